@@ -1,0 +1,122 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import type { JsonMap } from "../domain/answers";
+import { decideStartRoute, type StartRoute } from "../domain/start_route";
+import { type KeyValueStore, platform } from "../platform";
+import { logError } from "../platform/logger";
+import { ApiService } from "../services/api";
+import { StoreKeys } from "../services/session_store";
+import { SessionStore } from "../services/store";
+import { VersionService } from "../services/version_service";
+import { GlobalSettings } from "../utils/global_settings";
+import { LanguageSelectionScreen } from "../screens/language_selection_screen";
+import { LoginScreen } from "../screens/login_screen";
+import { navigatorKey, useMounted } from "./navigator";
+import { HomeScreen } from "./routes";
+
+export const SPLASH_MINIMUM_MS = 3000;
+
+export interface SplashDeps {
+  delay: (ms: number) => Promise<void>;
+  fetchSettings: () => Promise<void>;
+  getHomeGames: () => Promise<unknown>;
+  checkVersion: (stillShown: () => boolean) => Promise<boolean>;
+  store: KeyValueStore;
+  updateBalance: (balance: string) => Promise<void>;
+  mounted: () => boolean;
+  go: (route: StartRoute) => void | Promise<void>;
+  /** How much of the minimum has already passed (the page painted the splash before the app loaded). */
+  alreadyShownMs?: number;
+}
+
+/** Waits at least 3 s while preloading, checks the version, then routes by the local store. */
+export async function _checkLoginStatus(deps: SplashDeps): Promise<"stayed" | "routed" | "gone"> {
+  const wait = Math.max(0, SPLASH_MINIMUM_MS - (deps.alreadyShownMs ?? 0));
+  await Promise.all([
+    deps.delay(wait),
+    deps.fetchSettings().catch((e) => logError("Error fetching settings: ", e)),
+    deps.getHomeGames().catch((e) => logError("Home Fetch Error: ", e)),
+  ]);
+  if (!deps.mounted()) return "gone";
+  if (!(await deps.checkVersion(deps.mounted))) return "stayed";
+  let route: StartRoute;
+  try {
+    const languageCode = await deps.store.getString(StoreKeys.languageCode);
+    if (!deps.mounted()) return "gone";
+    route = decideStartRoute({
+      languageCode,
+      isLoggedIn: languageCode === null ? null : await deps.store.getBool(StoreKeys.isLoggedIn),
+      userData: languageCode === null ? null : await deps.store.getString(StoreKeys.userData),
+    });
+    if (route.to === "login" && route.error) logError(route.error);
+    if (route.to === "home" && route.balance !== null) await deps.updateBalance(route.balance);
+  } catch (e) {
+    logError("Error in _checkLoginStatus: ", e);
+    route = { to: "login" };
+  }
+  if (!deps.mounted()) return "gone";
+  await deps.go(route);
+  return "routed";
+}
+
+let firstSplash = true;
+
+/** Milliseconds since the page started loading: the splash in index.html was already on screen. */
+function sinceNavigationStart(): number {
+  return typeof performance !== "undefined" ? performance.now() : 0;
+}
+
+export function SplashLogo({ elapsedMs }: { elapsedMs: number }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="splash-view" data-testid="splash">
+      <div className="splash-logo" style={{ animationDelay: `-${Math.round(elapsedMs)}ms` }}>
+        {failed ? (
+          <span className="splash-fallback">KAROVI</span>
+        ) : (
+          <img src="assets/newlogo.jpeg" alt="KAROVI" onError={() => setFailed(true)} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function SplashScreen() {
+  const mounted = useMounted();
+  const started = useRef(false);
+  const [elapsed] = useState(() => (firstSplash ? sinceNavigationStart() : 0));
+
+  useEffect(() => {
+    // The static splash of index.html has handed over to this one.
+    document.getElementById("boot-splash")?.remove();
+    if (started.current) return;
+    started.current = true;
+    const alreadyShownMs = elapsed;
+    firstSplash = false;
+    void _checkLoginStatus({
+      delay: (ms) => platform.scheduler.delay(ms),
+      fetchSettings: () => GlobalSettings.fetchSettings(),
+      getHomeGames: () => ApiService.getHomeGames(),
+      checkVersion: (stillShown) => VersionService.checkVersion(stillShown),
+      store: SessionStore,
+      updateBalance: (b) => ApiService.updateBalance(b),
+      mounted,
+      alreadyShownMs,
+      go: (route) => {
+        const nav = navigatorKey.current;
+        if (!nav) return;
+        if (route.to === "language") return nav.replace(LanguageSelectionScreen, { isFromSettings: false });
+        if (route.to === "home") return nav.replace(HomeScreen, { userData: route.record as JsonMap });
+        return nav.replace(LoginScreen, {});
+      },
+    });
+  }, [elapsed, mounted]);
+
+  return (
+    <IonPage>
+      <IonContent fullscreen>
+        <SplashLogo elapsedMs={elapsed} />
+      </IonContent>
+    </IonPage>
+  );
+}

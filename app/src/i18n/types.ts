@@ -1,0 +1,1 @@
+export type Translations = Readonly<Record<string, string>>;

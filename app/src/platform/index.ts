@@ -1,0 +1,38 @@
+// The one place that decides which implementation of each outside capability runs.
+// Services read `platform.x` at call time, so a test can swap parts with `installPlatform`.
+import { Capacitor } from "@capacitor/core";
+import { createBrowserPlatform } from "./browser";
+import type { Platform } from "./types";
+
+export type * from "./types";
+
+let current: Platform | null = null;
+
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_target, key: keyof Platform) {
+    if (!current) current = createBrowserPlatform();
+    return current[key];
+  },
+});
+
+/** Picks the Capacitor implementation on a phone; the browser build keeps its own. */
+export async function initPlatform(): Promise<void> {
+  if (current && current.isNative) return;
+  if (Capacitor.isNativePlatform()) {
+    const { createNativePlatform } = await import("./native");
+    current = createNativePlatform();
+  } else if (!current) {
+    current = createBrowserPlatform();
+  }
+}
+
+/** Tests and stand-ins replace whole parts. */
+export function installPlatform(parts: Platform): void {
+  current = parts;
+}
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+export { syncCookieJar } from "./cookie_jar";

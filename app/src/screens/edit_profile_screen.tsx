@@ -1,0 +1,12 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { PageHeader } from "../widgets/page_header";
+
+// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
+export function EditProfileScreen(_props: any) {
+  return (
+    <IonPage>
+      <PageHeader title="EditProfileScreen" />
+      <IonContent fullscreen />
+    </IonPage>
+  );
+}

@@ -1,0 +1,4 @@
+/** Push messages and the unread count. */
+export const NotificationService = {
+  async initialize(): Promise<void> {},
+};

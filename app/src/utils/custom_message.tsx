@@ -1,0 +1,140 @@
+import { alertCircleOutline, checkmarkCircleOutline, close as closeIcon, warning } from "ionicons/icons";
+import { IonIcon } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { splitTime } from "../domain/split_time";
+import { platform } from "../platform";
+import { insertOverlay, showDialog } from "./overlay";
+
+const SHOW_MS = 2000;
+const ANIMATION_MS = 400;
+
+interface ToastProps {
+  message: string;
+  isError: boolean;
+  onDismiss: () => void;
+}
+
+/** Slides down into place while fading in; after 2 s (or on its close icon) slides back up and goes. */
+export function AnimatedToastWidget({ message, isError, onDismiss }: ToastProps) {
+  const [shown, setShown] = useState(false);
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    setShown(false);
+    platform.scheduler.setTimeout(onDismiss, ANIMATION_MS);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const raf = requestAnimationFrame(() => requestAnimationFrame(() => mounted.current && setShown(true)));
+    const timer = platform.scheduler.setTimeout(() => {
+      if (mounted.current) leave();
+    }, SHOW_MS);
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(raf);
+      platform.scheduler.clearTimeout(timer);
+    };
+    // leave is stable for the life of the toast
+    // biome-ignore lint/correctness/useExhaustiveDependencies: run once per toast
+  }, []);
+
+  return (
+    <div className={`toast ${isError ? "error" : "success"} ${shown ? "shown" : ""}`} role="status" data-testid="toast">
+      <IonIcon className="toast-icon" icon={isError ? alertCircleOutline : checkmarkCircleOutline} aria-hidden="true" />
+      <span className="toast-text">{message}</span>
+      <button type="button" className="toast-close" aria-label="Close" onClick={leave}>
+        <IonIcon icon={closeIcon} />
+      </button>
+    </div>
+  );
+}
+
+function GameClosedTimeRow({ openTime, closeTime }: { openTime?: string | null; closeTime?: string | null }) {
+  const [openClock, openPart] = splitTime(openTime);
+  const [closeClock, closePart] = splitTime(closeTime);
+  const label = { fontWeight: 700, fontSize: 12, color: "#000", fontFamily: "Outfit" } as const;
+  const value = { fontWeight: 700, fontSize: 12, color: "#B31818" } as const;
+  const col = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
+  return (
+    <div
+      data-testid="closed-time-row"
+      style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, margin: "14px 0", whiteSpace: "nowrap", fontSize: "min(12px, 3vw)" }}
+    >
+      <div style={col}>
+        <span style={label}>Open Bid</span>
+        <span style={label}>Time</span>
+      </div>
+      <div style={col}>
+        <span style={value}>{openClock}</span>
+        <span style={value}>{openPart}</span>
+      </div>
+      <span style={{ color: "#9e9e9e", fontSize: 22, padding: "0 4px" }}>I</span>
+      <div style={col}>
+        <span style={label}>Time</span>
+        <span style={label}>Close:</span>
+      </div>
+      <div style={col}>
+        <span style={value}>{closeClock}</span>
+        <span style={value}>{closePart}</span>
+      </div>
+    </div>
+  );
+}
+
+function AppIconBadge() {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div
+      style={{
+        width: 70,
+        height: 70,
+        borderRadius: "50%",
+        background: "rgba(179,24,24,0.1)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        margin: "0 auto",
+      }}
+    >
+      {failed ? (
+        <IonIcon icon={warning} style={{ color: "#FAAD14", fontSize: 40 }} />
+      ) : (
+        <img
+          src="assets/app_icon.png"
+          alt=""
+          width={50}
+          height={50}
+          style={{ borderRadius: "50%", objectFit: "cover" }}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </div>
+  );
+}
+
+export const CustomMessage = {
+  /** A toast at the top of the screen; an error toast unless `isError` is false. */
+  show(message: string, isError = true): void {
+    let remove = () => {};
+    remove = insertOverlay("toast", () => <AnimatedToastWidget message={message} isError={isError} onDismiss={() => remove()} />);
+  },
+
+  /** The market-closed dialog, with the market's times when there are any. */
+  showGameClosed(gameName: string, closeTime: string | null | undefined, openTime?: string | null): Promise<void> {
+    const hasTimes = Boolean(openTime) || Boolean(closeTime);
+    return showDialog<void>((close) => (
+      <div style={{ textAlign: "center" }} data-testid="game-closed-dialog">
+        <AppIconBadge />
+        <p style={{ fontSize: 15, fontWeight: 500, margin: "14px 0 0" }}>{`${gameName} is closed for Today!`}</p>
+        {hasTimes ? <GameClosedTimeRow openTime={openTime} closeTime={closeTime} /> : <div style={{ height: 14 }} />}
+        <button type="button" className="brand-button" onClick={() => close()}>
+          OK
+        </button>
+      </div>
+    )).then(() => undefined);
+  },
+};

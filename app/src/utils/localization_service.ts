@@ -1,0 +1,68 @@
+import { ValueNotifier } from "../domain/broadcast";
+import { loadTranslations, type Translations } from "../i18n";
+import type { KeyValueStore } from "../platform";
+import { StoreKeys } from "../services/session_store";
+import { SessionStore } from "../services/store";
+
+export interface OfferedLanguage {
+  code: string;
+  name: string;
+  nativeName: string;
+}
+
+/** The languages the language screen offers, in this order. */
+export const offeredLanguages: readonly OfferedLanguage[] = [
+  { code: "en", name: "English", nativeName: "English" },
+  { code: "hi", name: "Hindi", nativeName: "हिन्दी" },
+  { code: "te", name: "Telugu", nativeName: "తెలుగు" },
+  { code: "kn", name: "Kannada", nativeName: "ಕನ್ನಡ" },
+  { code: "mr", name: "Marathi", nativeName: "मराठी" },
+];
+
+export class LocalizationServiceImpl {
+  currentLanguage = "en";
+  readonly languageNotifier = new ValueNotifier<string>("en");
+  private texts: Translations | null = null;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly loader: (code: string) => Promise<Translations | null> = loadTranslations,
+  ) {}
+
+  async load(): Promise<void> {
+    const code = (await this.store.getString(StoreKeys.languageCode)) ?? "en";
+    await this.use(code);
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    await this.store.setString(StoreKeys.languageCode, code);
+    await this.use(code);
+  }
+
+  /** The text of a key in the current language; the key itself when the language lacks it. */
+  tr = (key: string): string => {
+    const text = this.texts?.[key];
+    return text === undefined ? key : text;
+  };
+
+  private async use(code: string): Promise<void> {
+    // The texts are in place before anyone hears of the change, so the restarted
+    // application never draws a screen of key names.
+    this.texts = await this.loader(code);
+    this.currentLanguage = code;
+    this.languageNotifier.value = code;
+  }
+}
+
+export const LocalizationService = new LocalizationServiceImpl(SessionStore);
+
+/** Shorthand used by every screen. */
+export const tr = (key: string): string => LocalizationService.tr(key);
+
+/** Plain replacement of the only placeholders the texts hold. */
+export function fillPlaceholders(text: string, values: { name?: string; mobile?: string }): string {
+  let out = text;
+  if (values.name !== undefined) out = out.split("{name}").join(values.name);
+  if (values.mobile !== undefined) out = out.split("{mobile}").join(values.mobile);
+  return out;
+}
