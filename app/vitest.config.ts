@@ -43,6 +43,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
+          setupFiles: ["src/test/browser_setup.ts"],
           browser: {
             enabled: true,
             headless: true,

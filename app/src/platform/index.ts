@@ -17,7 +17,7 @@ export const platform: Platform = new Proxy({} as Platform, {
 
 /** Picks the Capacitor implementation on a phone; the browser build keeps its own. */
 export async function initPlatform(): Promise<void> {
-  if (current && current.isNative) return;
+  if (current?.isNative) return;
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import("./native");
     current = createNativePlatform();

@@ -1,7 +1,7 @@
 // Diagnostics: "Prefix: " + error, on the console only in development builds.
 // Callers never pass tokens, passwords, cookies or account numbers.
 
-let quiet = import.meta.env?.PROD === true;
+let quiet = import.meta.env?.PROD === true || import.meta.env?.MODE === "test";
 const sink: Array<(line: string) => void> = [];
 
 export function logError(prefix: string, error?: unknown): void {

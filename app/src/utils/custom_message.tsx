@@ -38,8 +38,6 @@ export function AnimatedToastWidget({ message, isError, onDismiss }: ToastProps)
       cancelAnimationFrame(raf);
       platform.scheduler.clearTimeout(timer);
     };
-    // leave is stable for the life of the toast
-    // biome-ignore lint/correctness/useExhaustiveDependencies: run once per toast
   }, []);
 
   return (

@@ -1,0 +1,55 @@
+/** One-way imports between the app's layers, and no code shared between app and server. */
+module.exports = {
+  forbidden: [
+    {
+      name: "domain-is-pure",
+      comment: "domain holds plain rules: nothing of ours outside domain, no UI, device or timers",
+      severity: "error",
+      from: { path: "^app/src/domain" },
+      to: { pathNot: "^app/src/domain" },
+    },
+    {
+      name: "platform-imports-no-app-code",
+      severity: "error",
+      from: { path: "^app/src/platform" },
+      to: { path: "^app/src/(?!platform)" },
+    },
+    {
+      name: "services-and-utils-below-screens",
+      comment: "services and utils may use domain, platform, i18n and each other",
+      severity: "error",
+      from: { path: "^app/src/(services|utils)" },
+      to: { path: "^app/src/(screens|widgets|app)/" },
+    },
+    {
+      name: "capacitor-only-in-platform",
+      severity: "error",
+      from: { path: "^app/src/(?!platform)" },
+      to: { path: "@capacitor|@aparajita" },
+    },
+    {
+      name: "i18n-is-data",
+      severity: "error",
+      from: { path: "^app/src/i18n" },
+      to: { path: "^app/src/(?!i18n)" },
+    },
+    {
+      name: "app-and-server-share-no-code",
+      severity: "error",
+      from: { path: "^app/" },
+      to: { path: "^server/" },
+    },
+    {
+      name: "server-and-app-share-no-code",
+      severity: "error",
+      from: { path: "^server/" },
+      to: { path: "^app/" },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "(node_modules|dist|android)" },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "require", "node", "default"] },
+  },
+};

@@ -1,0 +1,145 @@
+// Each worker runs its own local betting server (own port, own database), so
+// journeys never see each other's balances or bids.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { test as base, expect, type Page } from "@playwright/test";
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+export interface LocalServer {
+  url: string;
+  /** POST to the server's admin interface. */
+  admin(path: string, body?: unknown): Promise<unknown>;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+export async function startLocalServer(extraEnv: Record<string, string> = {}): Promise<LocalServer> {
+  const dir = mkdtempSync(join(tmpdir(), "karovi-e2e-"));
+  let child: ChildProcess | null = null;
+  let url = "";
+  let port = "0";
+
+  const start = () =>
+    new Promise<void>((ok, fail) => {
+      child = spawn(join(repo, "node_modules/.bin/tsx"), [join(repo, "server/src/main.ts")], {
+        env: {
+          ...process.env,
+          PORT: port,
+          HOST: "127.0.0.1",
+          DB_PATH: join(dir, "karovi.db"),
+          APP_DIST: join(repo, "app/dist"),
+          KAROVI_MODE: "test",
+          ...extraEnv,
+        },
+        stdio: ["ignore", "pipe", "pipe"],
+      });
+      let out = "";
+      const timer = setTimeout(() => fail(new Error(`server did not start:\n${out}`)), 30_000);
+      child.stdout?.on("data", (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /listening on (http:\/\/[^\s]+)/.exec(out);
+        if (m?.[1] && !url) {
+          url = m[1];
+          port = new URL(url).port;
+          clearTimeout(timer);
+          ok();
+        } else if (m?.[1]) {
+          clearTimeout(timer);
+          ok();
+        }
+      });
+      child.stderr?.on("data", (chunk: Buffer) => {
+        out += chunk.toString();
+      });
+      child.on("exit", (code) => {
+        clearTimeout(timer);
+        if (code !== 0 && code !== null) fail(new Error(`server exited with ${code}:\n${out}`));
+      });
+    });
+
+  const stop = () =>
+    new Promise<void>((ok) => {
+      const c = child as ChildProcess | null;
+      if (!c || c.exitCode !== null) return ok();
+      c.once("exit", () => ok());
+      c.kill("SIGTERM");
+    });
+
+  await start();
+  return {
+    get url() {
+      return url;
+    },
+    async admin(path, body) {
+      const res = await fetch(`${url}/__admin/${path.replace(/^\//, "")}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body ?? {}),
+      });
+      const text = await res.text();
+      try {
+        return JSON.parse(text);
+      } catch {
+        return text;
+      }
+    },
+    stop: async () => {
+      await stop();
+    },
+    start: async () => {
+      await start();
+    },
+    // the folder goes with the worker
+    ...{ cleanup: () => rmSync(dir, { recursive: true, force: true }) },
+  };
+}
+
+type WorkerFixtures = { server: LocalServer };
+
+export const test = base.extend<{ consoleErrors: string[] }, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const server = await startLocalServer();
+      await use(server);
+      await server.stop();
+      (server as unknown as { cleanup: () => void }).cleanup();
+    },
+    { scope: "worker", timeout: 60_000 },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** A fresh start with the given store already in place (keys as the app writes them). */
+export async function seedStore(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    for (const [k, v] of Object.entries(entries)) {
+      localStorage.setItem(`karovi.${k}`, typeof v === "boolean" ? `b:${v}` : `s:${v}`);
+    }
+  }, values);
+}
+
+/** Demo players of the local server (its defaults). */
+export const demo = {
+  mobile: process.env.DEMO_MOBILE_1 ?? "9876543210",
+  password: process.env.DEMO_PASSWORD_1 ?? "demo1234",
+  mobile2: process.env.DEMO_MOBILE_2 ?? "9123456780",
+  password2: process.env.DEMO_PASSWORD_2 ?? "demo1234",
+};

@@ -1,0 +1,36 @@
+// Shared by the root commands: install what is missing, run a step, find chromium.
+import { spawnSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+export const bin = (name) => join(repo, "node_modules", ".bin", name);
+
+/** `npm ci` on a fresh checkout, `npm install` when the lock file moved on since the last install. */
+export function ensureInstalled() {
+  const marker = join(repo, "node_modules", ".package-lock.json");
+  const lock = join(repo, "package-lock.json");
+  const sqlite = join(repo, "node_modules", "better-sqlite3", "build", "Release", "better_sqlite3.node");
+  if (existsSync(marker) && existsSync(sqlite) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const args = existsSync(join(repo, "node_modules")) ? ["install"] : ["ci"];
+  console.log(`Installing packages (npm ${args[0]}; the SQLite driver compiles from source, which takes a few minutes)...`);
+  const r = spawnSync("npm", [...args, "--no-audit", "--no-fund"], { cwd: repo, stdio: "inherit" });
+  if (r.status !== 0) {
+    console.error("npm install failed");
+    process.exit(r.status ?? 1);
+  }
+  if (!existsSync(sqlite)) {
+    const rb = spawnSync("npm", ["rebuild", "better-sqlite3"], { cwd: repo, stdio: "inherit" });
+    if (rb.status !== 0) process.exit(rb.status ?? 1);
+  }
+}
+
+export function run(cmd, args, options = {}) {
+  const r = spawnSync(cmd, args, { cwd: repo, stdio: "inherit", ...options, env: { ...process.env, ...options.env } });
+  return r.status === 0;
+}
+
+export function buildApp() {
+  return run(bin("vite"), ["build", "--logLevel", "warn"], { cwd: join(repo, "app") });
+}

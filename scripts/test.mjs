@@ -1,0 +1,105 @@
+// npm test: every check and suite, then one summary line "N passed, N failed".
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { bin, buildApp, ensureInstalled, repo, run } from "./common.mjs";
+
+ensureInstalled();
+
+const out = join(repo, "test-results");
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const lines = [];
+
+function step(name, ok) {
+  if (ok) passed++;
+  else failed++;
+  lines.push(`${ok ? "ok  " : "FAIL"} ${name}`);
+}
+
+function counted(name, ok, file, read) {
+  let counts = null;
+  try {
+    if (existsSync(file)) counts = read(JSON.parse(readFileSync(file, "utf8")));
+  } catch {
+    counts = null;
+  }
+  if (!counts) {
+    step(name, false);
+    return;
+  }
+  passed += counts.passed;
+  failed += counts.failed;
+  // a runner that crashed after writing counts still fails the run
+  if (!ok && counts.failed === 0) failed++;
+  lines.push(`${ok && counts.failed === 0 ? "ok  " : "FAIL"} ${name}: ${counts.passed} passed, ${counts.failed} failed`);
+}
+
+const vitestCounts = (j) => ({ passed: j.numPassedTests ?? 0, failed: (j.numFailedTests ?? 0) + (j.numFailedTestSuites ?? 0) });
+
+console.log("\n== lint");
+step("lint", run(bin("biome"), ["lint", "."]));
+
+console.log("\n== types");
+for (const ws of ["app", "server", "e2e"]) step(`types ${ws}`, run(bin("tsc"), ["--noEmit", "-p", ws]));
+
+console.log("\n== layer rules");
+step("layers", run(bin("depcruise"), ["app/src", "server/src", "--config", ".dependency-cruiser.cjs"]));
+
+console.log("\n== app unit tests");
+const appUnit = join(out, "app-unit.json");
+counted(
+  "app unit",
+  run(bin("vitest"), ["run", "--project", "unit", "--reporter=default", "--reporter=json", `--outputFile.json=${appUnit}`], {
+    cwd: join(repo, "app"),
+  }),
+  appUnit,
+  vitestCounts,
+);
+
+console.log("\n== server tests");
+const serverUnit = join(out, "server.json");
+counted(
+  "server",
+  run(bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${serverUnit}`], {
+    cwd: join(repo, "server"),
+  }),
+  serverUnit,
+  vitestCounts,
+);
+
+console.log("\n== component tests (Chromium)");
+const browser = join(out, "app-browser.json");
+counted(
+  "component",
+  run(bin("vitest"), ["run", "--project", "browser", "--reporter=default", "--reporter=json", `--outputFile.json=${browser}`], {
+    cwd: join(repo, "app"),
+  }),
+  browser,
+  vitestCounts,
+);
+
+console.log("\n== build");
+const built = buildApp();
+step("build app", built);
+
+if (built) {
+  console.log("\n== end-to-end (Chromium, 412x915)");
+  const e2e = join(out, "e2e.json");
+  counted(
+    "end-to-end",
+    run(bin("playwright"), ["test", "--reporter=list,json"], {
+      cwd: join(repo, "e2e"),
+      env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2e },
+    }),
+    e2e,
+    (j) => ({ passed: (j.stats?.expected ?? 0) + (j.stats?.flaky ?? 0), failed: j.stats?.unexpected ?? 0 }),
+  );
+}
+
+console.log("\n== summary");
+for (const l of lines) console.log(l);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
