@@ -1,0 +1,104 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { ServerOptions } from "./config";
+import { Refusal } from "./errors";
+import type { PushHub } from "./push";
+import type { Store, User } from "./store";
+
+/** The `status` value of a successful answer. Failures always carry the boolean false. */
+export type StatusForm = "success" | true;
+export type BodyKind = "none" | "form" | "json";
+
+export interface AppState {
+  store: Store;
+  options: ServerOptions;
+  now: () => Date;
+  rand: () => number;
+  push: PushHub;
+}
+
+export interface Ctx {
+  app: AppState;
+  store: Store;
+  /** The session's player; present on every endpoint that needs a session. */
+  user: User;
+  body: Record<string, unknown>;
+  params: Record<string, string>;
+  now: Date;
+  req: FastifyRequest;
+  reply: FastifyReply;
+  sessionDigest: string | null;
+}
+
+export type Payload = Record<string, unknown>;
+export type Handler = (ctx: Ctx) => Payload | Promise<Payload>;
+
+export interface Endpoint {
+  /** Path under /api, with ":id" for the market id. */
+  path: string;
+  method: "GET" | "POST";
+  body: BodyKind;
+  ok: StatusForm;
+  session: boolean;
+  handler: Handler;
+}
+
+// ---- field readers: every one refuses with a message naming the field ----
+
+const LABELS: Record<string, string> = {
+  mobile: "Mobile number",
+  password: "Password",
+  username: "Name",
+  user_name: "Name",
+};
+
+const label = (key: string) => LABELS[key] ?? key;
+
+export function text(
+  body: Record<string, unknown>,
+  key: string,
+  opts: { required?: boolean; max?: number; min?: number } = {},
+): string {
+  const raw = body[key];
+  if (raw === undefined || raw === null || raw === "") {
+    if (opts.required ?? true) throw new Refusal(`${label(key)} is required`);
+    return "";
+  }
+  if (typeof raw !== "string" && typeof raw !== "number") throw new Refusal(`${label(key)} must be text`);
+  const value = String(raw).trim();
+  if ((opts.required ?? true) && value === "") throw new Refusal(`${label(key)} is required`);
+  if (opts.max !== undefined && value.length > opts.max)
+    throw new Refusal(`${label(key)} must be at most ${opts.max} characters`);
+  if (opts.min !== undefined && value.length < opts.min)
+    throw new Refusal(`${label(key)} must be at least ${opts.min} characters`);
+  return value;
+}
+
+export function mobile(body: Record<string, unknown>, key = "mobile"): string {
+  const value = text(body, key, { max: 20 });
+  if (!/^\d{10}$/.test(value)) throw new Refusal("Enter a valid 10-digit mobile number");
+  return value;
+}
+
+/** A whole positive number of points, given as a number or as digits. */
+export function wholeAmount(raw: unknown, what = "Amount"): number {
+  const s = typeof raw === "number" ? String(raw) : typeof raw === "string" ? raw.trim() : "";
+  if (s === "") throw new Refusal(`${what} is required`);
+  if (!/^\d{1,9}$/.test(s)) throw new Refusal(`${what} must be a whole number of points`);
+  const n = Number(s);
+  if (n <= 0) throw new Refusal(`${what} must be more than 0`);
+  return n;
+}
+
+export function list(body: Record<string, unknown>, key: string, max = 1000): unknown[] {
+  const raw = body[key];
+  if (!Array.isArray(raw)) throw new Refusal(`${key} must be a list`);
+  if (raw.length === 0) throw new Refusal(`${key} must not be empty`);
+  if (raw.length > max) throw new Refusal(`${key} may hold at most ${max} entries`);
+  return raw;
+}
+
+export function marketId(params: Record<string, string>, raw?: unknown): number {
+  const s = raw === undefined ? params.id : typeof raw === "number" || typeof raw === "string" ? String(raw).trim() : "";
+  if (!s || !/^\d{1,9}$/.test(s)) throw new Refusal("A valid market id is required");
+  return Number(s);
+}

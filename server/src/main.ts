@@ -1,0 +1,52 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { startServer } from "./app";
+import type { Mode } from "./config";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, "..", "..");
+const env = process.env;
+
+const flag = (v: string | undefined) => v === "1" || v?.toLowerCase() === "true";
+
+function mode(v: string | undefined): Mode {
+  if (v === undefined || v === "") return "demo";
+  if (v === "demo" || v === "test" || v === "production") return v;
+  throw new Error(`KAROVI_MODE must be demo, test or production, not ${v}`);
+}
+
+const players = [
+  { mobile: env.DEMO_MOBILE_1 || "9876543210", password: env.DEMO_PASSWORD_1 || "demo1234", name: "Demo Player" },
+  { mobile: env.DEMO_MOBILE_2 || "9123456780", password: env.DEMO_PASSWORD_2 || "demo1234", name: "Second Player" },
+];
+
+const host = env.HOST || "127.0.0.1";
+const port = env.PORT === undefined || env.PORT === "" ? 8080 : Number(env.PORT);
+if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be 0-65535, not ${env.PORT}`);
+
+const started = await startServer({
+  port,
+  host,
+  dbPath: env.DB_PATH || path.join(repo, "server", "data", "karovi.db"),
+  appDist: env.APP_DIST || path.join(repo, "app", "dist"),
+  mode: mode(env.KAROVI_MODE),
+  demoPlayers: players,
+  latestAppVersion: env.LATEST_APP_VERSION || "1.0.0",
+  forceUpdate: flag(env.FORCE_UPDATE),
+  autoConfirmDeposits: env.AUTO_CONFIRM_DEPOSITS === undefined ? undefined : flag(env.AUTO_CONFIRM_DEPOSITS),
+  autoDeclare: env.AUTO_DECLARE === undefined ? undefined : flag(env.AUTO_DECLARE),
+  fixedMarketTimes: flag(env.FIXED_MARKET_TIMES),
+  reset: flag(env.RESET_DB),
+});
+
+console.log(`Karovi local server listening on ${started.url}`);
+console.log(`Demo logins: ${players.map((p) => `${p.mobile} / ${p.password}`).join(", ")}`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    started.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

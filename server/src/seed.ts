@@ -1,0 +1,67 @@
+import { hashPassword } from "./auth";
+import { DEFAULT_DEMO_PLAYERS, type ServerOptions, defaultSettings } from "./config";
+import { addDays, dateText, makeRandom } from "./domain/clock";
+import { randomPanna } from "./domain/pannas";
+import { ALL_PLANS, planTimes } from "./markets";
+import type { Store } from "./store";
+
+export const CHART_DAYS = 42;
+
+const STATIC_NOTICES: [string, string][] = [
+  ["Welcome to Karovi", "Play responsibly. Results are declared at the market times shown on each card."],
+  ["Withdrawals", "Withdrawal requests are processed within 24 hours after approval."],
+  ["New Starline draws", "Starline now draws every hour through the day."],
+];
+
+export function seed(store: Store, options: ServerOptions, now: Date): void {
+  const db = store.db;
+  const rand = makeRandom(options.seed ?? 20240601);
+  db.transaction(() => {
+    store.saveSettings(defaultSettings(options));
+
+    for (const p of ALL_PLANS) {
+      const [open, close] = planTimes(p, now, options.fixedMarketTimes ?? false);
+      db.prepare(
+        "INSERT INTO markets (id, family, name, open_min, close_min, holiday, sort) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      ).run(p.id, p.family, p.name, open, close, p.holiday ? 1 : 0, p.id);
+    }
+
+    // Several weeks of past results behind the charts.
+    for (let back = CHART_DAYS; back >= 1; back--) {
+      const date = dateText(addDays(now, -back));
+      for (const p of ALL_PLANS) {
+        const open = p.family === "jackpot" ? String(Math.floor(rand() * 100)).padStart(2, "0") : randomPanna(rand);
+        const close = p.family === "main" ? randomPanna(rand) : null;
+        db.prepare(
+          "INSERT INTO results (market_id, result_date, open_number, close_number) VALUES (?, ?, ?, ?)",
+        ).run(p.id, date, open, close);
+      }
+    }
+
+    const balance = options.startingBalance ?? 10000;
+    for (const player of options.demoPlayers ?? DEFAULT_DEMO_PLAYERS) {
+      const { salt, hash } = hashPassword(player.password);
+      const user = store.createUser({ mobile: player.mobile, name: player.name, salt, hash });
+      if (balance > 0) store.credit(user.id, balance, "Opening Balance (Add)");
+    }
+
+    for (const [title, description] of STATIC_NOTICES) store.addNotice("static", title, description);
+    store.addNotice("home", "Karovi is the fast and trusted number game. Results on time, every time.", "");
+    store.addNotice("welcome", "Fast results and fast withdrawals", "");
+    store.addNotice("welcome", "Add funds by UPI or QR code", "");
+    store.addNotice("fund", "Minimum deposit ₹100. Points are added once the payment is confirmed.", "");
+    store.addNotice("fund", "For help with a payment, message us on WhatsApp.", "");
+    store.addNotice("withdraw", "Withdrawals are paid to your saved payout details.", "");
+    store.addNotice("withdraw", "Minimum withdrawal ₹500.", "");
+  })();
+}
+
+/** On every start the relative layout moves the market times around the new start. */
+export function placeMarkets(store: Store, now: Date, fixed: boolean): void {
+  store.db.transaction(() => {
+    for (const p of ALL_PLANS) {
+      const [open, close] = planTimes(p, now, fixed);
+      store.setMarketTimes(p.id, open, close);
+    }
+  })();
+}
