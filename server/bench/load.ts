@@ -41,6 +41,9 @@ try {
       `${r.name.padEnd(18)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   ` +
         `${result.requests.total} requests, ${result.non2xx} non-2xx, ${result.errors} errors`,
     );
+    // rows for the root benchmark report
+    console.log(`BENCH server ${r.name} throughput | ${result.requests.average.toFixed(0)} req/s |  | -`);
+    console.log(`BENCH server ${r.name} p99 latency | ${result.latency.p99} ms |  | -`);
   }
 } finally {
   await server.close();
