@@ -1,4 +1,5 @@
 // npm test: every check and suite, then one summary line "N passed, N failed".
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { bin, buildApp, ensureInstalled, repo, run } from "./common.mjs";
@@ -84,6 +85,18 @@ counted(
 console.log("\n== build");
 const built = buildApp();
 step("build app", built);
+
+console.log("\n== Android project: copy the build in, test the UPI protocol with the JDK");
+step("android sync", run("node", ["scripts/android_sync.mjs"]));
+const java = spawnSync("node", ["scripts/java_tests.mjs"], { cwd: repo, encoding: "utf8" });
+process.stdout.write(java.stdout ?? "");
+process.stderr.write(java.stderr ?? "");
+const javaCounts = /(\d+) passed, (\d+) failed\s*$/.exec((java.stdout ?? "").trim());
+if (javaCounts) {
+  passed += Number(javaCounts[1]);
+  failed += Number(javaCounts[2]) + (java.status !== 0 && javaCounts[2] === "0" ? 1 : 0);
+  lines.push(`${java.status === 0 ? "ok  " : "FAIL"} java: ${javaCounts[1]} passed, ${javaCounts[2]} failed`);
+} else step("java", false);
 
 if (built) {
   console.log("\n== end-to-end (Chromium, 412x915)");

@@ -110,18 +110,22 @@ const nativePush: PushMessaging = {
     return res.receive === "granted" ? "granted" : res.receive === "denied" ? "denied" : "prompt";
   },
   getToken() {
+    // The token comes through an event; a platform that never answers gives none.
     return new Promise((resolve) => {
       let done = false;
-      const finish = (v: string | null) => {
-        if (!done) {
-          done = true;
-          resolve(v);
-        }
-      };
-      void PushNotifications.addListener("registration", (t) => finish(t.value));
-      void PushNotifications.addListener("registrationError", () => finish(null));
+      const handles = [
+        PushNotifications.addListener("registration", (t) => finish(t.value)),
+        PushNotifications.addListener("registrationError", () => finish(null)),
+      ];
+      const timer = setTimeout(() => finish(null), 5_000);
+      function finish(v: string | null) {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        for (const h of handles) void h.then((x) => x.remove());
+        resolve(v);
+      }
       void PushNotifications.register().catch(() => finish(null));
-      setTimeout(() => finish(null), 10_000);
     });
   },
   onMessage(listener) {
