@@ -21,7 +21,7 @@ describe("CustomMessage.show", () => {
     expect(first?.className).toContain("error");
     expect(second?.className).toContain("success");
     // the later one is drawn above the earlier one
-    expect(first?.compareDocumentPosition(second as Node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect((first as HTMLElement).compareDocumentPosition(second as Node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     await sleep(2000); // first: 2.6 s old, gone after its 400 ms exit; second: 2.1 s, leaving
     expect(toasts()).toEqual(["second"]);
     await sleep(500);
