@@ -2,6 +2,31 @@
 // server's push stream so that banners can be seen and tested.
 import type { PushMessage, PushMessaging } from "./types";
 
+/** Outside the app's own keys, so a logout (which clears those) keeps the device's token. */
+export const STAND_IN_TOKEN_KEY = "karovi-push.device-token";
+
+/** One token per browser profile, like a device token: made once, then read back. */
+export function standInToken(storage: Pick<Storage, "getItem" | "setItem"> | null = globalThis.localStorage ?? null): string | null {
+  try {
+    if (!storage) return null;
+    const known = storage.getItem(STAND_IN_TOKEN_KEY);
+    if (known) return known;
+    const token = `web-${randomPart()}`;
+    storage.setItem(STAND_IN_TOKEN_KEY, token);
+    return token;
+  } catch {
+    return null;
+  }
+}
+
+function randomPart(): string {
+  const c = globalThis.crypto;
+  if (c?.randomUUID) return c.randomUUID().replace(/-/g, "");
+  const bytes = new Uint8Array(16);
+  c.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
 export function createBrowserPush(streamUrl = import.meta.env.VITE_PUSH_STREAM ?? "/__admin/push-stream"): PushMessaging {
   const listeners = new Set<(m: PushMessage) => void>();
   let source: EventSource | null = null;
@@ -27,7 +52,7 @@ export function createBrowserPush(streamUrl = import.meta.env.VITE_PUSH_STREAM ?
       return "granted";
     },
     async getToken() {
-      return null;
+      return standInToken();
     },
     onMessage(listener) {
       listeners.add(listener);

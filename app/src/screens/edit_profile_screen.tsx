@@ -1,12 +1,103 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { callOutline, lockClosed, person, personOutline } from "ionicons/icons";
+import { useRef, useState } from "react";
+import { navigatorKey, useMounted } from "../app/navigator";
+import { editProfileProblem } from "../domain/accounts";
+import { isSuccessOrTrue, type JsonMap, messageOf, textOr } from "../domain/answers";
+import { logError } from "../platform/logger";
+import { ApiService } from "../services/api";
+import { CustomMessage } from "../utils/custom_message";
+import { tr } from "../utils/localization_service";
 import { PageHeader } from "../widgets/page_header";
+import { BusyButton, FormField } from "./accounts/fields";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function EditProfileScreen(_props: any) {
+export interface EditProfileProps {
+  userData?: JsonMap;
+}
+
+/** Saves the display name; closes returning {user_name, mobile} to the profile. */
+export function EditProfileScreen({ userData = {} }: EditProfileProps) {
+  const mounted = useMounted();
+  const [name, setName] = useState(() => textOr(userData.user_name ?? userData.username, ""));
+  const [mobile] = useState(() => textOr(userData.mobile, ""));
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+  const [iconFailed, setIconFailed] = useState(false);
+
+  const _updateProfile = async () => {
+    if (running.current) return;
+    const problem = editProfileProblem(name, mobile);
+    if (problem) {
+      CustomMessage.show(tr(problem));
+      return;
+    }
+    running.current = true;
+    setSaving(true);
+    try {
+      const body = { user_name: name.trim(), mobile: mobile.trim() };
+      const answer = await ApiService.postJson("update/profile", body);
+      if (isSuccessOrTrue(answer)) {
+        CustomMessage.show(messageOf(answer, tr("profile_updated")), false);
+        if (mounted()) await navigatorKey.current?.pop(body);
+      } else {
+        CustomMessage.show(messageOf(answer, tr("update_failed")));
+      }
+    } catch (e) {
+      logError("Update Profile Network Error: ", e);
+      CustomMessage.show(tr("connection_error"));
+    } finally {
+      running.current = false;
+      if (mounted()) setSaving(false);
+    }
+  };
+
   return (
     <IonPage>
-      <PageHeader title="EditProfileScreen" />
-      <IonContent fullscreen />
+      <PageHeader title={tr("edit_profile")} />
+      <IonContent fullscreen>
+        <div className="title-line" />
+        <div className="account-page" data-testid="edit-profile-screen" style={{ paddingTop: 24 }}>
+          <div
+            style={{
+              width: 110,
+              height: 110,
+              margin: "0 auto 28px",
+              borderRadius: "50%",
+              background: "rgba(179,24,24,0.1)",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {iconFailed ? (
+              <IonIcon icon={person} style={{ color: "#B31818", fontSize: 56 }} />
+            ) : (
+              <img src="assets/app_icon.png" alt="" width={84} height={84} style={{ borderRadius: "50%" }} onError={() => setIconFailed(true)} />
+            )}
+          </div>
+          <FormField
+            label={tr("full_name")}
+            icon={personOutline}
+            testId="edit-name"
+            placeholder={tr("enter_name")}
+            value={name}
+            onChange={setName}
+          />
+          <FormField
+            label={tr("mobile_number")}
+            icon={callOutline}
+            testId="edit-mobile"
+            placeholder={tr("enter_mobile_hint")}
+            type="tel"
+            value={mobile}
+            readOnly
+            onChange={() => {}}
+            end={<IonIcon icon={lockClosed} style={{ color: "#9E9E9E", fontSize: 16 }} />}
+          />
+          <div style={{ height: 12 }} />
+          <BusyButton testId="edit-save" busy={saving} label={tr("update_btn")} onClick={() => void _updateProfile()} />
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

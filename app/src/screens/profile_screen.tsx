@@ -1,12 +1,203 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { chevronForward, createOutline, lockClosedOutline, logOutOutline, person, star, walletOutline } from "ionicons/icons";
+import { type CSSProperties, useEffect, useState } from "react";
+import { navigatorKey, useMounted } from "../app/navigator";
+import { ChangePasswordScreen, EditProfileScreen } from "../app/routes";
+import { displayName } from "../domain/accounts";
+import { asText, field, isMap, isSuccessOnly, type JsonMap, textOr } from "../domain/answers";
+import { logError } from "../platform/logger";
+import { ApiService } from "../services/api";
+import { logout } from "../services/session_actions";
+import { tr } from "../utils/localization_service";
+import { showDialog } from "../utils/overlay";
+import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
+import "./accounts/accounts.css";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function ProfileScreen(_props: any) {
+const RED_ACCENT = "#FF5252";
+
+export interface ProfileProps {
+  userData?: JsonMap;
+}
+
+/** Asks before logging out; resolves true for "Yes". */
+export function _showLogoutDialog(): Promise<boolean> {
+  return showDialog<boolean>((close) => (
+    <div data-testid="logout-dialog">
+      <h2 style={{ margin: "0 0 12px", fontSize: 20, fontWeight: 700 }}>{tr("logout_title")}</h2>
+      <p style={{ margin: "0 0 20px", fontSize: 16, color: "#424242" }}>{tr("logout_confirm")}</p>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
+        <button type="button" className="account-link" style={{ color: "#616161", fontSize: 15 }} onClick={() => close(false)}>
+          {tr("no")}
+        </button>
+        <button
+          type="button"
+          className="account-link"
+          data-testid="logout-yes"
+          style={{ color: "#D32F2F", fontSize: 15 }}
+          onClick={() => close(true)}
+        >
+          {tr("yes")}
+        </button>
+      </div>
+    </div>
+  )).then((r) => r === true);
+}
+
+function _buildProfileItem(icon: string, label: string, color: string, onTap: () => void, testId: string) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 14,
+        width: "100%",
+        padding: "14px 16px",
+        marginBottom: 12,
+        border: 0,
+        borderRadius: 12,
+        background: "#fff",
+        boxShadow: "0 2px 8px rgba(0,0,0,0.08)",
+        fontFamily: "Outfit, sans-serif",
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ display: "flex", padding: 8, borderRadius: 10, background: `${color}1A` }}>
+        <IonIcon icon={icon} style={{ color, fontSize: 22 }} />
+      </span>
+      <span style={{ flex: 1, textAlign: "start", color: "#B31818", fontWeight: 600, fontSize: 16 }}>{label}</span>
+      <IonIcon icon={chevronForward} style={{ color: "#9E9E9E", fontSize: 18 }} />
+    </button>
+  );
+}
+
+function AppIcon({ size }: { size: number }) {
+  const [failed, setFailed] = useState(false);
+  return failed ? (
+    <IonIcon icon={person} style={{ color: "#B31818", fontSize: size * 0.6 }} />
+  ) : (
+    <img src="assets/app_icon.png" alt="" width={size} height={size} style={{ borderRadius: "50%", objectFit: "cover" }} onError={() => setFailed(true)} />
+  );
+}
+
+/** The player's name, number and balance, with edit, password and logout. */
+export function ProfileScreen({ userData = {} }: ProfileProps) {
+  const mounted = useMounted();
+  const [currentData, setCurrentData] = useState<JsonMap>(() => ({ ...userData }));
+  const [balance, setBalance] = useState(() => textOr(userData.wallet_balance, "0"));
+  const [loggingOut, setLoggingOut] = useState(false);
+
+  useEffect(() => {
+    const _fetchProfile = async () => {
+      try {
+        const answer = await ApiService.get("profile");
+        if (!isSuccessOnly(answer) || !mounted()) return;
+        const data = field(answer, "data");
+        setCurrentData((d) => ({ ...d, user_name: field(data, "user_name"), mobile: field(data, "mobile") }));
+      } catch (e) {
+        logError("Profile Fetch Error: ", e);
+      }
+    };
+    const _fetchBalance = async () => {
+      try {
+        const answer = await ApiService.get("user/balance");
+        if (!isSuccessOnly(answer)) return;
+        const data = field(answer, "data");
+        if (!isMap(data) || data.balance === null || data.balance === undefined) throw new Error("no balance in the answer");
+        if (mounted()) setBalance(asText(data.balance));
+      } catch (e) {
+        logError("Balance Fetch Error: ", e);
+      }
+    };
+    void _fetchProfile();
+    void _fetchBalance();
+    return ApiService.balanceStream.subscribe((b) => {
+      if (mounted()) setBalance(b);
+    });
+    // Once per page: the fetches start when it opens, the subscription ends when it closes.
+  }, []);
+
+  const openEdit = async () => {
+    const result = await navigatorKey.current?.push<JsonMap>(EditProfileScreen, { userData: currentData });
+    if (!mounted() || !isMap(result)) return;
+    setCurrentData((d) => ({ ...d, user_name: result.user_name, mobile: result.mobile }));
+  };
+
+  const _logout = async () => {
+    setLoggingOut(true);
+    try {
+      await logout({ mounted });
+    } finally {
+      if (mounted()) setLoggingOut(false);
+    }
+  };
+
+  const askLogout = async () => {
+    if (loggingOut) return;
+    if (await _showLogoutDialog()) await _logout();
+  };
+
   return (
     <IonPage>
-      <PageHeader title="ProfileScreen" />
-      <IonContent fullscreen />
+      <PageHeader
+        title={tr("profile_title")}
+        titleStyle={{ textAlign: "center", paddingInlineStart: 0, paddingInlineEnd: 48 }}
+      />
+      <IonContent fullscreen style={{ "--background": "#F5F5F5" } as CSSProperties}>
+        <div data-testid="profile-screen" style={{ fontFamily: "Outfit, sans-serif" }}>
+          <div
+            style={{
+              background: "#fff",
+              borderRadius: "0 0 30px 30px",
+              padding: "20px 16px 28px",
+              textAlign: "center",
+              boxShadow: "0 4px 12px rgba(0,0,0,0.06)",
+            }}
+          >
+            <div
+              style={{
+                width: 96,
+                height: 96,
+                margin: "0 auto 12px",
+                borderRadius: "50%",
+                background: "rgba(179,24,24,0.1)",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <AppIcon size={72} />
+            </div>
+            <div data-testid="profile-name" style={{ fontSize: 24, fontWeight: 700 }}>
+              {displayName(currentData)}
+            </div>
+            <div data-testid="profile-mobile" style={{ color: "#757575", fontSize: 16, marginTop: 4 }}>
+              {textOr(currentData.mobile, "")}
+            </div>
+          </div>
+          <div style={{ padding: 16 }}>
+            <NeumorphicBox padding={16}>
+              <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
+                <IonIcon icon={walletOutline} style={{ color: "#B31818", fontSize: 32 }} />
+                <div style={{ flex: 1 }}>
+                  <div style={{ color: "#616161", fontSize: 14 }}>{tr("current_balance")}</div>
+                  <div data-testid="profile-balance" style={{ color: "#B31818", fontSize: 26, fontWeight: 700 }}>
+                    {`${tr("rupee_symbol")} ${balance}`}
+                  </div>
+                </div>
+                <IonIcon icon={star} style={{ color: "#FFC107", fontSize: 26 }} />
+              </div>
+            </NeumorphicBox>
+            <div style={{ height: 20 }} />
+            {_buildProfileItem(createOutline, tr("edit_profile"), "#B31818", () => void openEdit(), "profile-edit")}
+            {_buildProfileItem(lockClosedOutline, tr("change_pass_title"), "#B31818", () => void navigatorKey.current?.push(ChangePasswordScreen, {}), "profile-password")}
+            {_buildProfileItem(logOutOutline, tr("logout_title"), RED_ACCENT, () => void askLogout(), "profile-logout")}
+          </div>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

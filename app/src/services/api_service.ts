@@ -271,7 +271,7 @@ export class ApiServiceImpl {
   async getAppLink(): Promise<string | null> {
     try {
       const answer = await this.get("app-link");
-      if (isTrueOnly(answer) && isMap(answer)) return asText(answer.data);
+      if (isTrueOnly(answer) && isMap(answer) && answer.data !== null && answer.data !== undefined) return asText(answer.data);
       return null;
     } catch (e) {
       logError("Error fetching app link: ", e);

@@ -29,7 +29,12 @@ function UpdateDialog({ force, url, close }: { force: boolean; url: string; clos
             const target = url.trim();
             if (target === "") return;
             close(false);
-            platform.launcher.open(target).catch((e) => logError("Update launch error: ", e));
+            platform.launcher.open(target).then(
+              (opened) => {
+                if (!opened) logError("Update launch error: ", `could not open ${target}`);
+              },
+              (e) => logError("Update launch error: ", e),
+            );
           }}
         >
           {tr("update_now")}
@@ -55,7 +60,7 @@ export const VersionService = {
       if (!isTrueOnly(answer) || !isMap(android)) return true;
       const latest = android.latest_version;
       const force = android.force_update ?? false;
-      const url = android.update_url ?? "";
+      const url = android.update_url;
       if (typeof latest !== "string" || typeof force !== "boolean" || typeof url !== "string") {
         throw new Error("app_version answer has fields of the wrong type");
       }

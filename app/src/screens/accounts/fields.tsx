@@ -1,0 +1,114 @@
+// The pieces the account forms share: a framed text field with its icon, the busy
+// main button and the admin contact line.
+import { IonIcon } from "@ionic/react";
+import { eyeOffOutline, eyeOutline, logoWhatsapp } from "ionicons/icons";
+import { type HTMLInputTypeAttribute, type ReactNode, useState } from "react";
+import "./accounts.css";
+
+interface FieldProps {
+  icon: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  testId: string;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: "tel" | "numeric" | "text";
+  readOnly?: boolean;
+  end?: ReactNode;
+  label?: string;
+}
+
+export function FormField({ icon, value, onChange, placeholder, testId, type = "text", inputMode, readOnly, end, label }: FieldProps) {
+  return (
+    <>
+      {label ? <span className="account-label">{label}</span> : null}
+      <div className={`account-field${readOnly ? " locked" : ""}`}>
+        <IonIcon icon={icon} aria-hidden="true" />
+        <input
+          data-testid={testId}
+          aria-label={label ?? placeholder}
+          type={type}
+          inputMode={inputMode}
+          value={value}
+          placeholder={placeholder}
+          readOnly={readOnly}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          onChange={(ev) => onChange(ev.target.value)}
+        />
+        {end}
+      </div>
+    </>
+  );
+}
+
+/** A password field whose eye button shows or hides the text (hidden at first). */
+export function PasswordField(props: Omit<FieldProps, "type" | "end">) {
+  const [obscurePassword, setObscurePassword] = useState(true);
+  return (
+    <FormField
+      {...props}
+      type={obscurePassword ? "password" : "text"}
+      end={
+        <button
+          type="button"
+          className="eye"
+          data-testid={`${props.testId}-eye`}
+          aria-label={obscurePassword ? "Show password" : "Hide password"}
+          onClick={() => setObscurePassword((v) => !v)}
+        >
+          <IonIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} />
+        </button>
+      }
+    />
+  );
+}
+
+/** The full-width main button: a white spinner while busy, when taps do nothing. */
+export function BusyButton({ busy, label, onClick, testId }: { busy: boolean; label: string; onClick: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="account-button"
+      data-testid={testId}
+      aria-busy={busy}
+      onClick={() => {
+        if (!busy) onClick();
+      }}
+    >
+      {busy ? <span className="account-spinner" role="progressbar" aria-label="Loading" /> : label}
+    </button>
+  );
+}
+
+export function WhatsAppImage() {
+  const [failed, setFailed] = useState(false);
+  return failed ? (
+    <IonIcon icon={logoWhatsapp} style={{ color: "#25D366", fontSize: 30 }} />
+  ) : (
+    <img src="assets/whatsapp.png" alt="WhatsApp" width={30} height={30} onError={() => setFailed(true)} />
+  );
+}
+
+export function ContactAdmin({ onTap }: { onTap: () => void }) {
+  return (
+    <div className="account-contact">
+      <span>Contact Admin: </span>
+      <button type="button" data-testid="contact-admin" aria-label="Contact Admin on WhatsApp" onClick={onTap}>
+        <WhatsAppImage />
+      </button>
+    </div>
+  );
+}
+
+export function ForgotPasswordLink({ onTap }: { onTap: () => void }) {
+  return (
+    <div className="account-link-row">
+      <button type="button" className="account-link" data-testid="forgot-password" onClick={onTap}>
+        FORGOT PASSWORD
+      </button>
+    </div>
+  );
+}

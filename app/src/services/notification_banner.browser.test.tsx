@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { render } from "vitest-browser-react";
+import { installPlatform } from "../platform";
+import { createFakePlatform } from "../platform/fakes";
+import { clearOverlays, OverlayHost } from "../utils/overlay";
+import { BANNER_MS, createNotificationService, showNotificationBanner } from "./notification_service";
+
+afterEach(() => clearOverlays());
+
+const banners = () => [...document.querySelectorAll<HTMLElement>("[data-testid=push-banner]")];
+
+describe("foreground banners", () => {
+  it.each([
+    [{ title: "Kalyan result", body: "123-68-459" }, "Kalyan result", "123-68-459"],
+    [{ title: "", body: "Deposit approved" }, "Notification", "Deposit approved"],
+  ])("%j shows title %j and body %j beside the bell disc, then goes", async (message, title, body) => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    await render(<OverlayHost />);
+    const service = createNotificationService({
+      push: () => fake.push,
+      http: () => fake.http,
+      store: fake.preferences,
+      scheduler: () => fake.time,
+      config: () => ({ apiBase: "", noticeBase: "", whatsappBase: "", telegramBase: "", qrService: "", requestTimeoutMs: 1 }),
+      showBanner: showNotificationBanner,
+    });
+    await service.initialize();
+    fake.push.deliver(message);
+    await new Promise((r) => setTimeout(r, 30));
+    const [banner] = banners();
+    const lines = [...(banner?.querySelectorAll("div > div") ?? [])].map((d) => d.textContent);
+    expect(lines).toEqual(expect.arrayContaining([title, body]));
+    const bell = banner?.querySelector("ion-icon") as HTMLElement | null;
+    expect(bell?.style.color).toBe("rgb(27, 59, 111)");
+    expect(getComputedStyle(bell?.parentElement as HTMLElement).backgroundColor).toBe("rgb(255, 255, 255)");
+    await fake.time.advance(BANNER_MS);
+    expect(banners()).toHaveLength(0);
+  });
+
+  it("a data-only message shows nothing", async () => {
+    const fake = createFakePlatform();
+    await render(<OverlayHost />);
+    const service = createNotificationService({
+      push: () => fake.push,
+      http: () => fake.http,
+      store: fake.preferences,
+      scheduler: () => fake.time,
+      config: () => ({ apiBase: "", noticeBase: "", whatsappBase: "", telegramBase: "", qrService: "", requestTimeoutMs: 1 }),
+      showBanner: showNotificationBanner,
+    });
+    await service.initialize();
+    fake.push.deliver({ title: "", body: "", data: { kind: "refresh" } });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(banners()).toHaveLength(0);
+  });
+});

@@ -1,4 +1,0 @@
-/** Push messages and the unread count. */
-export const NotificationService = {
-  async initialize(): Promise<void> {},
-};
