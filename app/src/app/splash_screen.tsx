@@ -120,3 +120,4 @@ export function SplashScreen() {
     </IonPage>
   );
 }
+SplashScreen.displayName = "SplashScreen";

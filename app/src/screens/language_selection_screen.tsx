@@ -60,3 +60,6 @@ export function LanguageSelectionScreen({ isFromSettings }: LanguageSelectionPro
     </IonPage>
   );
 }
+
+// Route names must survive minification.
+LanguageSelectionScreen.displayName = "LanguageSelectionScreen";
