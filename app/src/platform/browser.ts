@@ -3,7 +3,8 @@
 // cookie jar carries ci_session, which is why requests go out with credentials.
 import { systemClock, systemScheduler } from "./clock";
 import { createBrowserPush } from "./push_stand_in";
-import type { HttpRequest, HttpResponse, HttpTransport, KeyValueStore, Platform, UpiBridge } from "./types";
+import type { HttpRequest, HttpResponse, HttpTransport, KeyValueStore, Platform } from "./types";
+import { createUpiStandIn } from "./upi_stand_in";
 
 const PREFIX = "karovi.";
 
@@ -67,8 +68,6 @@ export const fetchTransport: HttpTransport = {
   },
 };
 
-const noUpi: UpiBridge = { startPayment: async () => null };
-
 export function createBrowserPlatform(): Platform {
   const backHandlers: Array<() => void> = [];
   return {
@@ -123,6 +122,6 @@ export function createBrowserPlatform(): Platform {
     clock: systemClock,
     scheduler: systemScheduler,
     push: createBrowserPush(),
-    upi: noUpi,
+    upi: createUpiStandIn(),
   };
 }

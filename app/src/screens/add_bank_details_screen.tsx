@@ -1,12 +1,104 @@
 import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { navigatorKey, useMounted } from "../app/navigator";
+import { isSuccessOrTrue, messageOf } from "../domain/answers";
+import { type BankInputs, bankInputsFrom, buildBankDetails, EMPTY_BANK_INPUTS, savedPayoutRecord } from "../domain/wallet_forms";
+import { logError } from "../platform/logger";
+import { ApiService } from "../services/api";
+import { CustomMessage } from "../utils/custom_message";
+import { tr } from "../utils/localization_service";
+import { CustomLoader } from "../widgets/custom_loader";
+import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
+import { fieldStyle, RedRule } from "./wallet/wallet_widgets";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function AddBankDetailsScreen(_props: any) {
+const FIELDS: ReadonlyArray<{ name: keyof BankInputs; hint: string }> = [
+  { name: "accountNumber", hint: "enter_account_number" },
+  { name: "confirmAccountNumber", hint: "confirm_account_number" },
+  { name: "bankName", hint: "enter_bank_name" },
+  { name: "branch", hint: "enter_bank_branch" },
+  { name: "ifsc", hint: "enter_ifsc_code" },
+  { name: "holderName", hint: "enter_account_holder_name" },
+];
+
+/** The bank account withdrawals are paid to: shown as saved, edited and saved again. */
+export function AddBankDetailsScreen() {
+  const mounted = useMounted();
+  const [inputs, setInputs] = useState<BankInputs>(EMPTY_BANK_INPUTS);
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+
+  const _fetchExistingDetails = async () => {
+    try {
+      const record = savedPayoutRecord(await ApiService.get("payment-detail-get"));
+      if (record && mounted()) setInputs(bankInputsFrom(record));
+    } catch (e) {
+      logError("Error fetching details: ", e);
+    }
+  };
+
+  useEffect(() => {
+    void _fetchExistingDetails();
+  }, []);
+
+  const _submit = async () => {
+    if (busy.current) return;
+    const check = buildBankDetails(inputs);
+    if (!check.ok) {
+      CustomMessage.show(tr(check.key));
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      const answer = await ApiService.postJson("payment-details-save", check.body);
+      if (isSuccessOrTrue(answer)) {
+        CustomMessage.show(messageOf(answer, tr("bank_details_saved")), false);
+        if (mounted()) void navigatorKey.current?.pop();
+      } else {
+        CustomMessage.show(messageOf(answer, tr("failed_save_details")));
+      }
+    } catch (e) {
+      logError("Update Error: ", e);
+      CustomMessage.show(tr("connection_error"));
+    } finally {
+      busy.current = false;
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
   return (
     <IonPage>
-      <PageHeader title="AddBankDetailsScreen" />
-      <IonContent fullscreen />
+      <PageHeader title={tr("bank_details")} />
+      <RedRule />
+      <IonContent fullscreen>
+        <div style={{ padding: 16 }}>
+          <h2 style={{ fontWeight: 800, fontSize: 18, margin: "4px 0 14px" }}>{tr("add_bank_details")}</h2>
+          {FIELDS.map((f) => (
+            <div key={f.name} style={{ marginBottom: 14 }}>
+              <NeumorphicBox highlighted padding="0 12px">
+                <input
+                  data-testid={`bank-${f.name}`}
+                  aria-label={tr(f.hint)}
+                  placeholder={tr(f.hint)}
+                  type="text"
+                  value={inputs[f.name]}
+                  onChange={(e) => {
+                    const v = e.target.value;
+                    setInputs((prev) => ({ ...prev, [f.name]: v }));
+                  }}
+                  style={fieldStyle}
+                />
+              </NeumorphicBox>
+            </div>
+          ))}
+          <button type="button" className="brand-button" data-testid="bank-submit" onClick={() => void _submit()} aria-busy={submitting} style={{ marginTop: 8 }}>
+            {submitting ? <CustomLoader size={24} /> : tr("submit_request")}
+          </button>
+          <div style={{ color: "var(--brand-red)", fontWeight: 700, marginTop: 18, textAlign: "center" }}>{tr("notice")}</div>
+          <div style={{ color: "#757575", textAlign: "center", fontSize: 14, marginTop: 4 }}>{tr("bank_details_mandatory")}</div>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

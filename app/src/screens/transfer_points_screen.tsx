@@ -1,12 +1,109 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { call } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { navigatorKey, useMounted } from "../app/navigator";
+import { isSuccessTrueOrOne, messageOf } from "../domain/answers";
+import { buildTransfer } from "../domain/wallet_forms";
+import { logError } from "../platform/logger";
+import { ApiService } from "../services/api";
+import { CustomMessage } from "../utils/custom_message";
+import { tr } from "../utils/localization_service";
+import { CustomLoader } from "../widgets/custom_loader";
+import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
+import { fieldStyle, RedRule } from "./wallet/wallet_widgets";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function TransferPointsScreen(_props: any) {
+/** Moves points to another player named by mobile number; the server checks balance and recipient. */
+export function TransferPointsScreen({ walletBalance }: { walletBalance?: string | null }) {
+  const mounted = useMounted();
+  const [_walletBalance, setWalletBalance] = useState(walletBalance ?? "0");
+  const [mobile, setMobile] = useState("");
+  const [points, setPoints] = useState("");
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(
+    () =>
+      ApiService.balanceStream.subscribe((b) => {
+        if (mounted()) setWalletBalance(b);
+      }),
+    [],
+  );
+
+  const _submitTransfer = async () => {
+    if (busy.current) return;
+    const check = buildTransfer(mobile, points);
+    if (!check.ok) {
+      CustomMessage.show(tr(check.key));
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      const answer = await ApiService.postJson("transfer-points", check.body);
+      if (isSuccessTrueOrOne(answer)) {
+        CustomMessage.show(messageOf(answer, tr("transfer_success")), false);
+        if (mounted()) void navigatorKey.current?.pop();
+      } else {
+        CustomMessage.show(messageOf(answer, tr("transfer_failed")));
+      }
+    } catch (e) {
+      logError("Transfer Error: ", e);
+      CustomMessage.show(tr("connection_error"));
+    } finally {
+      busy.current = false;
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
   return (
     <IonPage>
-      <PageHeader title="TransferPointsScreen" />
-      <IonContent fullscreen />
+      <PageHeader title={tr("transfer_points")} />
+      <RedRule />
+      <IonContent fullscreen>
+        <div style={{ padding: 16 }}>
+          <NeumorphicBox padding={18} style={{ textAlign: "center", marginBottom: 18 }}>
+            <div style={{ color: "#555", fontWeight: 600 }}>{tr("available_balance")}</div>
+            <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 6, marginTop: 6 }}>
+              <span aria-hidden="true" style={{ color: "var(--brand-red)", fontSize: 26, fontWeight: 800 }}>₹</span>
+              <span data-testid="transfer-balance" style={{ color: "var(--brand-red)", fontWeight: 900, fontSize: 30 }}>
+                {_walletBalance}
+              </span>
+            </div>
+          </NeumorphicBox>
+          <div className="wallet-label">{tr("recipient_mobile")}</div>
+          <div className="wallet-input-row">
+            <IonIcon icon={call} style={{ color: "var(--brand-red)" }} />
+            <input
+              data-testid="transfer-mobile"
+              aria-label={tr("enter_user_mobile_hint")}
+              placeholder={tr("enter_user_mobile_hint")}
+              type="tel"
+              inputMode="tel"
+              maxLength={10}
+              value={mobile}
+              onChange={(e) => setMobile(e.target.value.slice(0, 10))}
+              style={fieldStyle}
+            />
+          </div>
+          <div className="wallet-label">{tr("points")}</div>
+          <div className="wallet-input-row">
+            <span style={{ color: "var(--brand-red)", fontWeight: 800 }}>₹</span>
+            <input
+              data-testid="transfer-points"
+              aria-label={tr("enter_transfer_amount_hint")}
+              placeholder={tr("enter_transfer_amount_hint")}
+              inputMode="decimal"
+              value={points}
+              onChange={(e) => setPoints(e.target.value)}
+              style={fieldStyle}
+            />
+          </div>
+          <button type="button" className="brand-button" data-testid="transfer-submit" onClick={() => void _submitTransfer()} aria-busy={submitting} style={{ marginTop: 24 }}>
+            {submitting ? <CustomLoader size={30} /> : tr("transfer_points_btn")}
+          </button>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { BLUE, BRAND_RED, filterTransactions, formatInsertDate, GREEN, historyRow, ORANGE, statusColor, typeColor } from "./wallet_history";
+
+const list = [
+  { r_type: "Deposit" },
+  { r_type: "Withdrawal" },
+  { r_type: "Bonus" },
+  { r_type: "ADD FUND" },
+  { r_type: "deposit via QR" },
+  { other: 1 },
+];
+
+describe("filterTransactions", () => {
+  it.each([
+    ["All", ["Deposit", "Withdrawal", "Bonus", "ADD FUND", "deposit via QR", undefined]],
+    ["Add", ["Deposit", "ADD FUND", "deposit via QR"]],
+    ["Withdraw", ["Withdrawal"]],
+  ] as const)("%s keeps the server's order", (word, types) => {
+    expect(filterTransactions(list, word).map((t) => (t as { r_type?: string }).r_type)).toEqual(types);
+  });
+
+  it("an empty list stays empty under every filter", () => {
+    expect(filterTransactions([], "Add")).toEqual([]);
+  });
+});
+
+describe("colours", () => {
+  it.each([
+    ["Approved", GREEN],
+    ["Pending Approval", ORANGE],
+    ["Rejected", BRAND_RED],
+    ["Processing", BLUE],
+    ["Success Pending", GREEN],
+    ["FAILED", BRAND_RED],
+  ])("status %s", (status, colour) => {
+    expect(statusColor(status)).toBe(colour);
+  });
+
+  it.each([
+    ["Withdrawal", "#D32F2F"],
+    ["Deposit", "#2E7D32"],
+    ["Bonus", "#2E7D32"],
+  ])("type %s", (type, colour) => {
+    expect(typeColor(type)).toBe(colour);
+  });
+});
+
+describe("dates and absent fields", () => {
+  it.each([
+    ["2024-03-05 14:30:00", "05 Mar 2024, 02:30 PM"],
+    ["2024-03-05T09:05:00", "05 Mar 2024, 09:05 AM"],
+    ["yesterday", "yesterday"],
+    ["", ""],
+  ])("%j → %j", (raw, shown) => {
+    expect(formatInsertDate(raw)).toBe(shown);
+  });
+
+  it("fills absent fields", () => {
+    expect(historyRow({}, { type: "Transaction", status: "Unknown" })).toEqual({ type: "Transaction", status: "Unknown", amount: "0", date: "" });
+    expect(historyRow({ request_amount: 250, status_text: "Approved", r_type: "Deposit" }, { type: "T", status: "U" }).amount).toBe("250");
+  });
+});

@@ -1,0 +1,74 @@
+// The wallet transaction list: local filters, colours and dates.
+import { format, isValid, parseISO } from "date-fns";
+import { asText, isMap } from "./answers";
+
+export type HistoryFilter = "All" | "Add" | "Withdraw";
+
+export const HISTORY_FILTERS: readonly { word: HistoryFilter; key: string }[] = [
+  { word: "All", key: "filter_all" },
+  { word: "Add", key: "filter_add" },
+  { word: "Withdraw", key: "filter_withdraw" },
+];
+
+function textField(t: unknown, key: string): string | null {
+  const v = isMap(t) ? t[key] : undefined;
+  return v === null || v === undefined ? null : asText(v);
+}
+
+export function typeOf(t: unknown, fallback: string): string {
+  return textField(t, "r_type") ?? fallback;
+}
+
+export function isWithdrawType(rType: string): boolean {
+  return rType.toLowerCase().includes("withdraw");
+}
+
+/** Keeps the server's order. A record without `r_type` passes only "All". */
+export function filterTransactions(all: readonly unknown[], word: HistoryFilter): unknown[] {
+  if (word === "All") return [...all];
+  return all.filter((t) => {
+    const type = (textField(t, "r_type") ?? "").toLowerCase();
+    return word === "Add" ? type.includes("add") || type.includes("deposit") : type.includes("withdraw");
+  });
+}
+
+export const GREEN = "#25D366";
+export const ORANGE = "#FF9800";
+export const BRAND_RED = "#B31818";
+export const BLUE = "#2196F3";
+
+/** Rules tried in order; the first that matches wins. */
+export function statusColor(statusText: string): string {
+  const s = statusText.toLowerCase();
+  if (s.includes("success") || s.includes("approved")) return GREEN;
+  if (s.includes("pending")) return ORANGE;
+  if (s.includes("reject") || s.includes("fail")) return BRAND_RED;
+  return BLUE;
+}
+
+export function typeColor(rType: string): string {
+  return isWithdrawType(rType) ? "#D32F2F" : "#2E7D32";
+}
+
+/** "dd MMM yyyy, hh:mm a", or the raw text when it is not a date. */
+export function formatInsertDate(raw: string): string {
+  if (raw === "") return raw;
+  const d = parseISO(raw);
+  return isValid(d) ? format(d, "dd MMM yyyy, hh:mm a") : raw;
+}
+
+export interface HistoryRow {
+  type: string;
+  status: string;
+  amount: string;
+  date: string;
+}
+
+export function historyRow(t: unknown, fallbacks: { type: string; status: string }): HistoryRow {
+  return {
+    type: typeOf(t, fallbacks.type),
+    status: textField(t, "status_text") ?? fallbacks.status,
+    amount: textField(t, "request_amount") ?? "0",
+    date: formatInsertDate(textField(t, "insert_date") ?? ""),
+  };
+}

@@ -1,0 +1,87 @@
+// Deposits: payment-app package ids, reading the payment app's reply, the deposit
+// record and the UPI payment address shown as a QR code.
+import { asText, isMap, type JsonMap } from "./answers";
+
+export type PaymentMethod = "PHONEPE" | "GPAY" | "PAYTM";
+export type DepositStatus = "SUCCESS" | "PENDING" | "FAILED";
+
+export const PAYEE_NAME = "QUVEX";
+
+export const PACKAGE_IDS: Record<PaymentMethod, string> = {
+  GPAY: "com.google.android.apps.nbu.paisa.user",
+  PHONEPE: "com.phonepe.app",
+  PAYTM: "net.one97.paytm",
+};
+
+export function packageIdFor(method: PaymentMethod): string {
+  return PACKAGE_IDS[method];
+}
+
+/** "TXN" and the time in whole milliseconds. */
+export function transactionId(nowMs: number): string {
+  return `TXN${Math.floor(nowMs)}`;
+}
+
+export interface UpiOutcome {
+  /** The reply's status word in lower case ("failed" when there is none). */
+  status: string;
+  /** What the player is told: paid, handed over but not confirmed, or not paid. */
+  kind: "success" | "submitted" | "failed";
+  /** The status recorded on the server: only a confirmed payment is "SUCCESS". */
+  record: DepositStatus;
+  reference: string;
+}
+
+function presentText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  const t = asText(v);
+  return t === "" ? null : t;
+}
+
+/** Reads the payment app's reply. The `status` key is read as spelt; another case counts as absent. */
+export function readUpiReply(reply: unknown, sentTxnId: string): UpiOutcome {
+  const map: JsonMap = isMap(reply) ? reply : {};
+  const status = (presentText(map.status) ?? "failed").toLowerCase();
+  const reference = presentText(map.txnId) ?? presentText(map.tr) ?? presentText(map.approvalrefno) ?? sentTxnId;
+  if (status === "success") return { status, kind: "success", record: "SUCCESS", reference };
+  if (status === "pending" || status === "submitted") return { status, kind: "submitted", record: "PENDING", reference };
+  return { status, kind: "failed", record: "FAILED", reference };
+}
+
+/** The form fields of `deposit/post`, in the order the server expects. */
+export function depositFields(amount: string, reference: string, status: string, method: string): Record<string, string> {
+  return { amount, status, transaction_id: reference, payment_method: method };
+}
+
+export function depositPayloadLine(amount: string, status: string, reference: string, method: string): string {
+  return `PAYLOAD: { 'amount': '${amount}', 'status': '${status.toLowerCase()}', 'UTR': '${reference}', 'payment_method': '${method}' }`;
+}
+
+/** A successful record of a paid or pending payment empties the form and refreshes the balance. */
+export function recordClearsForm(status: string): boolean {
+  return status === "SUCCESS" || status === "PENDING";
+}
+
+/** The UPI id of the QR sheet: the chosen app's own id, else the general one. 0 Google Pay, 1 PhonePe. */
+export function qrUpiId(selectedApp: number, ids: { general: string; gpay: string; phonepe: string }): string {
+  const own = selectedApp === 1 ? ids.phonepe : ids.gpay;
+  return own !== "" ? own : ids.general;
+}
+
+/** The UPI payment address; each value is encoded so a typed text cannot add parameters. */
+export function upiPaymentAddress(upiId: string, amount: string): string {
+  return `upi://pay?pa=${encodeURIComponent(upiId)}&pn=${encodeURIComponent(PAYEE_NAME)}&am=${encodeURIComponent(amount)}&cu=INR`;
+}
+
+/** The QR image service address for a payment address, carried whole as one component. */
+export function qrImageAddress(service: string, paymentAddress: string): string {
+  const sep = service.includes("?") ? "&" : "?";
+  return `${service}${sep}size=250x250&data=${encodeURIComponent(paymentAddress)}`;
+}
+
+export const UTR_LENGTH = 12;
+
+/** The field admits at most 12 characters; only the length is tested. */
+export function isUtrComplete(utr: string): boolean {
+  return utr.length >= UTR_LENGTH;
+}

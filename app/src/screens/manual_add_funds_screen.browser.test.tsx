@@ -1,0 +1,243 @@
+import { describe, expect, it } from "vitest";
+import type { FakePlatform } from "../platform/fakes";
+import { ManualAddFundsScreen } from "./manual_add_funds_screen";
+import { byTestId, formOf, mount, posts, setUp, sleep, toasts, type, until } from "./wallet/harness.browser";
+
+const UPI = { upi_payment_id: "shop@upi", google_upi_payment_id: "gpay@okaxis", phonepay_upi_payment_id: "" };
+
+function serve(fake: FakePlatform, opts: { upi?: Record<string, string>; qr?: unknown; notices?: unknown[] } = {}) {
+  fake.http.on("admin/payment-details", { json: { status: "success", data: opts.upi ?? UPI } });
+  fake.http.on("api-get-add-fund-notice", { json: { status: true, data: opts.notices ?? [], qr_status: opts.qr ?? "1" } });
+  fake.http.on("deposit/post", { json: { status: true, message: "Deposit request received" } });
+}
+
+async function open() {
+  const m = await mount(ManualAddFundsScreen, {});
+  await until(() => document.querySelector("[data-testid=add-funds-body]") !== null);
+  return m;
+}
+
+const points = () => byTestId<HTMLInputElement>("points-input");
+const lastToast = () => toasts().at(-1);
+
+describe("ManualAddFundsScreen start", () => {
+  it("keeps the loader until all four loads have finished", async () => {
+    const fake = await setUp();
+    serve(fake);
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    fake.http.on("api-get-add-fund-notice", async () => {
+      await gate;
+      return { json: { status: true, data: [], qr_status: "0" } };
+    });
+    await mount(ManualAddFundsScreen, {});
+    await sleep(200);
+    expect(document.querySelector("[data-testid=loader]")).not.toBeNull();
+    expect(document.querySelector("[data-testid=add-funds-body]")).toBeNull();
+    release();
+    await until(() => document.querySelector("[data-testid=add-funds-body]") !== null);
+  });
+
+  it.each([
+    ["text 1", "1", true],
+    ["number 1", 1, true],
+    ["text 0", "0", false],
+    ["absent", undefined, false],
+  ])("QR card for qr_status %s: %s", async (_n, qr, shown) => {
+    const fake = await setUp();
+    serve(fake, { qr });
+    if (qr === undefined) fake.http.on("api-get-add-fund-notice", { json: { status: true, data: [] } });
+    await open();
+    expect(document.querySelector("[data-testid=pay-QR]") !== null).toBe(shown);
+  });
+
+  it("shows the five fixed lines with the minimum, or the notices, and the Paytm card titled by its package", async () => {
+    const fake = await setUp();
+    serve(fake);
+    await open();
+    const banner = byTestId("fund-notice").innerText;
+    expect(banner).toContain("Minimum Deposit :- ₹100");
+    expect(banner).toContain("Problem ho to Whatsapp Message");
+    expect(byTestId("pay-PAYTM").innerText).toContain("net.one97.paytm");
+    expect(byTestId("pay-PHONEPE").innerText).toContain("Phone Pe");
+  });
+
+  it("a failing start load leaves its default and does not keep the loader", async () => {
+    const fake = await setUp();
+    serve(fake);
+    fake.http.on("admin/payment-details", { error: "offline" });
+    await open();
+    points().focus();
+    type(points(), "200");
+    byTestId("pay-GPAY").click();
+    await until(() => toasts().length > 0);
+    expect(lastToast()?.text).toBe("Payment ID not available");
+  });
+});
+
+describe("_initiatePayment checks (min 100, max 5000)", () => {
+  it.each([
+    ["", "Please enter amount first"],
+    ["abc", "Please enter valid amount"],
+    ["99", "Minimum Deposit Limit: 100"],
+    ["5001", "Maximum Deposit Limit: 5000"],
+  ])("amount %j → %s", async (amount, message) => {
+    const fake = await setUp();
+    serve(fake);
+    await open();
+    type(points(), amount);
+    byTestId("pay-PHONEPE").click();
+    await until(() => toasts().length > 0);
+    expect(lastToast()).toEqual({ text: message, error: true });
+    expect(fake.upi.requests).toHaveLength(0);
+  });
+
+  it.each(["100", "5000"])("amount %s equal to a bound reaches the payment app", async (amount) => {
+    const fake = await setUp();
+    serve(fake);
+    fake.upi.reply = { status: "success", txnId: "APPREF1" };
+    await open();
+    type(points(), amount);
+    byTestId("pay-GPAY").click();
+    await until(() => posts(fake, "deposit/post").length === 1);
+    expect(fake.upi.requests[0]).toMatchObject({ amount, appPackage: "com.google.android.apps.nbu.paisa.user", upiId: "shop@upi", payeeName: "QUVEX" });
+    expect(fake.upi.requests[0]?.txnId).toMatch(/^TXN\d+$/);
+  });
+
+  it("an empty general UPI id refuses app payments even with app ids filled", async () => {
+    const fake = await setUp();
+    serve(fake, { upi: { upi_payment_id: "", google_upi_payment_id: "g@upi", phonepay_upi_payment_id: "p@upi" } });
+    await open();
+    type(points(), "500");
+    byTestId("pay-PAYTM").click();
+    await until(() => toasts().length > 0);
+    expect(lastToast()?.text).toBe("Payment ID not available");
+    expect(fake.upi.requests).toHaveLength(0);
+  });
+});
+
+describe("payment app outcome", () => {
+  it.each([
+    ["success", { status: "success", txnId: "APP1" }, "Payment Successful!", false, [["amount", "500"], ["status", "SUCCESS"], ["transaction_id", "APP1"], ["payment_method", "PHONEPE"]]],
+    ["SUBMITTED", { status: "SUBMITTED", approvalrefno: "AR77" }, "Payment Submitted. Verifying...", false, [["amount", "500"], ["status", "PENDING"], ["transaction_id", "AR77"], ["payment_method", "PHONEPE"]]],
+    ["cancelled", null, "Payment cancelled", true, [["amount", "500"], ["status", "FAILED"], ["transaction_id", "SENT"], ["payment_method", "PHONEPE"]]],
+    ["Status key", { Status: "SUCCESS" }, "Payment failed", true, [["amount", "500"], ["status", "FAILED"], ["transaction_id", "SENT"], ["payment_method", "PHONEPE"]]],
+  ])("%s", async (_n, reply, toast, isError, fields) => {
+    const fake = await setUp();
+    serve(fake);
+    fake.upi.reply = reply as Record<string, unknown> | null;
+    await open();
+    type(points(), "500");
+    byTestId("pay-PHONEPE").click();
+    await until(() => posts(fake, "deposit/post").length === 1);
+    const sent = fake.upi.requests[0]?.txnId ?? "";
+    expect(formOf(posts(fake, "deposit/post")[0])).toEqual(fields.map(([k, v]) => [k, v === "SENT" ? sent : v]));
+    expect(toasts()).toContainEqual({ text: toast, error: isError });
+  });
+
+  it("a recorded payment empties the amount; a failed one keeps it", async () => {
+    const fake = await setUp();
+    serve(fake);
+    fake.upi.reply = { status: "success" };
+    await open();
+    type(points(), "500");
+    byTestId("pay-GPAY").click();
+    await until(() => document.querySelector("[data-testid=add-funds-body]") !== null && posts(fake, "deposit/post").length === 1);
+    await until(() => points().value === "");
+    await fake.time.advance(1000);
+    fake.upi.reply = { status: "failed" };
+    fake.http.on("deposit/post", { json: { status: false, message: "Payment was not completed." } });
+    type(points(), "300");
+    byTestId("pay-GPAY").click();
+    await until(() => posts(fake, "deposit/post").length === 2 && document.querySelector("[data-testid=add-funds-body]") !== null);
+    expect(points().value).toBe("300");
+    expect(lastToast()?.text).toBe("Payment was not completed.");
+  });
+
+  it("the loader stays until the record is answered, and a second tap records nothing more", async () => {
+    const fake = await setUp();
+    serve(fake);
+    let answer: () => void = () => {};
+    fake.http.on("deposit/post", () => new Promise((r) => (answer = () => r({ json: { status: true } }))));
+    fake.upi.reply = { status: "success", txnId: "ONCE1" };
+    await open();
+    type(points(), "500");
+    const card = byTestId("pay-GPAY");
+    card.click();
+    card.click();
+    await until(() => posts(fake, "deposit/post").length === 1);
+    await sleep(150);
+    expect(document.querySelector("[data-testid=loader]")).not.toBeNull();
+    answer();
+    await until(() => document.querySelector("[data-testid=add-funds-body]") !== null);
+    expect(fake.upi.requests).toHaveLength(1);
+    expect(posts(fake, "deposit/post")).toHaveLength(1);
+  });
+});
+
+describe("QR sheet", () => {
+  async function openSheet(fake: FakePlatform, amount = "500") {
+    await open();
+    type(points(), amount);
+    byTestId("pay-QR").click();
+    await until(() => document.querySelector("[data-testid=qr-sheet]") !== null);
+    await sleep(100);
+  }
+
+  it("refuses a low amount before opening", async () => {
+    const fake = await setUp();
+    serve(fake);
+    await open();
+    type(points(), "50");
+    byTestId("pay-QR").click();
+    await until(() => toasts().length > 0);
+    expect(lastToast()?.text).toBe("Minimum Deposit Limit: 100");
+    expect(document.querySelector("[data-testid=qr-sheet]")).toBeNull();
+  });
+
+  it("uses the app id per tab, falls back to the general id, and copies it", async () => {
+    const fake = await setUp();
+    serve(fake);
+    await openSheet(fake);
+    expect(byTestId("qr-upi-id").innerText).toBe("gpay@okaxis");
+    expect(byTestId("qr-caption").innerText).toBe("SCAN FOR GOOGLE PAY");
+    const img = byTestId("qr-box").dataset.qrAddress ?? "";
+    expect(img).toContain(`size=250x250&data=${encodeURIComponent("upi://pay?pa=gpay%40okaxis&pn=QUVEX&am=500&cu=INR")}`);
+    [...document.querySelectorAll<HTMLButtonElement>("[data-testid=qr-sheet] button")].find((b) => b.innerText === "PhonePe")?.click();
+    await until(() => byTestId("qr-caption").innerText === "SCAN FOR PHONEPE");
+    expect(byTestId("qr-upi-id").innerText).toBe("shop@upi");
+    (document.querySelector("[aria-label='Copy UPI ID']") as HTMLButtonElement).click();
+    await until(() => fake.copied.length === 1);
+    expect(fake.copied).toEqual(["shop@upi"]);
+    await until(() => toasts().some((t) => t.text === "Copied to clipboard!" && !t.error));
+  });
+
+  it.each([
+    ["11 digits refused", "12345678901", false],
+    ["12 digits recorded as pending", "123456789012", true],
+  ])("UTR of %s", async (_n, utr, accepted) => {
+    const fake = await setUp();
+    serve(fake);
+    await openSheet(fake);
+    type(byTestId<HTMLInputElement>("utr-input"), utr);
+    byTestId("qr-submit").click();
+    if (!accepted) {
+      await until(() => toasts().length > 0);
+      expect(lastToast()?.text).toBe("Please enter valid 12 digit UTR number");
+      expect(document.querySelector("[data-testid=qr-sheet]")).not.toBeNull();
+      expect(posts(fake, "deposit/post")).toHaveLength(0);
+      return;
+    }
+    await until(() => posts(fake, "deposit/post").length === 1);
+    expect(formOf(posts(fake, "deposit/post")[0])).toEqual([
+      ["amount", "500"],
+      ["status", "PENDING"],
+      ["transaction_id", utr],
+      ["payment_method", "QR_CODE"],
+    ]);
+    await until(() => document.querySelector("[data-testid=qr-sheet]") === null && document.querySelector("[data-testid=add-funds-body]") !== null);
+    expect(points().value).toBe("");
+  });
+});

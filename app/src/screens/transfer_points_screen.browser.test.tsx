@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { ApiService } from "../services/api";
+import { TransferPointsScreen } from "./transfer_points_screen";
+import { byTestId, mountPushed, setUp, sleep, toasts, type, until } from "./wallet/harness.browser";
+
+const mobile = () => byTestId<HTMLInputElement>("transfer-mobile");
+const points = () => byTestId<HTMLInputElement>("transfer-points");
+
+describe("TransferPointsScreen", () => {
+  it("shows the balance it was given and every balance pushed later", async () => {
+    await setUp();
+    await mountPushed(TransferPointsScreen, { walletBalance: "750" });
+    await until(() => byTestId("transfer-balance").innerText === "750");
+    void ApiService.updateBalance("620");
+    await until(() => byTestId("transfer-balance").innerText === "620");
+  });
+
+  it.each([
+    ["", "10", "Please enter mobile number"],
+    ["987654321", "10", "Please enter valid 10-digit mobile number"],
+    ["9123456780", "", "Please enter amount"],
+    ["9123456780", "0", "Please enter valid amount"],
+    ["9123456780", "-3", "Please enter valid amount"],
+    ["9123456780", "ten", "Please enter valid amount"],
+  ])("mobile %j points %j → %s", async (m, p, message) => {
+    const fake = await setUp();
+    await mountPushed(TransferPointsScreen, { walletBalance: "750" });
+    await until(() => document.querySelector("[data-testid=transfer-mobile]") !== null);
+    type(mobile(), m);
+    type(points(), p);
+    byTestId("transfer-submit").click();
+    await until(() => toasts().length > 0);
+    expect(toasts().at(-1)).toEqual({ text: message, error: true });
+    expect(fake.http.requests.some((r) => r.url.includes("transfer-points"))).toBe(false);
+  });
+
+  it.each([
+    ["text success", { status: "success" }, true, "Points Transferred Successfully!"],
+    ["boolean true with a message", { status: true, message: "Sent" }, true, "Sent"],
+    ["text 1", { status: "1" }, true, "Points Transferred Successfully!"],
+    ["number 1", { status: 1 }, false, "Transfer Failed"],
+    ["refusal", { status: false, message: "Insufficient balance" }, false, "Insufficient balance"],
+  ])("answer %s", async (_n, answer, ok, message) => {
+    const fake = await setUp();
+    fake.http.on("transfer-points", { json: answer });
+    const { isClosed } = await mountPushed(TransferPointsScreen, { walletBalance: "750" });
+    await until(() => document.querySelector("[data-testid=transfer-mobile]") !== null);
+    type(mobile(), "9123456780");
+    type(points(), " 12.5 ");
+    byTestId("transfer-submit").click();
+    byTestId("transfer-submit").click();
+    await until(() => toasts().length > 0);
+    expect(toasts().at(-1)).toEqual({ text: message, error: !ok });
+    const sent = fake.http.requests.filter((r) => r.url.includes("transfer-points"));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toBe(JSON.stringify({ mobile: "9123456780", points: "12.5" }));
+    await sleep(400);
+    expect(isClosed()).toBe(ok);
+    if (!ok) expect(points().value).toBe(" 12.5 ");
+  });
+});

@@ -1,0 +1,126 @@
+// The QR deposit sheet: pay outside the app by scanning, then hand in the 12-digit UTR.
+import { IonIcon, IonModal } from "@ionic/react";
+import { copyOutline, location, qrCode } from "ionicons/icons";
+import { useState } from "react";
+import { qrImageAddress, qrUpiId, upiPaymentAddress, UTR_LENGTH } from "../../domain/wallet_upi";
+import { platform } from "../../platform";
+import { logError } from "../../platform/logger";
+import { config } from "../../services/config";
+import { CustomMessage } from "../../utils/custom_message";
+import { tr } from "../../utils/localization_service";
+
+export interface QrSheetProps {
+  isOpen: boolean;
+  amount: string;
+  utr: string;
+  onUtrChange: (utr: string) => void;
+  /** 0 Google Pay, 1 PhonePe; kept by the page between openings. */
+  initialApp: number;
+  onAppChange: (app: number) => void;
+  ids: { general: string; gpay: string; phonepe: string };
+  onSubmit: () => void;
+  onClose: () => void;
+}
+
+const APPS = ["Google Pay", "PhonePe"] as const;
+
+export function QrDepositSheet(props: QrSheetProps) {
+  return (
+    <IonModal isOpen={props.isOpen} onDidDismiss={props.onClose} initialBreakpoint={1} breakpoints={[0, 1]} handle={false} className="qr-deposit-sheet">
+      {props.isOpen ? <QrSheetBody {...props} /> : null}
+    </IonModal>
+  );
+}
+
+function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, onSubmit }: QrSheetProps) {
+  const [app, setApp] = useState(initialApp);
+  const [imageFailed, setImageFailed] = useState(false);
+  const upiId = qrUpiId(app, ids);
+  const address = upiPaymentAddress(upiId, amount);
+  const image = qrImageAddress(config.qrService, address);
+
+  const pick = (next: number) => {
+    setApp(next);
+    setImageFailed(false);
+    onAppChange(next);
+  };
+
+  const copy = async () => {
+    try {
+      await platform.clipboard.writeText(upiId);
+      CustomMessage.show(tr("copied_clipboard"), false);
+    } catch (e) {
+      logError("Copy Error: ", e);
+    }
+  };
+
+  return (
+    <div data-testid="qr-sheet" style={{ padding: "10px 20px 24px", overflowY: "auto", maxHeight: "92vh", fontFamily: "Outfit, sans-serif" }}>
+      <div style={{ width: 44, height: 5, borderRadius: 3, background: "#cccccc", margin: "0 auto 14px" }} />
+      <div style={{ textAlign: "center", fontWeight: 900, fontSize: 19, letterSpacing: 1, marginBottom: 12 }}>QR CODE DEPOSIT</div>
+      <div data-testid="qr-amount" style={{ background: "rgba(179,24,24,0.08)", borderRadius: 10, padding: 10, textAlign: "center", fontWeight: 700, fontSize: 17, marginBottom: 12 }}>
+        Amount: ₹{amount}
+      </div>
+      <div style={{ display: "flex", gap: 10, marginBottom: 12 }}>
+        {APPS.map((name, i) => (
+          <button
+            key={name}
+            type="button"
+            aria-pressed={app === i}
+            onClick={() => pick(i)}
+            style={{
+              flex: 1,
+              border: 0,
+              borderRadius: 10,
+              padding: "11px 0",
+              fontWeight: 700,
+              fontSize: 15,
+              fontFamily: "Outfit, sans-serif",
+              background: app === i ? "#b31818" : "#eeeeee",
+              color: app === i ? "#fff" : "#555",
+              boxShadow: app === i ? "0 4px 10px rgba(179,24,24,0.35)" : "none",
+            }}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      <div data-testid="qr-caption" style={{ textAlign: "center", fontWeight: 800, color: "#333", marginBottom: 8 }}>
+        {`SCAN FOR ${app === 1 ? "PHONEPE" : "GOOGLE PAY"}`.toUpperCase()}
+      </div>
+      <div data-testid="qr-box" data-qr-address={image} style={{ display: "flex", justifyContent: "center", marginBottom: 12 }}>
+        {imageFailed ? (
+          <div style={{ width: 200, height: 200, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <IonIcon icon={qrCode} style={{ fontSize: 100, color: "#9e9e9e" }} data-testid="qr-placeholder" />
+          </div>
+        ) : (
+          <img data-testid="qr-image" src={image} alt="UPI QR code" width={200} height={200} style={{ objectFit: "contain" }} onError={() => setImageFailed(true)} />
+        )}
+      </div>
+      <div style={{ display: "flex", alignItems: "center", background: "rgba(179,24,24,0.06)", borderRadius: 10, padding: "8px 12px", marginBottom: 12 }}>
+        <span data-testid="qr-upi-id" style={{ flex: 1, userSelect: "text", fontWeight: 600, wordBreak: "break-all" }}>
+          {upiId}
+        </span>
+        <button type="button" aria-label="Copy UPI ID" onClick={() => void copy()} style={{ border: 0, background: "none", color: "#b31818", fontSize: 22 }}>
+          <IonIcon icon={copyOutline} />
+        </button>
+      </div>
+      <div className="wallet-input-row" style={{ marginBottom: 14 }}>
+        <IonIcon icon={location} style={{ color: "#b31818", fontSize: 20 }} />
+        <input
+          data-testid="utr-input"
+          aria-label={tr("enter_utr_hint")}
+          inputMode="numeric"
+          maxLength={UTR_LENGTH}
+          placeholder={tr("enter_utr_hint")}
+          value={utr}
+          onChange={(e) => onUtrChange(e.target.value.slice(0, UTR_LENGTH))}
+          style={{ flex: 1, border: 0, outline: "none", fontSize: 16, padding: "12px 0", fontFamily: "Outfit, sans-serif", background: "transparent" }}
+        />
+      </div>
+      <button type="button" className="brand-button" data-testid="qr-submit" onClick={onSubmit}>
+        {tr("submit_btn").toUpperCase()}
+      </button>
+    </div>
+  );
+}

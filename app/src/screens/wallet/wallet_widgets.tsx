@@ -1,0 +1,72 @@
+// Small pieces shared by the wallet screens.
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBack, chatbubbleEllipses, chevronForward } from "ionicons/icons";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { navigatorKey } from "../../app/navigator";
+import "./wallet.css";
+
+/** A round image that falls back to an icon when the picture cannot be loaded. */
+export function RoundImage({ src, size, fallback, fallbackColor = "#9e9e9e" }: { src: string; size: number; fallback: string; fallbackColor?: string }) {
+  const [failed, setFailed] = useState(false);
+  return failed ? (
+    <IonIcon icon={fallback} style={{ fontSize: size * 0.7, color: fallbackColor, width: size, height: size }} aria-hidden="true" />
+  ) : (
+    <img src={src} alt="" width={size} height={size} style={{ borderRadius: "50%", objectFit: "cover" }} onError={() => setFailed(true)} />
+  );
+}
+
+/** The white "Help" chip with the WhatsApp picture, on red app bars. */
+export function HelpChip({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="wallet-help-chip" onClick={onClick} aria-label="Help">
+      <RoundImage src="assets/whatsapp.png" size={20} fallback={chatbubbleEllipses} fallbackColor="#25D366" />
+      <span>Help</span>
+    </button>
+  );
+}
+
+/** A tappable card: round icon, title, one-line subtitle and a chevron. */
+export function ActionCard({ icon, title, subtitle, onClick, testId }: { icon: ReactNode; title: string; subtitle: string; onClick: () => void; testId?: string }) {
+  return (
+    <button type="button" className="wallet-action-card" onClick={onClick} data-testid={testId}>
+      <span className="wallet-action-icon">{icon}</span>
+      <span className="wallet-action-text">
+        <span className="wallet-action-title">{title}</span>
+        <span className="wallet-action-subtitle">{subtitle}</span>
+      </span>
+      <IonIcon icon={chevronForward} className="wallet-action-chevron" aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The thin brand-red line under the white app bar of the wallet pages. */
+export function RedRule() {
+  return <div style={{ height: 2, background: "var(--brand-red)" }} />;
+}
+
+export const fieldStyle: CSSProperties = {
+  width: "100%",
+  border: 0,
+  outline: "none",
+  background: "transparent",
+  fontFamily: "Outfit, sans-serif",
+  fontSize: 16,
+  padding: "12px 4px",
+};
+
+/** The brand-red app bar of the deposit and withdrawal pages. */
+export function RedHeader({ title, end }: { title: string; end?: ReactNode }) {
+  return (
+    <IonHeader className="wallet-red-bar ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={{ fontWeight: 800, fontSize: 19 }}>{title}</IonTitle>
+        {end ? <IonButtons slot="end">{end}</IonButtons> : null}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

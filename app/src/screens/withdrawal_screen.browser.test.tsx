@@ -1,0 +1,106 @@
+import { describe, expect, it } from "vitest";
+import type { FakePlatform } from "../platform/fakes";
+import { byTestId, formOf, mount, mountPushed, posts, setUp, sleep, toasts, type, until } from "./wallet/harness.browser";
+import { WithdrawalScreen } from "./withdrawal_screen";
+
+function serve(fake: FakePlatform, answer: unknown = { status: true, message: "Withdrawal Request Submitted!" }) {
+  fake.http.on("payment-detail-get", { json: { status: "success", data: { bank_details: [{ phone_pay_number: "9000000002", upi_id: "me@upi" }] } } });
+  fake.http.on("withdrawal-notice", { json: { status: true, data: [{ content: "Withdrawals settle by 6 PM" }, { title: "" }] } });
+  fake.http.on("profile", { json: { status: true, data: {} } });
+  fake.http.on("Withdrawal/post", { json: answer });
+}
+
+async function open() {
+  const m = await mount(WithdrawalScreen, { walletBalance: "2000" });
+  await until(() => byTestId("withdraw-limits").innerText.includes("₹500 - ₹10000"));
+  return m;
+}
+
+const amount = () => byTestId<HTMLInputElement>("withdraw-points");
+const payout = () => byTestId<HTMLInputElement>("payout-input");
+
+describe("WithdrawalScreen", () => {
+  it("prefills the saved payout inputs, shows the notice, and keeps what was typed per method", async () => {
+    const fake = await setUp();
+    serve(fake);
+    await open();
+    await until(() => payout().value === "9000000002");
+    expect(byTestId("withdraw-notice").innerText).toBe("Withdrawals settle by 6 PM");
+    byTestId("method-upi").click();
+    await until(() => payout().value === "me@upi");
+    type(payout(), "new@upi");
+    byTestId("method-paytm").click();
+    await until(() => payout().value === "");
+    type(payout(), "9000000003");
+    byTestId("method-upi").click();
+    await until(() => payout().value === "new@upi");
+    byTestId("method-bank").click();
+    await until(() => document.querySelector("[data-testid=bank-note]") !== null);
+    byTestId("method-paytm").click();
+    await until(() => payout().value === "9000000003");
+  });
+
+  it.each([
+    ["499", "Minimum Withdrawal: 500"],
+    ["10001", "Maximum Withdrawal: 10000"],
+    ["", "Please enter amount"],
+    ["5x", "Please enter valid amount"],
+  ])("amount %j refused: %s", async (value, message) => {
+    const fake = await setUp();
+    serve(fake);
+    await open();
+    type(amount(), value);
+    byTestId("withdraw-submit").click();
+    await until(() => toasts().length > 0);
+    expect(toasts().at(-1)).toEqual({ text: message, error: true });
+    expect(posts(fake, "Withdrawal/post")).toHaveLength(0);
+  });
+
+  it("bank sends only amount and payment_type", async () => {
+    const fake = await setUp();
+    serve(fake);
+    await open();
+    byTestId("method-bank").click();
+    type(amount(), " 500 ");
+    byTestId("withdraw-submit").click();
+    await until(() => posts(fake, "Withdrawal/post").length === 1);
+    expect(formOf(posts(fake, "Withdrawal/post")[0])).toEqual([
+      ["amount", "500"],
+      ["payment_type", "bank"],
+    ]);
+  });
+
+  it("a payout field left empty is refused with its own message", async () => {
+    const fake = await setUp();
+    serve(fake);
+    await open();
+    byTestId("method-google_pay").click();
+    type(amount(), "600");
+    byTestId("withdraw-submit").click();
+    await until(() => toasts().length > 0);
+    expect(toasts().at(-1)?.text).toBe("Please enter Google Pay Number");
+    expect(posts(fake, "Withdrawal/post")).toHaveLength(0);
+  });
+
+  it.each([
+    ["text true", "true", true],
+    ["number 1", 1, true],
+    ["boolean true", true, true],
+    ["text 1", "1", false],
+    ["boolean false", false, false],
+  ])("status %s succeeds: %s", async (_n, status, ok) => {
+    const fake = await setUp();
+    serve(fake, { status, message: ok ? "Request placed" : "Insufficient balance" });
+    const { isClosed } = await mountPushed(WithdrawalScreen, { walletBalance: "2000" });
+    await until(() => document.querySelector("[data-testid=withdraw-limits]")?.textContent?.includes("₹500") === true);
+    type(amount(), "700");
+    byTestId("withdraw-submit").click();
+    byTestId("withdraw-submit").click();
+    await until(() => toasts().length > 0);
+    expect(toasts().at(-1)).toEqual({ text: ok ? "Request placed" : "Insufficient balance", error: !ok });
+    await sleep(500);
+    expect(isClosed()).toBe(ok);
+    expect(posts(fake, "Withdrawal/post")).toHaveLength(1);
+    if (!ok) expect(amount().value).toBe("700");
+  });
+});
