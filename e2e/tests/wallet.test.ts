@@ -206,9 +206,8 @@ test("the wallet history lists every movement and filters them", async ({ page, 
   await expect(types).toHaveCount(all.length);
 });
 
-// A payment app's "pending" is recorded as PENDING with the app's reference; the local
-// server still takes PENDING only with a 12-digit UTR, so this waits for the server.
-test.fixme("a payment app's pending reply is recorded as pending, not as paid", async ({ page, server }) => {
+// A payment app's "pending" is recorded as PENDING with the app's own reference.
+test("a payment app's pending reply is recorded as pending, not as paid", async ({ page, server }) => {
   await signIn(page, server);
   await openWallet(page);
   await openAddFunds(page);

@@ -141,6 +141,14 @@ describe("wallet", () => {
     expect((await s.admin(`deposits/${pending[0].id}/approve`)).statusCode).toBe(409);
   });
 
+  it("takes a payment app's PENDING with the app's own reference, and keeps it pending even with auto-confirm", async () => {
+    await s.admin("settings", { autoConfirmDeposits: true });
+    const res = await s.form("deposit/post", { amount: "300", status: "PENDING", transaction_id: "TXN1700000000001", payment_method: "PAYTM" }, token);
+    expect(res.json().status).toBe("success");
+    expect(await balance()).toBe("10000");
+    expect((await s.admin("deposits?status=Pending%20Approval", undefined, "GET")).json().data).toHaveLength(1);
+  });
+
   it("confirms at once when the demo setting says so, and records a failed payment without points", async () => {
     await s.admin("settings", { autoConfirmDeposits: true });
     await s.form("deposit/post", { amount: "700", status: "SUCCESS", transaction_id: "TXN1", payment_method: "PHONEPE" }, token);

@@ -20,7 +20,8 @@ export function deposit(ctx: Ctx): Payload {
   const method = text(ctx.body, "payment_method", { max: 20 }).toUpperCase();
   if (!METHODS.has(method)) throw new Refusal("Unknown payment method");
   const ref = text(ctx.body, "transaction_id", { max: 64 });
-  if (method === "QR_CODE" || reported === "PENDING") {
+  // A QR deposit carries the bank's 12-digit UTR; a payment app sends its own reference, whatever it reported.
+  if (method === "QR_CODE") {
     if (!/^\d{12}$/.test(ref)) throw new Refusal("Please enter valid 12 digit UTR number");
   } else if (!/^[A-Za-z0-9._-]{4,64}$/.test(ref)) {
     throw new Refusal("Invalid payment reference");
