@@ -1,12 +1,76 @@
-import { IonContent, IonPage } from "@ionic/react";
+// The hub of the six history screens of the three game families.
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { bagHandle, calendar, chevronForward, grid, time, timeOutline, timer } from "ionicons/icons";
+import type { ComponentType } from "react";
+import { navigatorKey } from "../app/navigator";
+import {
+  BidHistoryScreen,
+  GaliDisawarBidHistoryScreen,
+  GaliDisawarResultHistoryScreen,
+  MainResultHistoryScreen,
+  StarlineBidHistoryScreen,
+  StarlineResultHistoryScreen,
+} from "../app/routes";
+import { tr } from "../utils/localization_service";
 import { PageHeader } from "../widgets/page_header";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function MyBidsScreen(_props: any) {
+interface Option {
+  title: string;
+  subtitle: string;
+  icon: string;
+  screen: ComponentType<object>;
+}
+
+function _buildOptionCard(option: Option, index: number) {
   return (
-    <IonPage>
-      <PageHeader title="MyBidsScreen" />
-      <IonContent fullscreen />
+    <button
+      key={index}
+      type="button"
+      data-testid={`my-bids-option-${index + 1}`}
+      onClick={() => void navigatorKey.current?.push(option.screen, {})}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 14,
+        width: "100%",
+        background: "#fff",
+        border: "1px solid #eeeeee",
+        borderRadius: 14,
+        boxShadow: "0 2px 8px rgba(0,0,0,0.08)",
+        padding: "14px 14px",
+        textAlign: "left",
+        cursor: "pointer",
+        fontFamily: "Outfit, sans-serif",
+      }}
+    >
+      <span style={{ width: 46, height: 46, borderRadius: "50%", background: "rgba(179,24,24,0.1)", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+        <IonIcon icon={option.icon} style={{ color: "var(--brand-red)", fontSize: 24 }} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: "block", fontWeight: 700, fontSize: 15, color: "#1a1a1a", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{option.title}</span>
+        <span style={{ display: "block", fontSize: 12, color: "#757575", marginTop: 2 }}>{option.subtitle}</span>
+      </span>
+      <IonIcon icon={chevronForward} style={{ color: "var(--brand-red)", fontSize: 20, flex: "none" }} />
+    </button>
+  );
+}
+
+export function MyBidsScreen() {
+  const options: Option[] = [
+    { title: tr("bid_history"), subtitle: tr("bid_history_sub"), icon: calendar, screen: BidHistoryScreen },
+    { title: tr("game_results"), subtitle: tr("game_results_sub"), icon: timeOutline, screen: MainResultHistoryScreen },
+    { title: tr("lumo_starline_bid_history"), subtitle: tr("starline_bid_history_sub"), icon: grid, screen: StarlineBidHistoryScreen },
+    { title: tr("lumo_starline_result_history"), subtitle: tr("starline_result_history_sub"), icon: time, screen: StarlineResultHistoryScreen },
+    { title: tr("lumo_jackpot_bid_history"), subtitle: tr("jackpot_bid_history_sub"), icon: bagHandle, screen: GaliDisawarBidHistoryScreen },
+    { title: tr("lumo_jackpot_result_history"), subtitle: tr("jackpot_result_history_sub"), icon: timer, screen: GaliDisawarResultHistoryScreen },
+  ];
+  return (
+    <IonPage data-testid="my-bids-screen">
+      <PageHeader title={tr("my_bids")} />
+      <div style={{ height: 1, background: "var(--brand-red)" }} />
+      <IonContent>
+        <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>{options.map(_buildOptionCard)}</div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,12 +1,96 @@
-import { IonContent, IonPage } from "@ionic/react";
+// The operator's notices; opening the list marks the newest one as seen.
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { notificationsOffOutline } from "ionicons/icons";
+import { type JSX, useEffect, useRef, useState } from "react";
+import { field, isMap, isSuccessOnly, type JsonMap, textOr } from "../domain/answers";
+import { balanceFromAnswer } from "../domain/notice";
+import { useMounted } from "../app/navigator";
+import { logError } from "../platform/logger";
+import { ApiService } from "../services/api";
+import { NotificationService } from "../services/notification_service";
+import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function NotificationScreen(_props: any) {
+function BalancePill({ balance }: { balance: string }) {
   return (
-    <IonPage>
-      <PageHeader title="NotificationScreen" />
-      <IonContent fullscreen />
+    <span
+      data-testid="notification-balance"
+      style={{ display: "flex", alignItems: "center", gap: 4, background: "#f1f1f1", borderRadius: 20, padding: "5px 12px", marginRight: 8, color: "#000" }}
+    >
+      <span style={{ fontSize: 14, fontWeight: 700 }} aria-hidden="true">
+        ₹
+      </span>
+      <span style={{ fontWeight: 700, fontSize: 13 }} data-testid="balance-text">
+        {balance}
+      </span>
+    </span>
+  );
+}
+
+export function NotificationScreen() {
+  // The first closure is kept: it reads the same flag, and stays stable for effects.
+  const mounted = useRef(useMounted()).current;
+  const [notices, setNotices] = useState<unknown[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [balance, setBalance] = useState(() => ApiService.currentBalance ?? "0");
+
+  useEffect(() => {
+    const _fetchData = async () => {
+      try {
+        const [list, balanceAnswer] = await Promise.all([ApiService.get("api-get-static-notification"), ApiService.get("user/balance")]);
+        if (!mounted()) return;
+        const data = field(list, "data");
+        if (isSuccessOnly(list) && Array.isArray(data)) {
+          setNotices(data);
+          if (data.length > 0) await NotificationService.markAsRead(textOr(field(data[0], "id"), ""));
+        }
+        const text = balanceFromAnswer(balanceAnswer);
+        if (text !== null && mounted()) setBalance(text);
+        if (mounted()) setIsLoading(false);
+      } catch (e) {
+        logError("Error fetching data: ", e);
+        if (mounted()) setIsLoading(false);
+      }
+    };
+    void _fetchData();
+    return ApiService.balanceStream.subscribe((b) => setBalance(b));
+  }, [mounted]);
+
+  let body: JSX.Element;
+  if (isLoading) {
+    body = (
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+        <CustomLoader size={100} />
+      </div>
+    );
+  } else if (notices.length === 0) {
+    body = (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", height: "100%", color: "#9e9e9e", gap: 10 }} data-testid="no-notifications">
+        <IonIcon icon={notificationsOffOutline} style={{ fontSize: 60 }} />
+        <span>No Notifications Available</span>
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}>
+        {notices.map((n, i) => {
+          const notice: JsonMap = isMap(n) ? n : {};
+          return (
+            <div key={i} data-testid="notice-card" style={{ background: "#fff", borderRadius: 15, boxShadow: "0 2px 10px rgba(0,0,0,0.12)", padding: 16 }}>
+              <div style={{ color: "#000", fontWeight: 700, fontSize: 18, textDecoration: "underline" }} data-testid="notice-heading">{`${i + 1}. ${textOr(notice.title, "")}`}</div>
+              <div style={{ fontSize: 14, fontWeight: 500, marginTop: 8, whiteSpace: "pre-wrap" }}>{textOr(notice.description, "")}</div>
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage data-testid="notification-screen">
+      <PageHeader title="NOTIFICATIONS" end={<BalancePill balance={balance} />} />
+      <div style={{ height: 2, background: "var(--brand-red)" }} />
+      <IonContent>{body}</IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,25 @@
+import { IonIcon } from "@ionic/react";
+import { home } from "ionicons/icons";
+import type { JSX } from "react";
+
+/** Four fixed-English destinations around the raised round Home button; taps go to `_onItemTapped`. */
+export function HomeBottomBar({ onItemTapped }: { onItemTapped: (index: number) => void }) {
+  const item = (index: number, label: string, image: JSX.Element) => (
+    <button type="button" className="bottom-item" data-testid={`bottom-${index}`} onClick={() => onItemTapped(index)}>
+      <span className="bottom-icon">{image}</span>
+      <span>{label}</span>
+    </button>
+  );
+  return (
+    <div className="bottom-bar" data-testid="bottom-bar">
+      {item(0, "My Bids", <img src="assets/my_bids.svg" alt="" width={26} height={26} />)}
+      {item(1, "Passbook", <img src="assets/passbook.png" alt="" width={32} height={22} />)}
+      <span className="bottom-gap" />
+      {item(3, "Funds", <img src="assets/funds.png" alt="" width={28} height={28} />)}
+      {item(4, "Support", <img src="assets/customer_support.png" alt="" width={28} height={28} />)}
+      <button type="button" className="home-fab" aria-label="Home" data-testid="bottom-2" onClick={() => onItemTapped(2)}>
+        <IonIcon icon={home} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+// The fixed upper part of the dashboard: top bar, notice strip, actions and contact row.
+import { IonIcon } from "@ionic/react";
+import { add, card, menu, notificationsOutline, star, wallet } from "ionicons/icons";
+import { MarqueeWidget } from "../../widgets/marquee_widget";
+import { OutlinedActionBtn } from "./action_button";
+
+export function DashboardTopBar(props: { balance: string; unread: number; onMenu: () => void; onBalance: () => void; onBell: () => void }) {
+  return (
+    <div className="dash-topbar">
+      <button type="button" className="dash-menu-btn" aria-label="Menu" data-testid="menu-button" onClick={props.onMenu}>
+        <IonIcon icon={menu} />
+      </button>
+      <img className="dash-logo" src="assets/newlogo.jpeg" alt="KAROVI" />
+      <span className="dash-spacer" />
+      <button type="button" className="dash-balance-pill" data-testid="dashboard-balance" onClick={props.onBalance}>
+        <IonIcon icon={wallet} />
+        <span data-testid="balance-text">{props.balance}</span>
+      </button>
+      <button type="button" className="dash-bell" aria-label="Notifications" data-testid="bell" onClick={props.onBell}>
+        <IonIcon icon={notificationsOutline} />
+        {props.unread > 0 ? (
+          <span className="dash-bell-badge" data-testid="bell-badge">
+            {props.unread}
+          </span>
+        ) : null}
+      </button>
+    </div>
+  );
+}
+
+/** `_buildTrustTagline`: the notice strip. */
+export function NoticeStrip() {
+  return (
+    <div className="dash-notice">
+      <span className="dash-notice-bar" />
+      <MarqueeWidget />
+    </div>
+  );
+}
+
+export function DashboardActions(props: { onAddMoney: () => void; onWithdrawal: () => void; onStarline: () => void; onJackpot: () => void }) {
+  return (
+    <div className="dash-actions">
+      <OutlinedActionBtn label="Add Money" icon={add} onTap={props.onAddMoney} radius={22} height={44} fontSize={14} iconSize={22} testId="action-add-money" />
+      <OutlinedActionBtn label="Withdrawal" icon={card} onTap={props.onWithdrawal} radius={22} height={44} fontSize={14} iconSize={20} testId="action-withdrawal" />
+      <OutlinedActionBtn label="STARLINE" icon={star} onTap={props.onStarline} radius={8} height={35} fontWeight={600} outlined testId="action-starline" />
+      <OutlinedActionBtn label="JACKPOT" icon={star} onTap={props.onJackpot} radius={8} height={35} fontWeight={600} outlined testId="action-jackpot" />
+    </div>
+  );
+}
+
+export function ContactRow({ number, onTap }: { number: string; onTap: () => void }) {
+  const item = (key: string) => (
+    <button key={key} type="button" className="dash-contact" data-testid="contact-item" onClick={onTap}>
+      <img src="assets/whatsapp.png" alt="" width={20} height={20} />
+      <span>{`+91${number}`}</span>
+    </button>
+  );
+  return <div className="dash-contacts">{[item("a"), item("b")]}</div>;
+}

@@ -1,0 +1,179 @@
+// The body of the home shell: balance, notices, actions, contact and today's markets.
+import { IonContent, IonHeader, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type JsonMap, textOr } from "../../domain/answers";
+import { clickToChatUrl, dashboardWhatsapp, whatsappDigits } from "../../domain/contact_links";
+import { dashboardMarkets, marketIds } from "../../domain/market_card";
+import { ValueNotifier } from "../../domain/broadcast";
+import { balanceFromAnswer, welcomeTitles } from "../../domain/notice";
+import { navigatorKey, useMounted } from "../../app/navigator";
+import { GaliDisawarGameScreen, ManualAddFundsScreen, NotificationScreen, StarlineGameScreen, WithdrawalScreen } from "../../app/routes";
+import { platform } from "../../platform";
+import { logError } from "../../platform/logger";
+import { ApiService } from "../../services/api";
+import { config } from "../../services/config";
+import { NotificationService } from "../../services/notification_service";
+import { CustomMessage } from "../../utils/custom_message";
+import { GlobalSettings } from "../../utils/global_settings";
+import { tr } from "../../utils/localization_service";
+import { CustomLoader } from "../../widgets/custom_loader";
+import { ContactRow, DashboardActions, DashboardTopBar, NoticeStrip } from "./dashboard_parts";
+import { MarketList } from "./market_list";
+import { _showWelcomeDialog } from "./welcome_dialog";
+import "./home.css";
+
+export const REDRAW_MS = 10_000;
+
+/** Once per run: survives a reload of the tab and a new login, gone when the app restarts. */
+export const welcomeState = { welcomeShown: false };
+
+export interface DashboardController {
+  fetchHomeData: (options?: { forceRefresh?: boolean }) => Promise<void>;
+}
+
+interface Props {
+  userData: JsonMap;
+  onOpenDrawer: () => void;
+  /** The home shell's handle on this tab (its round button asks for a reload). */
+  controller?: { current: DashboardController | null };
+}
+
+export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
+  // The first closure is kept: it reads the same flag, and stays stable for effects.
+  const mounted = useRef(useMounted()).current;
+  const [isLoading, setIsLoading] = useState(true);
+  const [games, setGames] = useState<JsonMap[]>([]);
+  const [contact, setContact] = useState<JsonMap | null>(null);
+  const [balance, setBalance] = useState(() => ApiService.currentBalance ?? textOr(userData.wallet_balance, "0"));
+  const [unread, setUnread] = useState(() => NotificationService.unreadCount);
+  const [redraw] = useState(() => new ValueNotifier(0));
+
+  const fetchHomeData = useCallback(
+    async ({ forceRefresh = false }: { forceRefresh?: boolean } = {}) => {
+      if (forceRefresh && mounted()) setIsLoading(true);
+      try {
+        const [gamesAnswer, balanceAnswer] = await Promise.all([ApiService.getHomeGames({ forceRefresh }), ApiService.get("user/balance")]);
+        if (!mounted()) return;
+        const read = dashboardMarkets(gamesAnswer);
+        if (read) {
+          setGames(read.games);
+          setContact(read.contact);
+          const ids = marketIds(read.games);
+          if (ids.length > 0) void ApiService.prefetchSubGames(ids);
+        }
+        const text = balanceFromAnswer(balanceAnswer);
+        if (text !== null) setBalance(text);
+        setIsLoading(false);
+      } catch (e) {
+        logError("Home Fetch Error: ", e);
+        if (mounted()) setIsLoading(false);
+        return;
+      }
+      try {
+        const welcome = await ApiService.get("api-get-welcome-notice");
+        const titles = welcomeTitles(welcome, welcomeState.welcomeShown);
+        if (titles.length > 0 && mounted()) {
+          welcomeState.welcomeShown = true;
+          void _showWelcomeDialog(titles);
+        }
+      } catch (e) {
+        logError("Welcome Notice Error: ", e);
+      }
+    },
+    [mounted],
+  );
+
+  const _fetchBalance = useCallback(async () => {
+    try {
+      const answer = await ApiService.get("user/balance");
+      const text = balanceFromAnswer(answer);
+      if (text !== null && mounted()) setBalance(text);
+    } catch (e) {
+      logError("Balance Fetch Error: ", e);
+    }
+  }, [mounted]);
+
+  const onBalanceRefresh = useCallback(() => void _fetchBalance(), [_fetchBalance]);
+
+  if (controller) controller.current = { fetchHomeData };
+
+  useEffect(() => {
+    void fetchHomeData();
+    const offBalance = ApiService.balanceStream.subscribe((b) => setBalance(b));
+    setUnread(NotificationService.unreadCount);
+    const offUnread = NotificationService.unreadCountStream.subscribe((n) => setUnread(n));
+    // Only a redraw: each card re-reads the clock, so markets close on screen on time.
+    const timer = platform.scheduler.setInterval(() => {
+      redraw.value = redraw.value + 1;
+    }, REDRAW_MS);
+    void NotificationService.checkUnread();
+    return () => {
+      offBalance();
+      offUnread();
+      platform.scheduler.clearInterval(timer);
+    };
+  }, [fetchHomeData, redraw]);
+
+  /** Opens an action screen; the balance is fetched again when the player comes back. */
+  const openAndRefresh = (open: () => Promise<unknown> | undefined) => async () => {
+    void platform.haptics.impact("medium");
+    await open();
+    await _fetchBalance();
+  };
+  const nav = () => navigatorKey.current;
+
+  const whatsapp = dashboardWhatsapp(contact, GlobalSettings.whatsappNumber);
+  const openWhatsapp = async () => {
+    if (whatsapp === "") return;
+    const url = clickToChatUrl(config.whatsappBase, whatsappDigits(whatsapp));
+    let opened = false;
+    try {
+      opened = await platform.launcher.open(url);
+    } catch (e) {
+      logError("Could not launch ", e);
+    }
+    if (!opened) CustomMessage.show(tr("could_not_launch_url"));
+  };
+
+  const onRefresh = async (ev: CustomEvent<RefresherEventDetail>) => {
+    await fetchHomeData({ forceRefresh: true });
+    ev.detail.complete();
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border" style={{ background: "#fff" }}>
+        <DashboardTopBar
+          balance={balance}
+          unread={unread}
+          onMenu={onOpenDrawer}
+          onBalance={() => {
+            void platform.haptics.impact("medium");
+            void nav()?.push(ManualAddFundsScreen, {});
+          }}
+          onBell={() => void nav()?.push(NotificationScreen, {})}
+        />
+        <NoticeStrip />
+        <DashboardActions
+          onAddMoney={openAndRefresh(() => nav()?.push(ManualAddFundsScreen, {}))}
+          onWithdrawal={openAndRefresh(() => nav()?.push(WithdrawalScreen, { walletBalance: balance }))}
+          onStarline={openAndRefresh(() => nav()?.push(StarlineGameScreen, { walletBalance: balance }))}
+          onJackpot={openAndRefresh(() => nav()?.push(GaliDisawarGameScreen, {}))}
+        />
+        <ContactRow number={whatsapp} onTap={() => void openWhatsapp()} />
+      </IonHeader>
+      <IonContent className="home-page" data-testid="dashboard">
+        <IonRefresher slot="fixed" onIonRefresh={(ev) => void onRefresh(ev)} data-testid="refresher">
+          <IonRefresherContent style={{ "--color": "var(--brand-red)" } as CSSProperties} />
+        </IonRefresher>
+        {isLoading ? (
+          <div className="dash-loader">
+            <CustomLoader size={100} />
+          </div>
+        ) : (
+          <MarketList games={games} redraw={redraw} onBalanceRefresh={onBalanceRefresh} />
+        )}
+      </IonContent>
+    </>
+  );
+}

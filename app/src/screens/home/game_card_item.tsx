@@ -1,0 +1,119 @@
+// One main market on the dashboard: name, result, open state, times and the two taps.
+import { IonIcon } from "@ionic/react";
+import { calendar, play } from "ionicons/icons";
+import { memo, type MouseEvent } from "react";
+import { type JsonMap, textOr } from "../../domain/answers";
+import { cardTitle, isClosed, marketId, resultText, timeText } from "../../domain/market_card";
+import { splitTime } from "../../domain/split_time";
+import { navigatorKey } from "../../app/navigator";
+import { GameChartScreen, SubGamesScreen } from "../../app/routes";
+import { platform } from "../../platform";
+import { logError } from "../../platform/logger";
+import { CustomMessage } from "../../utils/custom_message";
+import "./home.css";
+
+interface Props {
+  market: JsonMap;
+  onBalanceRefresh: () => void;
+  /** The moment the card is drawn for; the dashboard passes it so every card of one redraw agrees. */
+  now?: number;
+}
+
+function TimeRow({ openTime, closeTime }: { openTime: string; closeTime: string }) {
+  const [openClock, openPart] = splitTime(openTime);
+  const [closeClock, closePart] = splitTime(closeTime);
+  return (
+    <div className="card-time-row" data-testid="card-time-row">
+      <div className="col label">
+        <span>Open Bid</span>
+        <span>Time</span>
+      </div>
+      <div className="col value">
+        <span>{openClock}</span>
+        <span>{openPart}</span>
+      </div>
+      <span className="sep">I</span>
+      <div className="col label">
+        <span>Time</span>
+        <span>Close:</span>
+      </div>
+      <div className="col value">
+        <span>{closeClock}</span>
+        <span>{closePart}</span>
+      </div>
+    </div>
+  );
+}
+
+function StateBadge({ closed }: { closed: boolean }) {
+  return closed ? (
+    <div className="card-badge closed" data-testid="badge-closed" role="img" aria-label="Closed">
+      <span className="bar plus" />
+      <span className="bar minus" />
+    </div>
+  ) : (
+    <div className="card-badge open" data-testid="badge-open" role="img" aria-label="Open">
+      <IonIcon icon={play} />
+    </div>
+  );
+}
+
+function GameCardItemView({ market, onBalanceRefresh, now }: Props) {
+  const decision = isClosed(market, now ?? platform.clock.now());
+  if (decision.timeParseError) logError("Time Parse Error: ", decision.timeParseError);
+  const closed = decision.closed;
+  const openTime = timeText(market.open_time);
+  const closeTime = timeText(market.close_time);
+  const gameId = marketId(market);
+  const gameName = textOr(market.game_name, "");
+
+  const openChart = (ev: MouseEvent) => {
+    ev.stopPropagation();
+    void platform.haptics.impact("medium");
+    void navigatorKey.current?.push(GameChartScreen, { gameId, gameName });
+  };
+
+  const onTap = async () => {
+    if (closed) {
+      void CustomMessage.showGameClosed(textOr(market.game_name, "Game"), closeTime, openTime);
+      return;
+    }
+    void platform.haptics.impact("medium");
+    await navigatorKey.current?.push(SubGamesScreen, { gameId, gameName });
+    onBalanceRefresh();
+  };
+
+  return (
+    <div className="game-card" role="button" tabIndex={0} data-testid="game-card" data-game-id={gameId} data-closed={closed} onClick={() => void onTap()}>
+      <div className="game-card-main">
+        <div className="game-card-name">{cardTitle(market)}</div>
+        <div className="game-card-result" data-testid="card-result">
+          {resultText(market)}
+        </div>
+        <div className={`game-card-state ${closed ? "closed" : "open"}`} data-testid="card-state">
+          {closed ? "Market close for today" : "Market is open"}
+        </div>
+        <TimeRow openTime={openTime} closeTime={closeTime} />
+      </div>
+      <div className="game-card-side">
+        <button type="button" className="game-card-chart" aria-label="Chart" data-testid="card-chart" onClick={openChart}>
+          <IonIcon icon={calendar} />
+        </button>
+        <StateBadge closed={closed} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The open/closed decision is made again on every draw; a card whose decision and record
+ * did not change keeps what it drew, so the 10-second redraw of a long list stays cheap.
+ */
+function sameDraw(prev: Props, next: Props): boolean {
+  if (prev.market !== next.market || prev.onBalanceRefresh !== next.onBalanceRefresh) return false;
+  if (prev.now === next.now) return true;
+  const at = (p: Props) => p.now ?? platform.clock.now();
+  return isClosed(prev.market, at(prev)).closed === isClosed(next.market, at(next)).closed;
+}
+
+export const GameCardItem = memo(GameCardItemView, sameDraw);

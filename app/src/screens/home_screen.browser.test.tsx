@@ -1,0 +1,216 @@
+import { describe, expect, it } from "vitest";
+import { navigatorKey } from "../app/navigator";
+import { ApiService } from "../services/api";
+import { HomeScreen } from "./home_screen";
+import { DashboardTab } from "./home/dashboard_tab";
+import { IonPage } from "@ionic/react";
+import { $, $$, click, mount, requestsTo, serveHome, setUp, sleep, until } from "./home/harness.browser";
+
+const user = { user_name: "Ravi Kumar", username: "ravi", mobile: "9000000001", wallet_balance: "250" };
+const markets = [
+  { game_id: 1, game_name: "Kalyan", open_time: "10:00 AM", close_time: "11:00 PM", status: true, today_result: { open_number: "123", open_digit: "6" } },
+  { game_id: 2, game_name: "Milan Day", open_time: "09:00 AM", close_time: "11:00 AM", status: true },
+];
+
+async function home(options: Parameters<typeof serveHome>[2] = {}, games: unknown[] = markets) {
+  const fake = await setUp();
+  serveHome(fake, games, options);
+  const mounted = await mount(HomeScreen, { userData: user });
+  await until(() => $$("[data-testid=game-card]").length === games.length && $("[data-testid=loader]") === null);
+  return { fake, ...mounted };
+}
+
+const badge = () => $("[data-testid=bell-badge]")?.textContent ?? null;
+const drawerOpen = () => $("[data-testid=drawer]")?.classList.contains("open") ?? false;
+const routes = () => navigatorKey.current?.routeNames ?? [];
+
+describe("HomeScreen", () => {
+  it("lists the markets with their open and closed states, result and balance", async () => {
+    const { fake } = await home();
+    const cards = $$("[data-testid=game-card]");
+    expect(cards.map((c) => c.querySelector("[data-testid=card-state]")?.textContent)).toEqual(["Market is open", "Market close for today"]);
+    expect(cards[0]?.querySelector("[data-testid=card-result]")?.textContent).toBe("123-6*-***");
+    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "500");
+    // polling started; the bid types of every market are prefetched
+    expect(fake.http.requests.some((r) => r.url.includes("sub-games/1"))).toBe(true);
+    await until(() => $("[data-testid=marquee-text]")?.textContent === "Welcome to QUVEX");
+  });
+
+  it.each([
+    [[], null],
+    [Array.from({ length: 12 }, (_, i) => ({ id: 100 - i, title: `n${i}` })), "12"],
+  ])("the bell badge for %j unread notices", async (unread, shown) => {
+    await home({ unread });
+    await sleep(100);
+    expect(badge()).toBe(shown);
+  });
+
+  it("back with the drawer open closes only the drawer", async () => {
+    const { fake } = await home();
+    click("[data-testid=menu-button]");
+    await until(drawerOpen);
+    fake.pressBack();
+    await until(() => !drawerOpen());
+    await sleep(100);
+    expect($("[data-testid=quit-dialog]")).toBeNull();
+    expect(fake.exited).toBe(0);
+  });
+
+  it.each([
+    ["No", () => click("[data-testid=quit-no]")],
+    ["a tap outside", () => click(".dialog-backdrop")],
+  ])("back, then %s, keeps the dashboard", async (_name, answer) => {
+    const { fake } = await home();
+    fake.pressBack();
+    await until(() => $("[data-testid=quit-dialog]") !== null);
+    expect($("[data-testid=quit-dialog]")?.textContent).toContain("Are you sure you want to quit the app?");
+    answer();
+    await until(() => $("[data-testid=quit-dialog]") === null);
+    expect(fake.exited).toBe(0);
+    expect(routes()).toEqual(["HomeScreen"]);
+    expect($("[data-testid=dashboard]")).not.toBeNull();
+  });
+
+  it("back, then Yes, ends the application once", async () => {
+    const { fake } = await home();
+    fake.pressBack();
+    await until(() => $("[data-testid=quit-dialog]") !== null);
+    click("[data-testid=quit-yes]");
+    await until(() => fake.exited > 0);
+    await sleep(50);
+    expect(fake.exited).toBe(1);
+  });
+
+  it("the round Home button shows the loader and reloads markets and balance though cached", async () => {
+    const { fake } = await home();
+    const before = requestsTo(fake, "get-games").length;
+    let release = () => {};
+    fake.http.on("get-games", () => new Promise((r) => (release = () => r({ json: { status: true, games: [markets[0]] } }))));
+    click("[data-testid=bottom-2]");
+    await until(() => $("[data-testid=loader]") !== null);
+    release();
+    await until(() => $$("[data-testid=game-card]").length === 1);
+    expect(requestsTo(fake, "get-games").length).toBe(before + 1);
+    expect(fake.haptic).toContain("selection");
+  });
+
+  it("a market list whose status is the text success shows no markets", async () => {
+    const fake = await setUp();
+    serveHome(fake, markets);
+    fake.http.on("get-games", { json: { status: "success", games: markets } });
+    await mount(HomeScreen, { userData: user });
+    await until(() => $("[data-testid=market-list]") !== null);
+    expect($$("[data-testid=game-card]")).toHaveLength(0);
+  });
+
+  it("shows the welcome notice once per run, not again on a reload", async () => {
+    const welcome = { status: "success", welcome_model_hide: "true", data: [{ title: "Deposit bonus today" }, { title: "" }] };
+    const { fake } = await home({ welcome });
+    await until(() => $("[data-testid=welcome-dialog]") !== null);
+    expect($$("[data-testid=welcome-title]").map((t) => t.textContent)).toEqual(["Deposit bonus today"]);
+    click("[data-testid=welcome-dialog]");
+    await until(() => $("[data-testid=welcome-dialog]") === null);
+    click("[data-testid=bottom-2]");
+    await until(() => requestsTo(fake, "api-get-welcome-notice").length === 2);
+    await sleep(100);
+    expect($("[data-testid=welcome-dialog]")).toBeNull();
+  });
+
+  it("a closed market's tap explains with its times; an open one opens its bid types and refreshes the balance", async () => {
+    const { fake } = await home();
+    const [open, closed] = $$("[data-testid=game-card]");
+    closed?.click();
+    await until(() => $("[data-testid=game-closed-dialog]") !== null);
+    const dialog = $("[data-testid=game-closed-dialog]");
+    expect(dialog?.textContent).toContain("Milan Day is closed for Today!");
+    expect(dialog?.textContent).toContain("09:00");
+    expect(dialog?.textContent).toContain("11:00");
+    click("[data-testid=game-closed-dialog] button");
+    const balanceCalls = requestsTo(fake, "user/balance").length;
+    open?.click();
+    await until(() => routes().at(-1) === "SubGamesScreen");
+    await navigatorKey.current?.pop();
+    await until(() => requestsTo(fake, "user/balance").length > balanceCalls);
+  });
+
+  it("the calendar opens the market's chart", async () => {
+    const { fake } = await home();
+    click("[data-testid=card-chart]");
+    await until(() => routes().at(-1) === "GameChartScreen");
+    expect(fake.haptic).toEqual(["medium"]);
+  });
+
+  it("closes a market on screen at the first redraw after its close time", async () => {
+    const fake = await setUp(new Date(2026, 11, 19, 21, 29, 55));
+    serveHome(fake, [{ game_id: 5, game_name: "Night", open_time: "08:00 PM", close_time: "09:30 PM" }]);
+    await mount(HomeScreen, { userData: user });
+    await until(() => $("[data-testid=card-state]")?.textContent === "Market is open");
+    const calls = fake.http.requests.length;
+    await fake.time.advance(10_000); // 21:30:05
+    await sleep(50);
+    expect($("[data-testid=card-state]")?.textContent).toBe("Market close for today");
+    // the redraw itself asks the server for nothing (only the 4-second balance refresh ran)
+    expect(fake.http.requests.slice(calls).every((r) => r.url.includes("user/balance"))).toBe(true);
+  });
+});
+
+
+describe("DashboardTab", () => {
+  it.each([
+    ["action-add-money", "ManualAddFundsScreen"],
+    ["action-withdrawal", "WithdrawalScreen"],
+    ["action-starline", "StarlineGameScreen"],
+    ["action-jackpot", "GaliDisawarGameScreen"],
+  ])("%s opens %s and refreshes the balance on return", async (button, screen) => {
+    const { fake } = await home();
+    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "500");
+    fake.http.on("user/balance", { json: { status: true, data: { balance: 640 } } });
+    click(`[data-testid=${button}]`);
+    await until(() => routes().at(-1) === screen);
+    expect(fake.haptic).toContain("medium");
+    await navigatorKey.current?.pop();
+    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "640");
+  });
+
+  it("shows its own balance without publishing it, and follows the shared one", async () => {
+    const fake = await setUp();
+    serveHome(fake, markets);
+    const Tab = () => (
+      <IonPage>
+        <DashboardTab userData={{ wallet_balance: 250 }} onOpenDrawer={() => {}} />
+      </IonPage>
+    );
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    fake.http.on("user/balance", async () => {
+      await held;
+      return { json: { status: true, data: { balance: 500 } } };
+    });
+    await mount(Tab, {});
+    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "250");
+    release();
+    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "500");
+    await sleep(50);
+    expect(ApiService.currentBalance).toBeNull();
+    await ApiService.updateBalance("777");
+    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "777");
+  });
+
+  it.each([
+    ["opens the chat for the market list's number", true, "https://wa.me/919876543210", null],
+    ["tells the player when nothing can open it", false, "https://wa.me/919876543210", "Could not launch URL"],
+  ])("the contact row %s", async (_name, opens, url, toast) => {
+    const { fake } = await home();
+    const asked: string[] = [];
+    fake.launcher.open = async (u) => {
+      asked.push(u);
+      return opens;
+    };
+    await until(() => $("[data-testid=contact-item]")?.textContent === "+919876543210");
+    click("[data-testid=contact-item]");
+    await until(() => asked.length === 1);
+    expect(asked).toEqual([url]);
+    await sleep(50);
+    expect($("[data-testid=toast]")?.textContent ?? null).toBe(toast);
+  });
+});

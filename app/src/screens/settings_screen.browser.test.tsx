@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { ApiService } from "../services/api";
+import { $, $$, mount, requestsTo, setUp, sleep, until } from "./home/harness.browser";
+import { SettingsScreen } from "./settings_screen";
+
+const switches = () => $$("ion-toggle").map((t) => (t as HTMLIonToggleElement).checked);
+
+describe("SettingsScreen", () => {
+  it("starts with all four switches on at every opening, and saving sends nothing", async () => {
+    const fake = await setUp();
+    fake.http.on("user/balance", { json: { status: true, data: { balance: 40 } } });
+    const { nav } = await mount(SettingsScreen, {});
+    await until(() => switches().length === 4);
+    expect(switches()).toEqual([true, true, true, true]);
+    $$("ion-toggle")[0]?.click();
+    $$("ion-toggle")[2]?.click();
+    await until(() => switches().filter(Boolean).length === 2);
+    const before = fake.http.requests.length;
+    $("[data-testid=save-settings]")?.click();
+    await until(() => $("[data-testid=toast]") !== null);
+    expect($("[data-testid=toast]")?.className).toContain("success");
+    expect($("[data-testid=toast]")?.textContent).toContain("Settings updated successfully!");
+    await sleep(50);
+    expect(fake.http.requests.length).toBe(before);
+    expect(fake.haptic).toEqual(["medium"]);
+
+    void nav.push(SettingsScreen, {});
+    await until(() => $$("ion-toggle").length === 8);
+    await sleep(50);
+    expect(switches().slice(4)).toEqual([true, true, true, true]);
+    expect(requestsTo(fake, "user/balance").length).toBe(2);
+  });
+
+  it.each([
+    [{ status: true, data: { balance: 1250.5 } }, "1250.5"],
+    [{ status: "success", data: "300" }, "300"],
+    [{ status: true, data: {} }, "0"],
+    [{ status: false, message: "x" }, "77"],
+  ])("balance answer %j shows %j", async (answer, shown) => {
+    const fake = await setUp();
+    ApiService.currentBalance = "77";
+    fake.http.on("user/balance", { json: answer });
+    await mount(SettingsScreen, {});
+    await until(() => requestsTo(fake, "user/balance").length === 1);
+    await sleep(50);
+    expect($("[data-testid=balance-text]")?.textContent).toBe(shown);
+    await ApiService.updateBalance("999");
+    await until(() => $("[data-testid=balance-text]")?.textContent === "999");
+  });
+});

@@ -1,0 +1,93 @@
+// The notice strip's one endless line, scrolling right to left.
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { DEFAULT_NOTICE, noticeFromAnswer } from "../domain/notice";
+import { logError } from "../platform/logger";
+import { ApiService } from "../services/api";
+import { useMounted } from "../app/navigator";
+
+const VELOCITY = 40; // px per second at full speed
+const GAP = 50;
+const START_OFFSET = 10;
+const PAUSE_MS = 10;
+const ACCELERATE_MS = 1000;
+const DECELERATE_MS = 500;
+
+/** Keyframes of one pass over `distance` px: linear speed-up, steady run, ease-out slow-down, short pause. */
+export function marqueeKeyframes(distance: number): { keyframes: Keyframe[]; durationMs: number } {
+  const accelDistance = (VELOCITY * ACCELERATE_MS) / 1000 / 2;
+  const decelDistance = (VELOCITY * DECELERATE_MS) / 1000 / 2;
+  const steady = Math.max(0, distance - accelDistance - decelDistance);
+  const steadyMs = (steady / VELOCITY) * 1000;
+  const durationMs = ACCELERATE_MS + steadyMs + DECELERATE_MS + PAUSE_MS;
+  const at = (ms: number) => ms / durationMs;
+  const x = (px: number) => `translateX(${START_OFFSET - px}px)`;
+  return {
+    durationMs,
+    keyframes: [
+      { offset: 0, transform: x(0), easing: "cubic-bezier(0.11, 0, 0.5, 0)" },
+      { offset: at(ACCELERATE_MS), transform: x(accelDistance), easing: "linear" },
+      { offset: at(ACCELERATE_MS + steadyMs), transform: x(accelDistance + steady), easing: "cubic-bezier(0.5, 1, 0.89, 1)" },
+      { offset: at(ACCELERATE_MS + steadyMs + DECELERATE_MS), transform: x(distance) },
+      { offset: 1, transform: x(distance) },
+    ],
+  };
+}
+
+export function MarqueeWidget() {
+  const [text, setText] = useState(DEFAULT_NOTICE);
+  // The first closure is kept: it reads the same flag, and stays stable for effects.
+  const mounted = useRef(useMounted()).current;
+  const box = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const first = useRef<HTMLSpanElement>(null);
+  const [copies, setCopies] = useState(2);
+
+  useEffect(() => {
+    const _fetchNotice = async () => {
+      try {
+        const answer = await ApiService.get("api-get-notice");
+        const notice = noticeFromAnswer(answer);
+        if (notice !== null && mounted()) setText(notice);
+      } catch (e) {
+        logError("Notice Fetch Error: ", e);
+      }
+    };
+    void _fetchNotice();
+  }, [mounted]);
+
+  useLayoutEffect(() => {
+    const el = track.current;
+    const span = first.current;
+    const outer = box.current;
+    if (!el || !span || !outer || typeof el.animate !== "function") return;
+    // Each copy carries the gap as its right padding: one pass moves by one copy.
+    const distance = span.offsetWidth;
+    if (distance <= GAP) return;
+    // Enough copies that the line never shows a hole, whatever the text's length.
+    const needed = Math.max(2, Math.ceil(outer.offsetWidth / distance) + 1);
+    if (needed !== copies) {
+      setCopies(needed);
+      return;
+    }
+    const { keyframes, durationMs } = marqueeKeyframes(distance);
+    const animation = el.animate(keyframes, { duration: durationMs, iterations: Number.POSITIVE_INFINITY });
+    return () => animation.cancel();
+  }, [text, copies]);
+
+  return (
+    <div ref={box} className="marquee" data-testid="marquee" role="marquee" aria-label={text} style={{ overflow: "hidden", whiteSpace: "nowrap", flex: 1, minWidth: 0 }}>
+      <div ref={track} style={{ display: "inline-flex", willChange: "transform" }} aria-hidden="true">
+        {Array.from({ length: copies }, (_, i) => (
+          <span
+            key={i}
+            ref={i === 0 ? first : undefined}
+            data-testid={i === 0 ? "marquee-text" : undefined}
+            style={{ color: "var(--brand-red)", fontSize: 12, fontWeight: 500, paddingRight: GAP, lineHeight: "26px" }}
+          >
+            {text}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
