@@ -2,7 +2,8 @@
 // stay mounted; `push` resolves with what the pushed page pops with (undefined when
 // it was closed any other way).
 import { type AnimationBuilder, createAnimation, IonNav } from "@ionic/react";
-import { type ComponentType, createContext, type ReactNode, Suspense, useContext, useEffect, useRef } from "react";
+import { type ComponentType, createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useRef } from "react";
+import { PageErrorBoundary } from "./page_error_boundary";
 import { platform } from "../platform";
 import { CustomLoader } from "../widgets/custom_loader";
 
@@ -147,9 +148,11 @@ export class AppNavigator {
     // The toolkit calls this as a plain function: the page itself must be an element.
     return () => (
       <PageContext.Provider value={{ id: entry.id, name: entry.name }}>
-        <Suspense fallback={<CustomLoader size={100} />}>
-          <Component {...props} />
-        </Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={<CustomLoader size={100} />}>
+            <Component {...props} />
+          </Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     );
   }
@@ -205,5 +208,6 @@ export function useMounted(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return () => mounted.current;
+  // The same function for the life of the page, so it is safe as an effect dependency.
+  return useCallback(() => mounted.current, []);
 }

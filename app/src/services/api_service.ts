@@ -173,7 +173,11 @@ export class ApiServiceImpl {
 
   // ---- balance ---------------------------------------------------------
 
+  /** Counts publications, so a delayed replay of the stored value never overrides a fresher one. */
+  private balanceVersion = 0;
+
   async updateBalance(balance: string): Promise<void> {
+    this.balanceVersion++;
     this.currentBalance = balance;
     this._balanceController.emit(balance);
     try {
@@ -187,7 +191,10 @@ export class ApiServiceImpl {
     const cached = await this.deps.store.getString(StoreKeys.cachedWalletBalance);
     if (cached === null) return;
     this.currentBalance = cached;
-    this.later(() => this._balanceController.emit(cached), 100);
+    const version = this.balanceVersion;
+    this.later(() => {
+      if (this.balanceVersion === version) this._balanceController.emit(cached);
+    }, 100);
   }
 
   async _fetchAndNotifyBalance(): Promise<void> {

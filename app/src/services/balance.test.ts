@@ -86,6 +86,16 @@ describe("the balance stream", () => {
     expect(fake.preferences.writes).toEqual([]);
   });
 
+  it("initBalance's delayed replay never overrides a fresher balance that arrived first", async () => {
+    await fake.preferences.setString("cached_wallet_balance", "0");
+    const values = heard();
+    await api.initBalance();
+    await api.updateBalance("500");
+    await fake.time.advance(200);
+    expect(values).toEqual(["500"]);
+    expect(api.currentBalance).toBe("500");
+  });
+
   it("initBalance with nothing stored leaves the balance unknown", async () => {
     await api.initBalance();
     await fake.time.advance(200);
