@@ -1,12 +1,90 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { statsChart } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { GameChartScreen } from "../app/routes";
+import { navigatorKey, useMounted } from "../app/navigator";
+import { asMapList, field, isMap, isSuccessOrTrue, type JsonMap, textOr } from "../domain/answers";
+import { marketIdOf, resultLine } from "../domain/charts";
+import { logError } from "../platform/logger";
+import { ApiService } from "../services/api";
+import { tr } from "../utils/localization_service";
+import { CustomLoader } from "../widgets/custom_loader";
+import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
+import { BrandLine } from "./history/parts";
+import "./history/history.css";
+import "./history/chart_list.css";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function AllGameChartsScreen(_props: any) {
+/** The market list's games, else its data. */
+function gamesOf(answer: unknown): JsonMap[] {
+  const games = field(answer, "games");
+  if (Array.isArray(games)) return asMapList(games);
+  return asMapList(field(answer, "data"));
+}
+
+/** Every main market with its latest result and a way into its chart. */
+export function AllGameChartsScreen() {
+  const mounted = useMounted();
+  const [isLoading, setLoading] = useState(true);
+  const [games, setGames] = useState<JsonMap[]>([]);
+
+  useEffect(() => {
+    void _fetchGames();
+  }, []);
+
+  async function _fetchGames() {
+    try {
+      const answer = await ApiService.getHomeGames({ forceRefresh: true });
+      if (mounted() && isSuccessOrTrue(answer)) setGames(gamesOf(answer));
+    } catch (error) {
+      logError("Fetch Games Error: ", error);
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  }
+
   return (
-    <IonPage>
-      <PageHeader title="AllGameChartsScreen" />
-      <IonContent fullscreen />
+    <IonPage className="history-page chart-list-page">
+      <PageHeader title={tr("game_chart")} />
+      <BrandLine />
+      <IonContent>
+        {isLoading ? (
+          <div className="history-fill">
+            <CustomLoader size={100} />
+          </div>
+        ) : games.length === 0 ? (
+          <div className="history-fill">{tr("no_games_available")}</div>
+        ) : (
+          <div className="history-list">
+            {games.map((game, i) => (
+              <ChartCard key={i} game={game} />
+            ))}
+          </div>
+        )}
+      </IonContent>
     </IonPage>
+  );
+}
+
+function ChartCard({ game }: { game: JsonMap }) {
+  const name = textOr(game.game_name, "N/A").toUpperCase();
+  const id = marketIdOf(game);
+  const open = () => {
+    if (id === "") return;
+    void navigatorKey.current?.push(GameChartScreen, { gameId: id, gameName: name });
+  };
+  return (
+    <NeumorphicBox padding="12px 14px" className="chart-card">
+      <span className="chart-icon">
+        <IonIcon icon={statsChart} />
+      </span>
+      <div className="chart-card-text">
+        <div className="chart-card-title">{name}</div>
+        {isMap(game.today_result) ? <div className="chart-card-result">{resultLine(game.today_result)}</div> : null}
+      </div>
+      <button type="button" className="brand-button chart-open" onClick={open}>
+        OPEN
+      </button>
+    </NeumorphicBox>
   );
 }

@@ -1,0 +1,114 @@
+// The chart page alone, fed five years of daily results by the fake transport, so
+// the figures measure drawing the chart and nothing of the network.
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "@fontsource/outfit/400.css";
+import "@fontsource/outfit/500.css";
+import "@fontsource/outfit/600.css";
+import "@fontsource/outfit/700.css";
+import "@fontsource/outfit/900.css";
+import "../../src/app/theme.css";
+import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
+import { addDays, format } from "date-fns";
+import { createRoot } from "react-dom/client";
+import { AppNav, AppNavigator } from "../../src/app/navigator";
+import { installPlatform } from "../../src/platform";
+import { systemClock, systemScheduler } from "../../src/platform/clock";
+import { createFakePlatform } from "../../src/platform/fakes";
+import { LocalizationService } from "../../src/utils/localization_service";
+import { PageHeader } from "../../src/widgets/page_header";
+import { GameChartScreen } from "../../src/screens/game_chart_screen";
+
+setupIonicReact({ mode: "md", animated: false });
+
+const DAYS = Number(new URLSearchParams(location.search).get("days") ?? 1825);
+const panna = (n: number) => String(100 + ((n * 37) % 800)).padStart(3, "0");
+const today = new Date();
+const data = Array.from({ length: DAYS }, (_, i) => ({
+  result_date: format(addDays(today, i - DAYS + 1), "yyyy-MM-dd"),
+  open_number: panna(i),
+  close_number: panna(i + 11),
+  open_digit: "0",
+  close_digit: "0",
+}));
+
+const fake = createFakePlatform();
+fake.http.on("main-game-chart/", { json: { status: true, data } });
+installPlatform({ ...fake, clock: systemClock, scheduler: systemScheduler });
+
+declare global {
+  interface Window {
+    __ready?: boolean;
+    __mount?: (drawn?: string) => Promise<number>;
+    __scrollToNewest?: (step: number) => Promise<{ longestTask: number; longestFrame: number; weeksDrawn: number }>;
+  }
+}
+
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+/** Resolves after the frame that follows the current one has been painted. */
+const afterPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+// The shell is up first, as it is when the player taps a market's chart button.
+const nav = new AppNavigator();
+function Start() {
+  return (
+    <IonPage>
+      <PageHeader title="Markets" back={false} />
+      <IonContent>markets</IonContent>
+    </IonPage>
+  );
+}
+createRoot(document.getElementById("root") as HTMLElement).render(
+  <IonApp>
+    <AppNav navigator={nav} root={nav.rootBuilder(Start, {})} />
+  </IonApp>,
+);
+
+/** Opens the chart and resolves with the ms until the frame showing `drawn` was painted. */
+window.__mount = async (drawn = ".week-table") => {
+  const t0 = performance.now();
+  void nav.push(GameChartScreen, { gameId: "1", gameName: "Bench Market" });
+  while (!document.querySelector(".chart-page")) await nextFrame();
+  (window as unknown as { __pageAt: number }).__pageAt = performance.now() - t0;
+  while (!document.querySelector(drawn)) await nextFrame();
+  (window as unknown as { __tableAt: number }).__tableAt = performance.now() - t0;
+  (window as unknown as { __tables: number }).__tables = document.querySelectorAll(".week-table").length;
+  await afterPaint();
+  return performance.now() - t0;
+};
+
+/** Scrolls down `step` px a frame until the end; a step of 0 jumps there at once. */
+window.__scrollToNewest = async (step: number) => {
+  let longestTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longestTask = Math.max(longestTask, e.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const scroller = document.querySelector<HTMLElement>(".chart-list");
+  if (!scroller) throw new Error("no chart list");
+  let longestFrame = 0;
+  let last = performance.now();
+  for (let i = 0; i < 5000; i++) {
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
+    scroller.scrollTop = step > 0 ? scroller.scrollTop + step : scroller.scrollHeight;
+    await nextFrame();
+    const now = performance.now();
+    longestFrame = Math.max(longestFrame, now - last);
+    last = now;
+  }
+  await new Promise((r) => setTimeout(r, 300));
+  observer.disconnect();
+  return { longestTask, longestFrame, weeksDrawn: document.querySelectorAll(".week-table").length };
+};
+
+await LocalizationService.setLanguage("en");
+while (!document.querySelector("ion-content")) await nextFrame();
+// The chart page's own code is fetched once, as a phone would have it cached.
+await import("../../src/screens/game_chart_screen");
+// The app's font is on the phone with the app; have it loaded as it would be.
+for (const weight of [400, 500, 600, 700]) await document.fonts.load(`${weight} 12px Outfit`);
+await document.fonts.ready;
+await afterPaint();
+window.__ready = true;

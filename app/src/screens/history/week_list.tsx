@@ -1,0 +1,76 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import type { DayEntry } from "../../domain/charts";
+import { WeekTable } from "./week_table";
+
+/** Every week table has this height (table plus gap), fixed in chart.css. */
+export const WEEK_ROW_HEIGHT = 128;
+const OVERSCAN = 1;
+
+interface Range {
+  first: number;
+  last: number;
+}
+
+function rangeAt(scrollTop: number, height: number, count: number, overscan: number): Range {
+  return {
+    first: Math.max(0, Math.floor(scrollTop / WEEK_ROW_HEIGHT) - overscan),
+    last: Math.min(count, Math.ceil((scrollTop + height) / WEEK_ROW_HEIGHT) + overscan),
+  };
+}
+
+/** Room above the list: the app bar and the chart's heading. */
+const ABOVE_LIST = 170;
+
+/**
+ * The week tables, drawn only near the screen. Rows have one fixed height, so the
+ * visible ones follow from the scroll offset alone and the first frame needs no
+ * measuring pass (five years are some 260 tables). Slots are reused by position,
+ * so scrolling rewrites texts instead of building and dropping tables.
+ */
+export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntry[]]>; today: Date }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const height = useRef(Math.max(WEEK_ROW_HEIGHT, (typeof window === "undefined" ? 900 : window.innerHeight) - ABOVE_LIST));
+  // The first frame draws only what is on screen; spare tables come once scrolling starts.
+  const scrolled = useRef(false);
+  const [range, setRange] = useState<Range>(() => rangeAt(0, height.current, rows.length, 0));
+
+  const update = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const next = rangeAt(el.scrollTop, height.current, rows.length, scrolled.current ? OVERSCAN : 0);
+    setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+  };
+  const onScroll = () => {
+    scrolled.current = true;
+    update();
+  };
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => {
+      height.current = el.clientHeight || height.current;
+      update();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  });
+
+  const slots = Math.ceil(height.current / WEEK_ROW_HEIGHT) + 2 * OVERSCAN + 1;
+  const shown: Array<{ index: number; key: string; days: DayEntry[] }> = [];
+  for (let i = range.first; i < Math.min(range.last, rows.length); i++) {
+    const row = rows[i];
+    if (row) shown.push({ index: i, key: row[0], days: row[1] });
+  }
+  return (
+    <div ref={scroller} className="chart-list" data-testid="chart-list" onScroll={onScroll}>
+      <div className="chart-list-inner" style={{ height: rows.length * WEEK_ROW_HEIGHT }}>
+        {shown.map(({ index, key, days }) => (
+          <div key={index % slots} className="week-slot" style={{ transform: `translateY(${index * WEEK_ROW_HEIGHT}px)` }}>
+            <WeekTable weekKey={key} days={days} today={today} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
