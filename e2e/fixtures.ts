@@ -143,3 +143,30 @@ export const demo = {
   mobile2: process.env.DEMO_MOBILE_2 ?? "9123456780",
   password2: process.env.DEMO_PASSWORD_2 ?? "demo1234",
 };
+
+/**
+ * Starts the app as a player who logged in earlier: a real session from the server
+ * (token in the store, ci_session in the browser's jar) and the stored user record.
+ */
+export async function signIn(
+  page: Page,
+  server: LocalServer,
+  who: { mobile: string; password: string } = { mobile: demo.mobile, password: demo.password },
+  extra: Record<string, string> = {},
+): Promise<string> {
+  const res = await fetch(`${server.url}/api/login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ mobile: who.mobile, password: who.password }).toString(),
+  });
+  const answer = (await res.json()) as { token: string; data?: Record<string, string> };
+  await page.context().addCookies([{ name: "ci_session", value: answer.token, url: server.url }]);
+  const name = answer.data?.user_name ?? "User";
+  await seedStore(page, {
+    language_code: "en",
+    isLoggedIn: true,
+    auth_token: answer.token,
+    userData: JSON.stringify({ user_name: name, username: name, mobile: who.mobile, wallet_balance: "0", ...extra }),
+  });
+  return answer.token;
+}

@@ -1,4 +1,4 @@
-import { expect, seedStore, test } from "../fixtures";
+import { expect, seedStore, signIn, test } from "../fixtures";
 
 const ignorable = (line: string) => /Failed to load resource|ERR_CONNECTION_REFUSED|net::ERR_FAILED/.test(line);
 
@@ -19,14 +19,11 @@ test("a first start shows the splash for at least 3 s, then the language choice,
   expect(consoleErrors.filter((l) => !ignorable(l))).toEqual([]);
 });
 
-test("a stored session lands on the home shell with the record's name", async ({ page, consoleErrors }) => {
-  await seedStore(page, {
-    language_code: "en",
-    isLoggedIn: true,
-    userData: JSON.stringify({ user_name: "Asha", username: "Asha", mobile: "9876543210", wallet_balance: "250" }),
-  });
+test("a stored session lands on the home shell", async ({ page, server, consoleErrors }) => {
+  await signIn(page, server);
   await page.goto("/");
   await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
   await expect(page.getByTestId("login-screen")).toHaveCount(0);
   expect(consoleErrors.filter((l) => !ignorable(l))).toEqual([]);
 });

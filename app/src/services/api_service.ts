@@ -57,6 +57,14 @@ export class ApiServiceImpl {
 
   /** Set by the root application: shows the login screen as the only page. */
   onSessionExpired: (() => void) | null = null;
+  /** The 401 handling under way; runs one after another so their store writes never interleave. */
+  private sessionEnding: Promise<void> = Promise.resolve();
+
+  /** Resolves once every 401 handling started so far has finished its store writes. */
+  whenSessionSettled(): Promise<void> {
+    return this.sessionEnding;
+  }
+
   /** One-off timers of the balance burst and the delayed first publish. */
   private readonly pending = new Set<TimerHandle>();
 
@@ -133,7 +141,7 @@ export class ApiServiceImpl {
 
   _processResponse(response: HttpResponse): unknown {
     if (response.status === 401) {
-      void this._handleUnauthorized();
+      this.sessionEnding = this.sessionEnding.then(() => this._handleUnauthorized()).catch((e) => logError("Session end error: ", e));
       return errorMap(SESSION_EXPIRED);
     }
     let decoded: unknown;

@@ -63,11 +63,8 @@ describe("logout", () => {
     fake.http.on("logout", reply);
     await logout();
     await settle();
-    // A 401 answer runs the session-expiry handling too, which may write isLoggedIn=false
-    // after the store was emptied; nothing else survives.
-    const left = fake.preferences.snapshot();
-    expect(left).toEqual(reply && "status" in reply && reply.status === 401 ? { ...left, isLoggedIn: false } : {});
-    expect(Object.keys(left).filter((k) => k !== "isLoggedIn")).toEqual([]);
+    // Even a 401 answer, whose session-expiry handling writes to the store, leaves it empty.
+    expect(fake.preferences.snapshot()).toEqual({});
     expect(loginOpened).toBeGreaterThanOrEqual(1);
     expect(toasts.map(([m]) => m).filter((m) => m === "Logged out successfully")).toEqual(expected.map(([m]) => m));
     expect(toasts.filter(([, isError]) => isError)).toEqual([]);

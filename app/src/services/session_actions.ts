@@ -138,6 +138,8 @@ export async function logout(options: LogoutOptions = {}): Promise<void> {
   try {
     ApiService.stopGlobalBalancePolling();
     const answer = await ApiService.get("logout");
+    // A 401 to the logout itself ends the session too; let it finish before the store is emptied.
+    await ApiService.whenSessionSettled();
     ApiService.clearCache();
     await SessionStore.clear();
     // The phone's own cookie jar follows the store: no session cookie is left behind.
