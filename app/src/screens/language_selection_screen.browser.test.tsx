@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { AppNav, AppNavigator } from "../app/navigator";
 import { installPlatform } from "../platform";
+import { systemClock, systemScheduler } from "../platform/clock";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes";
 import { LocalizationService } from "../utils/localization_service";
 import { LanguageSelectionScreen } from "./language_selection_screen";
@@ -14,7 +15,8 @@ setupIonicReact({ mode: "md", animated: false });
 let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
-  installPlatform({ ...fake, scheduler: { ...fake.scheduler, delay: (ms) => new Promise((r) => setTimeout(r, ms)) } });
+  // real time: the navigator's transitions run on the page's own clock
+  installPlatform({ ...fake, clock: systemClock, scheduler: systemScheduler });
 });
 
 const until = async (check: () => boolean, ms = 3000) => {
