@@ -1,12 +1,47 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonFooter, IonPage } from "@ionic/react";
+import { _formatCategoryName, entryForm, showsSessionSelector } from "../domain/bid_types";
+import { BalancePill } from "../widgets/balance_pill";
+import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
+import { BidsList, BulkGrid, SubmitBar } from "./game_play/bid_list";
+import { EntryForm, SessionSelector } from "./game_play/entry_forms";
+import "./game_play/game_play.css";
+import { type GamePlayProps, useGamePlay } from "./game_play/use_game_play";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function GamePlayScreen(_props: any) {
+/** The bid entry page of one bid type of one main market. */
+export function GamePlayScreen(props: GamePlayProps) {
+  const g = useGamePlay(props);
+  const bulk = entryForm(g.flags) === "bulk";
   return (
     <IonPage>
-      <PageHeader title="GamePlayScreen" />
-      <IonContent fullscreen />
+      <PageHeader
+        title={<span className="game-title">{`${props.gameName} - ${_formatCategoryName(props.subGameName)}`}</span>}
+        end={<BalancePill balance={g.balance} />}
+      />
+      <IonContent>
+        {g.loading ? (
+          <div style={{ display: "flex", justifyContent: "center", paddingTop: 80 }}>
+            <CustomLoader size={100} />
+          </div>
+        ) : (
+          <div className="bid-card" data-testid="bid-card">
+            {showsSessionSelector(g.flags) ? <SessionSelector g={g} /> : null}
+            {bulk ? (
+              <BulkGrid g={g} />
+            ) : (
+              <>
+                <EntryForm g={g} />
+                <BidsList g={g} />
+              </>
+            )}
+          </div>
+        )}
+      </IonContent>
+      {g.loading ? null : (
+        <IonFooter className="ion-no-border">
+          <SubmitBar g={g} />
+        </IonFooter>
+      )}
     </IonPage>
   );
 }

@@ -1,12 +1,254 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { arrowBack, calendarOutline, trash } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { navigatorKey, useMounted } from "../app/navigator";
+import { asText, isSuccessOrTrue, type JsonMap, parseWholeNumber } from "../domain/answers";
+import type { BidRecord } from "../domain/bids";
+import { _isTimePassed, findMarket, isBettingClosed, paddedDate, type Session, type SessionState, sessionAvailability } from "../domain/market_time";
+import { applyGeneration, checkGeneration, checkSave, type Families } from "../domain/motor";
+import { platform } from "../platform";
+import { describe, logError } from "../platform/logger";
+import { ApiService } from "../services/api";
+import { CustomMessage } from "../utils/custom_message";
+import { GlobalSettings } from "../utils/global_settings";
+import { BalancePill } from "../widgets/balance_pill";
+import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
+import { showRefusal, usePageBalance } from "./game_play/common";
+import "./game_play/game_play.css";
+import "./sp_dp_tp_motor_screen.css";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function SPDPTPMotorScreen(_props: any) {
+interface Props {
+  gameId: string;
+  gameName: string;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? "" : asText(v));
+
+/** The SP/DP/TP page: pannas generated from a set of digits, submitted for one session. */
+export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
+  const mounted = useMounted();
+  const [digits, setDigits] = useState("");
+  const [points, setPoints] = useState("");
+  const [date] = useState(() => paddedDate(platform.clock.now()));
+  const [families, setFamilies] = useState<Families>({ sp: true, dp: false, tp: false });
+  const [sessions, setSessions] = useState<SessionState>({ openAvailable: true, closeAvailable: true, selected: "Open" });
+  const [balance] = usePageBalance("0.0");
+  const [loading, setLoading] = useState(false);
+  const [generating, setGenerating] = useState(false);
+  const [bids, setBidsState] = useState<BidRecord[]>([]);
+  const bidsRef = useRef<BidRecord[]>([]);
+  const setBids = (next: BidRecord[]) => {
+    bidsRef.current = next;
+    setBidsState(next);
+  };
+  const recordRef = useRef<JsonMap | null>(null);
+  const busy = useRef({ generate: false, submit: false });
+
+  const _updateSessionAvailability = () => {
+    const r = recordRef.current;
+    if (r) setSessions((s) => sessionAvailability(r, s, platform.clock.now()));
+  };
+
+  useEffect(() => {
+    const _fetchGameDetails = async () => {
+      try {
+        const found = findMarket(await ApiService.get("get-games"), gameId);
+        if (!mounted() || !found) return;
+        recordRef.current = found;
+        _updateSessionAvailability();
+      } catch (e) {
+        logError("Error fetching game details: ", e);
+      }
+    };
+    void _fetchGameDetails();
+    void ApiService.startBalancePolling();
+    const timer = platform.scheduler.setInterval(() => {
+      if (mounted()) _updateSessionAvailability();
+    }, 10_000);
+    return () => platform.scheduler.clearInterval(timer);
+  }, [gameId]);
+
+  const now = () => platform.clock.now();
+  const passed = (key: "open_time" | "close_time") => _isTimePassed(text(recordRef.current?.[key]), now());
+
+  const _fetchMotorDigits = async () => {
+    if (busy.current.generate) return;
+    const check = checkGeneration({
+      digits,
+      points,
+      families,
+      selected: sessions.selected,
+      openAvailable: sessions.openAvailable,
+      openTimePassed: passed("open_time"),
+      bettingClosed: isBettingClosed(recordRef.current, sessions.closeAvailable, now()),
+      minBid: GlobalSettings.minBidAmount,
+      balance,
+    });
+    if (check.kind === "refuse") {
+      if (check.recheckSessions) _updateSessionAvailability();
+      return showRefusal(check.refusal);
+    }
+    busy.current.generate = true;
+    setGenerating(true);
+    const session = sessions.selected;
+    try {
+      const answer = await ApiService.postJson("sp-dp-tp-digit-get", check.body);
+      if (!mounted()) return;
+      const result = applyGeneration(answer, bidsRef.current, check.points, session, check.defaultFamily);
+      if (result.kind === "refuse") showRefusal(result.refusal);
+      else {
+        bidsRef.current = result.bids;
+        setBids(result.bids);
+        setDigits("");
+        setPoints("");
+      }
+    } catch (e) {
+      CustomMessage.show(`Error: ${describe(e)}`);
+    } finally {
+      busy.current.generate = false;
+      if (mounted()) setGenerating(false);
+    }
+  };
+
+  const _submitBids = async () => {
+    if (busy.current.submit || bids.length === 0) return;
+    const check = checkSave({
+      gameId,
+      bids,
+      selected: sessions.selected,
+      openAvailable: sessions.openAvailable,
+      closeAvailable: sessions.closeAvailable,
+      openTimePassed: passed("open_time"),
+      closeTimePassed: passed("close_time"),
+      bettingClosed: isBettingClosed(recordRef.current, sessions.closeAvailable, now()),
+    });
+    if (check.kind === "refuse") {
+      _updateSessionAvailability();
+      return showRefusal(check.refusal);
+    }
+    busy.current.submit = true;
+    setLoading(true);
+    try {
+      const answer = await ApiService.postJson("sp-dp-tp-save", check.body);
+      if (isSuccessOrTrue(answer)) {
+        CustomMessage.show("Bets Placed Successfully", false);
+        void ApiService.startBalancePolling();
+        if (mounted()) void navigatorKey.current?.pop();
+      } else {
+        const m = (answer as JsonMap | null)?.message;
+        CustomMessage.show(`Failed to place bets: ${m === null || m === undefined ? "Unknown Error" : asText(m)}`);
+      }
+    } catch (e) {
+      CustomMessage.show(`Error submitting bet: ${describe(e)}`);
+    } finally {
+      busy.current.submit = false;
+      if (mounted()) setLoading(false);
+    }
+  };
+
+  const offered: Session[] = [...(sessions.openAvailable ? ["Open" as const] : []), ...(sessions.closeAvailable ? ["Close" as const] : [])];
+  const total = bids.reduce((s, b) => s + (parseWholeNumber(b.points) ?? 0), 0);
+
   return (
     <IonPage>
-      <PageHeader title="SPDPTPMotorScreen" />
-      <IonContent fullscreen />
+      <PageHeader
+        back={false}
+        start={
+          <button type="button" className="round-back" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
+            <IonIcon icon={arrowBack} />
+          </button>
+        }
+        title={<span className="game-title">{`${gameName.toUpperCase()} -`}</span>}
+        end={<BalancePill balance={balance} />}
+      />
+      <IonContent>
+        {loading ? (
+          <div style={{ display: "flex", justifyContent: "center", paddingTop: 80 }}>
+            <CustomLoader size={100} />
+          </div>
+        ) : (
+          <div className="motor-sheet">
+            <div className="motor-row">
+              <div className="date-box" data-testid="date">
+                <IonIcon icon={calendarOutline} /> {date}
+              </div>
+              <select
+                className="motor-session"
+                aria-label="Session"
+                data-testid="session-select"
+                value={offered.includes(sessions.selected) ? sessions.selected : ""}
+                onChange={(e) => setSessions((s) => ({ ...s, selected: e.target.value as Session }))}
+              >
+                {offered.length === 0 || !offered.includes(sessions.selected) ? <option value="" disabled /> : null}
+                {offered.map((s) => (
+                  <option key={s} value={s}>
+                    {s.toUpperCase()}
+                  </option>
+                ))}
+              </select>
+            </div>
+            <div className="motor-checks">
+              {(["sp", "dp", "tp"] as const).map((k) => (
+                <label key={k} className="motor-check">
+                  <input type="checkbox" checked={families[k]} onChange={(e) => setFamilies((f) => ({ ...f, [k]: e.target.checked }))} />
+                  {k.toUpperCase()}
+                </label>
+              ))}
+            </div>
+            <label className="motor-input-row">
+              <span>Enter Digit:</span>
+              <input inputMode="numeric" placeholder="Number" value={digits} data-testid="digits" onChange={(e) => setDigits(e.target.value)} />
+            </label>
+            <label className="motor-input-row">
+              <span>Enter Points:</span>
+              <input inputMode="numeric" placeholder="Point" value={points} data-testid="points" onChange={(e) => setPoints(e.target.value)} />
+            </label>
+            <button type="button" className="brand-button motor-generate" data-testid="generate" onClick={() => void _fetchMotorDigits()} disabled={generating}>
+              {generating ? <IonSpinner name="crescent" style={{ color: "#fff", width: 20, height: 20 }} /> : "Genrate"}
+            </button>
+            <table className="motor-table">
+              <thead>
+                <tr>
+                  <th>Pana</th>
+                  <th>Point</th>
+                  <th>Type</th>
+                  <th>Delete</th>
+                </tr>
+              </thead>
+              <tbody>
+                {bids.map((b, i) => (
+                  <tr key={i} data-testid="motor-row">
+                    <td>{b.digit}</td>
+                    <td>{b.points}</td>
+                    <td>{b.type ?? ""}</td>
+                    <td>
+                      <button type="button" className="motor-delete" aria-label="Delete" onClick={() => setBids(bidsRef.current.filter((_, j) => j !== i))}>
+                        <IonIcon icon={trash} />
+                      </button>
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="motor-footer">
+          <div>
+            <small>Bids</small>
+            <strong data-testid="motor-count">{bids.length}</strong>
+          </div>
+          <div>
+            <small>Points</small>
+            <strong data-testid="motor-total">{total}</strong>
+          </div>
+          <button type="button" className="brand-button motor-submit" data-testid="submit" disabled={bids.length === 0 || loading} onClick={() => void _submitBids()}>
+            SUBMIT
+          </button>
+        </div>
+      </IonFooter>
     </IonPage>
   );
 }

@@ -1,0 +1,107 @@
+import { describe, expect, it } from "vitest";
+import { entryFlags } from "./bid_types";
+import { allThreeDigits, digitSuggestions, jodiTable, loadPannaTable, pannaSuggestions, parseNumbersText } from "./panna_tables";
+
+describe("numbers shapes", () => {
+  it.each([
+    ["[128, 137]", ["128", "137"]],
+    ['["128","137"]', ["128", "137"]],
+    ["128", ["128"]],
+    [" 128 ", ["128"]],
+    ["[]", []],
+    ["", []],
+  ])("%j reads as %o", (text, numbers) => {
+    expect(parseNumbersText(text)).toEqual(numbers);
+  });
+});
+
+type Pages = Record<string, unknown>;
+
+async function load(name: string, pages: Pages) {
+  const asked: string[] = [];
+  const f = entryFlags(name);
+  const { pagesPerTable } = await import("./panna_tables");
+  const { pannaTableNames } = await import("./bid_types");
+  const errors: string[] = [];
+  const table = await loadPannaTable({
+    names: pannaTableNames(name, f),
+    pages: pagesPerTable(f),
+    sangam: f.halfSangam || f.fullSangam,
+    fetchPage: async (t, p) => {
+      asked.push(`${t}#${p}`);
+      return pages[`${t}#${p}`] ?? { status: true, data: [] };
+    },
+    onEntryError: (t) => errors.push(t),
+  });
+  return { table, asked, errors };
+}
+
+describe("panna table load", () => {
+  it("reads every shape, collapses duplicates, sorts, stops at the first empty page", async () => {
+    const { table, asked } = await load("Single Pana", {
+      "Single Patti#1": { status: true, data: [{ digit: 1, numbers: [137, 128] }, { single_digit: "2", numbers: '["128","129"]' }] },
+      "Single Patti#2": { status: true, data: [{ digit: "3", numbers: "120" }, { numbers: [999] }] },
+    });
+    expect(table).toEqual(["120", "128", "129", "137"]);
+    expect(asked).toEqual(["Single Patti#1", "Single Patti#2", "Single Patti#3"]);
+  });
+
+  it.each([
+    ["status not the boolean true", { status: "success", data: [{ digit: 1, numbers: [128] }] }],
+    ["an error map", { status: false, message: "x" }],
+  ])("stops a table on %s", async (_label, first) => {
+    const { table, asked } = await load("double patti", { "Double Patti#1": first });
+    expect(table).toEqual([]);
+    expect(asked).toEqual(["Double Patti#1"]);
+  });
+
+  it("asks at most five pages of one table", async () => {
+    const full = { status: true, data: [{ digit: 1, numbers: [128] }] };
+    const pages = Object.fromEntries([1, 2, 3, 4, 5, 6].map((p) => [`Single Patti#${p}`, full]));
+    const { asked } = await load("single pana", pages);
+    expect(asked).toHaveLength(5);
+  });
+
+  it("gives sangam pages three pages of each table and every three-digit number", async () => {
+    const full = { status: true, data: [{ digit: 1, numbers: [128] }] };
+    const pages = Object.fromEntries(["Single Patti", "Double Patti", "Tripple Patti"].flatMap((t) => [1, 2, 3, 4].map((p) => [`${t}#${p}`, full])));
+    const { table, asked } = await load("half sangam", pages);
+    expect(asked).toHaveLength(9);
+    expect(table).toEqual(allThreeDigits());
+  });
+
+  it("fails the whole load on a data that is not a list", async () => {
+    await expect(load("single pana", { "Single Patti#1": { status: true, data: "oops" } })).rejects.toThrow();
+  });
+});
+
+describe("suggestions", () => {
+  const pannas = [...allThreeDigits()];
+  const some = ["120", "121", "122", "123", "124", "125", "126", "127", "128", "129", "130", "131", "132", "133", "134", "135", "136", "137", "138", "139"];
+  it.each<[string, string, string[]]>([
+    ["jodi", "1", ["10", "11", "12", "13", "14", "15", "16", "17", "18", "19"]],
+    ["jodi", "12", []],
+    ["jodi", " ", []],
+    ["single digit", "3", ["3"]],
+    ["half sangam", "7", ["7"]],
+    ["red bracket", "1", []],
+  ])("%s, typed %j", (name, query, expected) => {
+    expect(digitSuggestions(query, entryFlags(name), jodiTable(), pannas)).toEqual(expected);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["single pana", "12", ["120", "121", "122", "123", "124", "125", "126", "127", "128", "129"]],
+    ["single pana", "1", some.slice(0, 15).map((_, i) => String(100 + i))],
+    ["single pana", "120", ["120"]],
+  ])("panna field, %s typed %j", (name, query, expected) => {
+    expect(digitSuggestions(query, entryFlags(name), jodiTable(), pannas)).toEqual(expected);
+  });
+
+  it.each<[string, string, string[] | null]>([
+    ["half sangam", "13", some.slice(10)],
+    ["half sangam", "", []],
+    ["jodi", "13", null],
+  ])("second field, %s typed %j", (name, query, expected) => {
+    expect(pannaSuggestions(query, entryFlags(name), some)).toEqual(expected);
+  });
+});

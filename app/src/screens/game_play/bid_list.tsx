@@ -1,0 +1,157 @@
+// The bid table, the bulk grid and the submit bar.
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { refresh, star, trash } from "ionicons/icons";
+import type { EntryFlags } from "../../domain/bid_types";
+import type { BidRecord } from "../../domain/bids";
+import { bulkAmountAt, totals } from "../../domain/bid_submit";
+import { tr } from "../../utils/localization_service";
+import { NeumorphicBox } from "../../widgets/neumorphic_box";
+import { BrandButton } from "./common";
+import { WindowedGrid } from "./windowed_grid";
+import type { GamePlay } from "./use_game_play";
+
+type Column = { title: string; cell: (b: BidRecord) => string };
+
+export function bidColumns(f: EntryFlags): Column[] {
+  const points: Column = { title: "Points", cell: (b) => b.points };
+  if (f.fullSangam) return [{ title: "Open Pana", cell: (b) => b.digit }, { title: "Close Pana", cell: (b) => b.panna ?? "" }, points];
+  if (f.familyJodi) return [{ title: "Jodi", cell: (b) => b.digit }, points];
+  if (f.familyPana) {
+    return [
+      { title: "Panna", cell: (b) => b.digit },
+      { title: "Type", cell: (b) => b.type ?? "Single Pana" },
+      points,
+      { title: "Session", cell: (b) => b.session ?? "Open" },
+    ];
+  }
+  const cols: Column[] = [];
+  if (!f.panna) cols.push({ title: "Digit", cell: (b) => b.digit });
+  if (f.halfSangam || f.panna) cols.push({ title: "Panna", cell: (b) => b.panna ?? b.digit ?? "-" });
+  cols.push(points, { title: "Session", cell: (b) => b.session ?? "-" });
+  return cols;
+}
+
+/** `_buildBidsList`. */
+export function BidsList({ g }: { g: GamePlay }) {
+  if (g.bids.length === 0) return null;
+  const cols = bidColumns(g.flags);
+  return (
+    <div data-testid="bids-list">
+      <div className="bids-header">
+        <h3>{tr("current_bids")}</h3>
+        <button type="button" className="text-button" onClick={g.clearBids}>
+          {tr("clear_all")}
+        </button>
+      </div>
+      <table className="bids-table">
+        <thead>
+          <tr>
+            {cols.map((c) => (
+              <th key={c.title}>{c.title}</th>
+            ))}
+            <th>Delete</th>
+          </tr>
+        </thead>
+        <tbody>
+          {g.bids.map((b, i) => (
+            <tr key={i} data-testid="bid-row">
+              {cols.map((c) => (
+                <td key={c.title}>{c.cell(b)}</td>
+              ))}
+              <td>
+                <button type="button" className="delete" aria-label="Delete" onClick={() => g.deleteBid(i)}>
+                  <IonIcon icon={trash} />
+                </button>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+/** `_buildBulkUI`. */
+export function BulkGrid({ g }: { g: GamePlay }) {
+  const f = g.flags;
+  const cells = f.jodi ? g.jodis : f.panna ? g.pannas : ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"];
+  const columns = f.jodi || f.panna ? 4 : 5;
+  const ratio = f.jodi ? 1.1 : f.panna ? 0.9 : 0.75;
+  const fontSize = f.jodi ? 16 : 18;
+  return (
+    <div>
+      <NeumorphicBox padding="0 12px" style={{ borderRadius: 10 }}>
+        <div className="bulk-points">
+          <IonIcon icon={star} aria-hidden="true" />
+          <input
+            className="bid-input"
+            inputMode="numeric"
+            placeholder={tr("enter_points_for_all")}
+            aria-label={tr("enter_points_for_all")}
+            data-testid="bulk-points"
+            value={g.fields.bulkPoints}
+            onChange={(e) => g.setBulkPoints(e.target.value)}
+          />
+        </div>
+      </NeumorphicBox>
+      {f.jodi && cells.length === 0 ? (
+        <div style={{ textAlign: "center", padding: 20 }}>
+          <IonSpinner />
+        </div>
+      ) : (
+        <WindowedGrid
+          count={cells.length}
+          columns={columns}
+          ratio={ratio}
+          gap={10}
+          testId="bulk-grid"
+          renderCell={(position) => {
+            const n = cells[position] ?? "";
+            const amount = bulkAmountAt(g.bulk, g.sessions.selected, position);
+            return (
+              <button
+                type="button"
+                key={n}
+                className={`bulk-cell${amount ? " filled" : ""}`}
+                style={{ aspectRatio: ratio }}
+                data-testid={`cell-${n}`}
+                onClick={() => g.tapBulkCell(position)}
+              >
+                <span className="num" style={{ fontSize }}>
+                  {n}
+                </span>
+                <span className="amt">{amount ?? "0"}</span>
+              </button>
+            );
+          }}
+        />
+      )}
+      <div style={{ textAlign: "center", marginTop: 12 }}>
+        <button type="button" className="text-button" onClick={g.clearBulkSession}>
+          <IonIcon icon={refresh} /> {tr("clear_all")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** `_buildSubmitBtn`: nothing while there is nothing to submit. */
+export function SubmitBar({ g }: { g: GamePlay }) {
+  const { count, total } = totals(g.flags.bulk, g.bids, g.bulk);
+  if (count === 0) return null;
+  return (
+    <div className="submit-bar" data-testid="submit-bar">
+      <div className="totals">
+        <div>
+          <small>{tr("total_bids")}</small>
+          <strong data-testid="total-bids">{count}</strong>
+        </div>
+        <div style={{ textAlign: "right" }}>
+          <small>{tr("total_points")}</small>
+          <strong className="money" data-testid="total-points">{`₹${total}`}</strong>
+        </div>
+      </div>
+      <BrandButton text={tr("submit_all_bids")} onClick={() => void g._submitBids()} testId="submit-all" />
+    </div>
+  );
+}

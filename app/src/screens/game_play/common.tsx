@@ -1,0 +1,99 @@
+// Pieces shared by the betting pages: the page balance, refusal toasts, labelled
+// number fields and the suggestion list.
+import { IonIcon } from "@ionic/react";
+import { chevronForward } from "ionicons/icons";
+import { type RefObject, useEffect, useState } from "react";
+import type { Refusal } from "../../domain/bids";
+import { ApiService } from "../../services/api";
+import { CustomMessage } from "../../utils/custom_message";
+import { tr } from "../../utils/localization_service";
+import { NeumorphicBox } from "../../widgets/neumorphic_box";
+
+/** The page's balance text: follows the shared balance while the page lives; pages may set it too. */
+export function usePageBalance(initial: string): [string, (b: string) => void] {
+  const [balance, setBalance] = useState(() => ApiService.currentBalance ?? initial);
+  useEffect(() => ApiService.balanceStream.subscribe(setBalance), []);
+  return [balance, setBalance];
+}
+
+export function showRefusal(r: Refusal): void {
+  CustomMessage.show("key" in r ? tr(r.key) : r.text);
+}
+
+export const digitsOnly = (text: string, maxLength: number | null): string => (maxLength === null ? text : text.slice(0, maxLength));
+
+interface FieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  maxLength?: number | null;
+  readOnly?: boolean;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  testId?: string;
+  label?: string;
+}
+
+/** A one-line numeric field in a decorated box. */
+export function NumberInput({ value, onChange, hint, maxLength = null, readOnly = false, inputRef, testId, label }: FieldProps) {
+  return (
+    <NeumorphicBox padding="0 12px" style={{ borderRadius: 10 }}>
+      <input
+        ref={inputRef}
+        className="bid-input"
+        inputMode="numeric"
+        value={value}
+        placeholder={hint}
+        aria-label={label ?? hint}
+        readOnly={readOnly}
+        maxLength={maxLength ?? undefined}
+        data-testid={testId}
+        onChange={(e) => onChange(digitsOnly(e.target.value, maxLength))}
+      />
+    </NeumorphicBox>
+  );
+}
+
+/** `_buildSangamInputField`: the translated label in bold brand red above the field. */
+export function LabeledField(props: FieldProps & { labelKey: string }) {
+  const label = tr(props.labelKey);
+  return (
+    <div className="bid-field">
+      <span className="bid-label">{label}</span>
+      <NumberInput {...props} label={label} />
+    </div>
+  );
+}
+
+/** `_buildSuggestionsDropdown`: a tap fills the field, hides the list and closes the keyboard. */
+export function SuggestionsDropdown({ items, onPick }: { items: readonly string[]; onPick: (n: string) => void }) {
+  if (items.length === 0) return null;
+  return (
+    <div className="suggestions" role="listbox" data-testid="suggestions">
+      {items.map((n) => (
+        <button
+          type="button"
+          role="option"
+          aria-selected={false}
+          key={n}
+          className="suggestion-row"
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => {
+            onPick(n);
+            (document.activeElement as HTMLElement | null)?.blur?.();
+          }}
+        >
+          <span>{n}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function BrandButton({ text, onClick, testId, busy = false }: { text: string; onClick: () => void; testId?: string; busy?: boolean }) {
+  return (
+    <button type="button" className="brand-button bid-button" data-testid={testId} onClick={onClick} disabled={busy}>
+      {text.toUpperCase()}
+    </button>
+  );
+}

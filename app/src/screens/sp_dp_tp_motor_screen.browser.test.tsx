@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import { $, bodiesOf, market, mountPushed, setUp, texts, tick, toasts, type, until } from "./game_play/harness.browser";
+import { SPDPTPMotorScreen } from "./sp_dp_tp_motor_screen";
+
+const open = async (m = market()) => {
+  const fake = await setUp();
+  fake.http.on("get-games", { json: { status: true, games: [m] } });
+  const mounted = await mountPushed(SPDPTPMotorScreen, { gameId: "12", gameName: "Kalyan" });
+  await until(() => document.querySelector("[data-testid=generate]") !== null);
+  return { fake, ...mounted };
+};
+const generate = async (digits: string, points: string) => {
+  type("[data-testid=digits]", digits);
+  type("[data-testid=points]", points);
+  await tick();
+  $("[data-testid=generate]").click();
+  await tick();
+};
+
+describe("SPDPTPMotorScreen", () => {
+  it("generates newest first and submits the whole table for the selected session", async () => {
+    const { fake, closed } = await open();
+    await until(() => texts("[data-testid=balance-text]").includes("100"));
+    expect($("[data-testid=date]").innerText.trim()).toBe("10-01-2024");
+    fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 123, type: "SP" }, { numbers: "112", type: "DP" }, { numbers: 134 }] } });
+    fake.http.on("sp-dp-tp-save", { json: { status: "success" } });
+    const tp = [...document.querySelectorAll<HTMLInputElement>(".motor-check input")][2];
+    tp?.click();
+    await tick();
+    await generate("1234", "10");
+    await until(() => texts("[data-testid=motor-row]").length === 3);
+    expect(bodiesOf(fake, "sp-dp-tp-digit-get")).toEqual([{ digit: "1234", point: "10", sp: 1, tp: 1 }]);
+    expect(texts("[data-testid=motor-row] td:first-child")).toEqual(["134", "112", "123"]);
+    expect(texts("[data-testid=motor-row] td:nth-child(3)")).toEqual(["SP", "DP", "SP"]);
+    expect($("[data-testid=motor-total]").innerText).toBe("30");
+    $("[data-testid=submit]").click();
+    await closed;
+    expect(bodiesOf(fake, "sp-dp-tp-save")).toEqual([
+      {
+        game_id: "12",
+        totalBidAmount: 30,
+        selectedOption: "OPEN",
+        sp: 1,
+        dp: 1,
+        tp: 0,
+        tableData: [
+          { number: "134", points: "10" },
+          { number: "112", points: "10" },
+          { number: "123", points: "10" },
+        ],
+      },
+    ]);
+    await until(() => toasts().includes("Bets Placed Successfully"));
+  });
+
+  it.each([
+    ["1123", "10", "Duplicate digits are not allowed."],
+    ["12", "10", "Please enter at least 3 unique digits."],
+    ["123", "abc", "Please enter valid amount"],
+    ["123", "5", "Minimum bid amount is 10"],
+  ])("refuses %s with %s points", async (digits, points, message) => {
+    const { fake } = await open();
+    await generate(digits, points);
+    await until(() => toasts().includes(message));
+    expect(bodiesOf(fake, "sp-dp-tp-digit-get")).toEqual([]);
+  });
+
+  it("offers no session and refuses after the close time", async () => {
+    await open(market({ open_time: "01:00 PM", close_time: "02:00 PM" }));
+    await until(() => document.querySelectorAll("[data-testid=session-select] option:not([disabled])").length === 0);
+    await generate("123", "10");
+    await until(() => toasts().includes("Betting is closed for today"));
+  });
+
+  it("keeps the table and shows the server's reason when saving fails", async () => {
+    const { fake } = await open();
+    await until(() => texts("[data-testid=balance-text]").includes("100"));
+    fake.http.on("sp-dp-tp-digit-get", { json: { status: "success", data: [{ numbers: 123 }] } });
+    fake.http.on("sp-dp-tp-save", { json: { status: false, message: "Market busy" } });
+    await generate("123", "10");
+    await until(() => texts("[data-testid=motor-row]").length === 1);
+    $("[data-testid=submit]").click();
+    await until(() => toasts().includes("Failed to place bets: Market busy"));
+    expect(texts("[data-testid=motor-row]")).toHaveLength(1);
+  });
+});

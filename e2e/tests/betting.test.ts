@@ -1,0 +1,167 @@
+// The road of a bid through the real pages and the local server: the bid-type menu,
+// the bid entry page, the SP/DP/TP page and the rates page.
+import type { Locator, Page } from "@playwright/test";
+import { demo, expect, type LocalServer, seedStore, test } from "../fixtures";
+
+interface Market {
+  game_id: number;
+  game_name: string;
+  betting_status: string;
+  today_result: Record<string, unknown>;
+}
+
+async function signIn(page: Page, server: LocalServer): Promise<string> {
+  // the welcome notice would stand over the pages these journeys tap
+  await server.admin("settings", { welcomeNotice: false });
+  const res = await fetch(`${server.url}/api/login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ mobile: demo.mobile, password: demo.password }).toString(),
+  });
+  const answer = (await res.json()) as { token: string; data: Record<string, string> };
+  await page.context().addCookies([{ name: "ci_session", value: answer.token, url: server.url }]);
+  await seedStore(page, {
+    language_code: "en",
+    isLoggedIn: true,
+    auth_token: answer.token,
+    userData: JSON.stringify({ ...answer.data, username: answer.data.user_name, wallet_balance: "0" }),
+  });
+  return answer.token;
+}
+
+async function api(server: LocalServer, token: string, path: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}/api/${path}`, { headers: { authorization: `Bearer ${token}` } });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function openMarket(server: LocalServer, token: string): Promise<Market> {
+  const games = (await api(server, token, "get-games")).games as Market[];
+  const m = games.find((g) => g.betting_status === "Betting is running" && Object.keys(g.today_result).length === 0);
+  if (!m) throw new Error("no market takes open bids now");
+  return m;
+}
+
+async function serverBalance(server: LocalServer, token: string): Promise<number> {
+  const answer = await api(server, token, "user/balance");
+  return Number((answer.data as { balance: unknown }).balance);
+}
+
+async function bets(server: LocalServer, token: string): Promise<Array<Record<string, unknown>>> {
+  const answer = await api(server, token, "user/bet-history");
+  return (answer.data as Array<Record<string, unknown>>) ?? [];
+}
+
+const pill = (page: Page): Locator => page.locator("ion-header [data-testid=balance-text]").last();
+const amount = async (l: Locator) => Number((await l.innerText()).replace(/[^\d.]/g, ""));
+
+async function openBidTypes(page: Page, market: Market) {
+  await page.goto("/");
+  await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 20_000 });
+  await page.locator(`[data-testid=game-card][data-game-id="${market.game_id}"]`).click();
+  await expect(page.getByTestId("sub-game-card").first()).toBeVisible();
+}
+
+async function pickBidType(page: Page, label: string, image?: string) {
+  const cards = page.getByTestId("sub-game-card").filter({ hasText: label });
+  await (image ? cards.and(page.locator(`[data-image="${image}"]`)) : cards.first()).click();
+}
+
+const field = (page: Page, id: string) => page.locator(`[data-testid=${id}]`).last();
+
+test("the road of a bid: jodi 27 for 20 points, placed, paid for and settled", async ({ page, server }) => {
+  const token = await signIn(page, server);
+  const market = await openMarket(server, token);
+  const before = await serverBalance(server, token);
+  await openBidTypes(page, market);
+  await pickBidType(page, "Jodi Digit");
+  await expect(page.getByTestId("add-bid")).toBeVisible();
+  await field(page, "number").fill("27");
+  await field(page, "points").fill("20");
+  await page.getByTestId("add-bid").click();
+  await expect(page.getByTestId("bid-row")).toHaveCount(1);
+  await page.getByTestId("submit-all").click();
+  await expect(page.getByText("Bets Placed Successfully")).toBeVisible();
+  // back on the bid-type menu, whose pill follows the shared balance
+  await expect(page.getByTestId("add-bid")).toHaveCount(0);
+  await expect.poll(() => amount(pill(page))).toBe(before - 20);
+  expect(await serverBalance(server, token)).toBe(before - 20);
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect.poll(() => amount(page.getByTestId("dashboard-balance").getByTestId("balance-text"))).toBe(before - 20);
+
+  const placed = (await bets(server, token)).filter((b) => b.game_name === market.game_name);
+  expect(placed.map((b) => [b.digits, String(b.points), b.session])).toContainEqual(["27", "20", "open"]);
+
+  // 129 → 2 and 250 → 7: the jodi 27 wins and is paid
+  await server.admin("declare-result", { marketId: market.game_id, session: "Open", number: "129" });
+  await server.admin("declare-result", { marketId: market.game_id, session: "Close", number: "250" });
+  await expect.poll(() => serverBalance(server, token)).toBeGreaterThan(before - 20);
+});
+
+test("a half sangam and a bulk digit submission reach the server as sent", async ({ page, server }) => {
+  const token = await signIn(page, server);
+  const market = await openMarket(server, token);
+  const before = await serverBalance(server, token);
+  await openBidTypes(page, market);
+
+  await pickBidType(page, "Half Sangam");
+  await expect(page.getByTestId("add-bid")).toBeVisible();
+  await field(page, "number").fill("4");
+  await field(page, "second").fill("123");
+  await field(page, "points").fill("20");
+  await page.getByTestId("add-bid").click();
+  await expect(page.getByTestId("bid-row")).toHaveCount(1);
+  await page.getByTestId("submit-all").click();
+  await expect(page.getByText("Bets Placed Successfully")).toBeVisible();
+  await expect(page.getByTestId("add-bid")).toHaveCount(0);
+
+  await pickBidType(page, "Single Digit", "assets/game222.png");
+  await expect(page.getByTestId("bulk-grid")).toBeVisible();
+  await field(page, "bulk-points").fill("10");
+  await page.getByTestId("cell-7").last().click();
+  await page.getByTestId("cell-7").last().click();
+  await page.getByTestId("session-Close").last().click();
+  await page.getByTestId("cell-3").last().click();
+  await expect(page.getByTestId("total-points").last()).toHaveText("₹30");
+  await page.getByTestId("submit-all").last().click();
+  await expect(page.getByTestId("bulk-grid")).toHaveCount(0);
+
+  const mine = (await bets(server, token)).filter((b) => b.game_name === market.game_name);
+  const rows = mine.map((b) => [b.digits, String(b.points), b.session]);
+  expect(rows).toContainEqual(["123-4", "20", "open"]);
+  expect(rows).toContainEqual(["7", "20", "open"]);
+  expect(rows).toContainEqual(["3", "10", "close"]);
+  await expect.poll(() => serverBalance(server, token)).toBe(before - 50);
+});
+
+test("an SP/DP/TP generation and submission", async ({ page, server }) => {
+  const token = await signIn(page, server);
+  const market = await openMarket(server, token);
+  const before = await serverBalance(server, token);
+  await openBidTypes(page, market);
+  await pickBidType(page, "SP-DP-TP");
+  await expect(page.getByTestId("generate")).toBeVisible();
+  await expect(pill(page)).not.toHaveText("0.0");
+  await field(page, "digits").fill("1234");
+  await field(page, "points").fill("10");
+  await page.getByTestId("generate").click();
+  await expect(page.getByTestId("motor-row").first()).toBeVisible();
+  const count = await page.getByTestId("motor-row").count();
+  expect(count).toBeGreaterThan(0);
+  await expect(page.getByTestId("motor-total")).toHaveText(String(count * 10));
+  await page.getByTestId("submit").click();
+  await expect(page.getByText("Bets Placed Successfully")).toBeVisible();
+  await expect(page.getByTestId("generate")).toHaveCount(0);
+  await expect.poll(() => serverBalance(server, token)).toBe(before - count * 10);
+});
+
+test("game rates show the seven cards from the server", async ({ page, server }) => {
+  await signIn(page, server);
+  await page.goto("/");
+  await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("menu-button").click();
+  await page.getByTestId("drawer").getByText("Game Rates", { exact: true }).click();
+  await expect(page.getByTestId("rate-card")).toHaveCount(7);
+  await expect(page.getByTestId("rate-card").first()).toContainText("Single Digit");
+  await expect(page.getByTestId("rate-card").first().locator(".rate-value")).toHaveText(/^\S+ - \S+$/);
+  await expect(page.getByTestId("rate-card").first().locator(".rate-value")).not.toContainText("null");
+});
