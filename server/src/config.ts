@@ -98,7 +98,7 @@ export function defaultSettings(o: ServerOptions): Settings {
     autoDeclare: o.autoDeclare ?? false,
     contact: {
       mobile_1: "9800000001",
-      whatsapp_no: "919800000001",
+      whatsapp_no: "9800000001",
       telegram: "karovi_support",
       email: "support@karovi.local",
     },
