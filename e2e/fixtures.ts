@@ -102,6 +102,7 @@ type WorkerFixtures = { server: LocalServer };
 
 export const test = base.extend<{ consoleErrors: string[] }, WorkerFixtures>({
   server: [
+    // biome-ignore lint/correctness/noEmptyPattern: the test runner reads the fixtures from this pattern
     async ({}, use) => {
       const server = await startLocalServer();
       await use(server);

@@ -24,6 +24,15 @@ const badge = () => $("[data-testid=bell-badge]")?.textContent ?? null;
 const drawerOpen = () => $("[data-testid=drawer]")?.classList.contains("open") ?? false;
 const routes = () => navigatorKey.current?.routeNames ?? [];
 
+
+function Tab() {
+  return (
+    <IonPage>
+      <DashboardTab userData={{ wallet_balance: 250 }} onOpenDrawer={() => {}} />
+    </IonPage>
+  );
+}
+
 describe("HomeScreen", () => {
   it("lists the markets with their open and closed states, result and balance", async () => {
     const { fake } = await home();
@@ -175,11 +184,6 @@ describe("DashboardTab", () => {
   it("shows its own balance without publishing it, and follows the shared one", async () => {
     const fake = await setUp();
     serveHome(fake, markets);
-    const Tab = () => (
-      <IonPage>
-        <DashboardTab userData={{ wallet_balance: 250 }} onOpenDrawer={() => {}} />
-      </IonPage>
-    );
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
     fake.http.on("user/balance", async () => {

@@ -27,6 +27,11 @@ const until = async (check: () => boolean, ms = 3000) => {
   }
 };
 
+
+function Root() {
+  return <IonPage>root</IonPage>;
+}
+
 describe("LanguageSelectionScreen", () => {
   it("offers the five languages in order, each under its own name", async () => {
     const nav = new AppNavigator();
@@ -55,7 +60,6 @@ describe("LanguageSelectionScreen", () => {
 
   it("from the settings closes with true after the choice", async () => {
     const nav = new AppNavigator();
-    const Root = () => <IonPage>root</IonPage>;
     await render(
       <IonApp>
         <AppNav navigator={nav} root={nav.rootBuilder(Root, {})} />
