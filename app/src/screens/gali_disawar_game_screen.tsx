@@ -1,12 +1,117 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { barChartOutline, timeOutline, trophyOutline } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { navigatorKey, useMounted } from "../app/navigator";
+import { GaliDisawarBidHistoryScreen, GaliDisawarChartScreen, GaliDisawarSubGamesScreen, GaliDisawarWinHistoryScreen } from "../app/routes";
+import { asText, field } from "../domain/answers";
+import { _isGameOpen, JACKPOT_RATES, jackpotDisplayName, jackpotGamesOf, jackpotResultText, openTimeOf } from "../domain/jackpot";
+import { platform } from "../platform";
+import { logError } from "../platform/logger";
+import { ApiService } from "../services/api";
+import { CustomMessage } from "../utils/custom_message";
+import { tr } from "../utils/localization_service";
+import { BalancePill } from "../widgets/balance_pill";
+import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
+import { fetchFamilyBalance, useFamilyBalance, useRedrawEvery10s } from "./starline/family";
+import { CenteredText, ChartShortcut, MarketStateLine, NavButton, RateCell, StateBadge } from "./starline/family_parts";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function GaliDisawarGameScreen(_props: any) {
+const openChart = () => void navigatorKey.current?.push(GaliDisawarChartScreen, {});
+
+/** One Jackpot market: name, today's jodi, whether bids are taken and the closing time. */
+export function GaliDisawarGameCard({ game, isOpen }: { game: unknown; isOpen: boolean }) {
+  const name = jackpotDisplayName(game, tr("unknown_game"));
+  const openTime = openTimeOf(game);
+  const onTap = () => {
+    if (isOpen) {
+      void platform.haptics.impact("selection");
+      void navigatorKey.current?.push(GaliDisawarSubGamesScreen, { gameId: asText(field(game, "game_id")), gameName: name });
+    } else {
+      void CustomMessage.showGameClosed(name, openTime);
+    }
+  };
+  return (
+    <div className="fam-card" role="button" tabIndex={0} data-testid="jackpot-card" onClick={onTap} onKeyDown={(e) => e.key === "Enter" && onTap()}>
+      <div className="fam-card-text">
+        <span className="fam-card-name">{name.toUpperCase()}</span>
+        <span className="fam-card-result">{jackpotResultText(game)}</span>
+        <MarketStateLine isOpen={isOpen} />
+        <span className="fam-card-close">
+          Close Time : <b>{openTime}</b>
+        </span>
+      </div>
+      <div className="fam-card-side">
+        <ChartShortcut onOpen={openChart} />
+        <StateBadge isOpen={isOpen} />
+      </div>
+    </div>
+  );
+}
+
+export function GaliDisawarGameScreen() {
+  const mounted = useMounted();
+  const [games, setGames] = useState<unknown[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [balance, setBalance] = useFamilyBalance(ApiService.currentBalance ?? "0");
+  useRedrawEvery10s();
+
+  const _fetchGames = async () => {
+    try {
+      const list = jackpotGamesOf(await ApiService.get("gali-disswar-game"));
+      if (list && mounted()) setGames(list);
+    } catch (e) {
+      logError("Error fetching gali disawar games: ", e);
+    }
+    if (mounted()) setLoading(false);
+  };
+
+  const _fetchWallet = async () => {
+    const b = await fetchFamilyBalance();
+    if (b !== null && mounted()) setBalance(b);
+  };
+
+  useEffect(() => {
+    void _fetchGames();
+    void _fetchWallet();
+  }, []);
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    setLoading(true);
+    await _fetchGames();
+    await _fetchWallet();
+    e.detail.complete();
+  };
+
+  const now = platform.clock.now();
   return (
     <IonPage>
-      <PageHeader title="GaliDisawarGameScreen" />
-      <IonContent fullscreen />
+      <PageHeader title={tr("gali_disawar").toUpperCase()} end={<BalancePill balance={balance} />} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="fam-rates-wrap" data-testid="rate-grid">
+          {JACKPOT_RATES.map((r) => (
+            <RateCell key={r.key} label={tr(r.key)} rate={r.rate} width="calc((100% - 15px) / 2)" />
+          ))}
+        </div>
+        <div className="fam-navs">
+          <NavButton icon={timeOutline} label={tr("bid_history")} onClick={() => void navigatorKey.current?.push(GaliDisawarBidHistoryScreen, {})} />
+          <NavButton icon={trophyOutline} label={tr("win_report")} onClick={() => void navigatorKey.current?.push(GaliDisawarWinHistoryScreen, {})} />
+          <NavButton icon={barChartOutline} label={tr("chart_label")} onClick={openChart} />
+        </div>
+        <div className="fam-area">
+          {games.map((g, i) => (
+            <GaliDisawarGameCard key={`${asText(field(g, "game_id"))}-${i}`} game={g} isOpen={_isGameOpen(openTimeOf(g), now)} />
+          ))}
+          {!loading && games.length === 0 ? <CenteredText>{tr("no_games_found")}</CenteredText> : null}
+          {loading ? (
+            <div className="fam-area-loader">
+              <CustomLoader />
+            </div>
+          ) : null}
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

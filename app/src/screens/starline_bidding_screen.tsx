@@ -1,12 +1,148 @@
 import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { navigatorKey, useMounted } from "../app/navigator";
+import { isTrueOnly, messageOf } from "../domain/answers";
+import {
+  builtInPannas,
+  checkStarlineBid,
+  distinct,
+  makeStarlineBid,
+  matchingSuggestions,
+  numbersOfPage,
+  type StarlineBid,
+  starlineBetBody,
+  starlinePannaType,
+  starlineSuggestionGameName,
+} from "../domain/starline";
+import { logError } from "../platform/logger";
+import { ApiService } from "../services/api";
+import { CustomMessage } from "../utils/custom_message";
+import { GlobalSettings } from "../utils/global_settings";
+import { tr } from "../utils/localization_service";
+import { BalancePill } from "../widgets/balance_pill";
 import { PageHeader } from "../widgets/page_header";
+import { BidEntryBody } from "./starline/bid_entry";
+import { bidProblemText, errorText, fetchFamilyBalance, useFamilyBalance } from "./starline/family";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function StarlineBiddingScreen(_props: any) {
+interface Props {
+  gameId: string;
+  gameName: string;
+  subGameName: string;
+}
+
+export function StarlineBiddingScreen({ gameId, gameName, subGameName }: Props) {
+  const mounted = useMounted();
+  const _pannaType = starlinePannaType(subGameName);
+  const _isDigit = _pannaType === "single_digit";
+  const [balance, setBalance] = useFamilyBalance(ApiService.currentBalance ?? "0");
+  const [number, setNumber] = useState("");
+  const [points, setPoints] = useState("");
+  const [bids, setBids] = useState<StarlineBid[]>([]);
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const [showSuggestions, setShowSuggestions] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  // A second tap while the request runs must not send the bids twice.
+  const inFlight = useRef(false);
+
+  const _fetchWallet = async () => {
+    const b = await fetchFamilyBalance();
+    if (b !== null && mounted()) setBalance(b);
+  };
+
+  const _fetchPannaNumbers = async () => {
+    const builtIn = builtInPannas(subGameName);
+    if (builtIn) {
+      setSuggestions(builtIn);
+      return;
+    }
+    try {
+      const collected: string[] = [];
+      for (const page of [1, 2]) {
+        const answer = await ApiService.post("get-game-numbers", { game_name: starlineSuggestionGameName(subGameName), page: String(page) });
+        const numbers = numbersOfPage(answer, (e) => logError("Error parsing numbers json: ", e));
+        if (numbers === null) break;
+        collected.push(...numbers);
+      }
+      if (mounted()) setSuggestions(distinct(collected));
+    } catch (e) {
+      logError("Error fetching pannas: ", e);
+    }
+  };
+
+  useEffect(() => {
+    void _fetchWallet();
+    if (!_isDigit) void _fetchPannaNumbers();
+  }, []);
+
+  const onNumber = (text: string) => {
+    setNumber(text);
+    if (!_isDigit) setShowSuggestions(text !== "");
+  };
+
+  const _addBid = () => {
+    const problem = checkStarlineBid({ digits: number, points, isDigit: _isDigit, suggestions, minBid: GlobalSettings.minBidAmount });
+    if (problem) {
+      CustomMessage.show(bidProblemText(problem));
+      return;
+    }
+    setBids((list) => [...list, makeStarlineBid(number, points, _pannaType)]);
+    setNumber("");
+    setPoints("");
+    setShowSuggestions(false);
+  };
+
+  const _submitBids = async () => {
+    if (inFlight.current) return;
+    if (bids.length === 0) {
+      CustomMessage.show(tr("add_at_least_one_bid"));
+      return;
+    }
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      const answer = await ApiService.postJson("starline-bet-play", starlineBetBody(gameId, _pannaType, bids));
+      if (!mounted()) return;
+      if (isTrueOnly(answer)) {
+        CustomMessage.show(messageOf(answer, tr("bet_placed_success")), false);
+        setBids([]);
+        void ApiService.startBalancePolling();
+        void navigatorKey.current?.pop();
+      } else {
+        CustomMessage.show(messageOf(answer, tr("bet_placed_failed")));
+      }
+    } catch (e) {
+      if (mounted()) CustomMessage.show(`Error: ${errorText(e)}`);
+    } finally {
+      inFlight.current = false;
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  const dropdown = !_isDigit && showSuggestions && suggestions.length > 0 ? matchingSuggestions(suggestions, number) : [];
   return (
     <IonPage>
-      <PageHeader title="StarlineBiddingScreen" />
-      <IonContent fullscreen />
+      <PageHeader title={`${gameName} - ${subGameName}`} end={<BalancePill balance={balance} />} />
+      <IonContent scrollY={false}>
+        <BidEntryBody
+          numberLabel={_isDigit ? tr("digit_label") : tr("pana_label")}
+          numberHint={_isDigit ? "0-9" : tr("enter_panna_hint")}
+          maxLength={_isDigit ? 1 : 3}
+          number={number}
+          onNumber={onNumber}
+          dropdown={dropdown}
+          onPick={(s) => {
+            setNumber(s);
+            setShowSuggestions(false);
+          }}
+          points={points}
+          onPoints={setPoints}
+          onAdd={_addBid}
+          bids={bids}
+          onDelete={(i) => setBids((list) => list.filter((_, j) => j !== i))}
+          onSubmit={() => void _submitBids()}
+          submitting={submitting}
+        />
+      </IonContent>
     </IonPage>
   );
 }

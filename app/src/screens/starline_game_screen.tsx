@@ -1,12 +1,115 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { barChartOutline, timeOutline, trophyOutline } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { navigatorKey, useMounted } from "../app/navigator";
+import { StarlineBidHistoryScreen, StarlineChartScreen, StarlineSubGamesScreen, StarlineWinHistoryScreen } from "../app/routes";
+import { asText, field } from "../domain/answers";
+import {
+  _isGameOpen,
+  openTimeOf,
+  STARLINE_RATES,
+  starlineClosedTime,
+  starlineDisplayName,
+  starlineGamesOf,
+  starlineResultLine,
+} from "../domain/starline";
+import { platform } from "../platform";
+import { ApiService } from "../services/api";
+import { CustomMessage } from "../utils/custom_message";
+import { tr } from "../utils/localization_service";
+import { BalancePill } from "../widgets/balance_pill";
+import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
+import { fetchFamilyBalance, useFamilyBalance, useRedrawEvery10s } from "./starline/family";
+import { CenteredText, ChartShortcut, MarketStateLine, NavButton, RateCell, StateBadge } from "./starline/family_parts";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function StarlineGameScreen(_props: any) {
+const openChart = () => void navigatorKey.current?.push(StarlineChartScreen, {});
+
+/** One Starline draw: name, today's result and whether bids are still taken. */
+export function StarlineGameCard({ game, isOpen }: { game: unknown; isOpen: boolean }) {
+  const name = starlineDisplayName(game);
+  const onTap = () => {
+    if (isOpen) {
+      void navigatorKey.current?.push(StarlineSubGamesScreen, { gameId: asText(field(game, "game_id")), gameName: name });
+    } else {
+      void CustomMessage.showGameClosed(name, starlineClosedTime(game));
+    }
+  };
+  return (
+    <div className="fam-card" role="button" tabIndex={0} data-testid="starline-card" onClick={onTap} onKeyDown={(e) => e.key === "Enter" && onTap()}>
+      <div className="fam-card-text">
+        <span className="fam-card-name">{name.toUpperCase()}</span>
+        <span className="fam-card-result">{starlineResultLine(game)}</span>
+        <MarketStateLine isOpen={isOpen} />
+      </div>
+      <div className="fam-card-side">
+        <ChartShortcut onOpen={openChart} />
+        <StateBadge isOpen={isOpen} />
+      </div>
+    </div>
+  );
+}
+
+export function StarlineGameScreen({ walletBalance }: { walletBalance: string }) {
+  const mounted = useMounted();
+  const [games, setGames] = useState<unknown[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [balance, setBalance] = useFamilyBalance(walletBalance);
+  useRedrawEvery10s();
+
+  const _fetchGames = async () => {
+    const answer = await ApiService.get("starline-games");
+    if (!mounted()) return;
+    try {
+      setGames(starlineGamesOf(answer));
+    } catch {
+      // an unreadable list keeps what is shown
+    }
+    setLoading(false);
+  };
+
+  const _fetchWallet = async () => {
+    const b = await fetchFamilyBalance();
+    if (b !== null && mounted()) setBalance(b);
+  };
+
+  useEffect(() => {
+    void _fetchGames();
+    void _fetchWallet();
+  }, []);
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    setLoading(true);
+    await _fetchGames();
+    e.detail.complete();
+  };
+
+  const now = platform.clock.now();
   return (
     <IonPage>
-      <PageHeader title="StarlineGameScreen" />
-      <IonContent fullscreen />
+      <PageHeader title={tr("starline_games").toUpperCase()} end={<BalancePill balance={balance} />} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="fam-rates" data-testid="rate-grid">
+          {STARLINE_RATES.map((r) => (
+            <RateCell key={r.label} label={r.label} rate={r.rate} />
+          ))}
+        </div>
+        <div className="fam-navs">
+          <NavButton icon={timeOutline} label={tr("bid_history")} onClick={() => void navigatorKey.current?.push(StarlineBidHistoryScreen, {})} />
+          <NavButton icon={trophyOutline} label={tr("win_report")} onClick={() => void navigatorKey.current?.push(StarlineWinHistoryScreen, {})} />
+          <NavButton icon={barChartOutline} label={tr("chart_label")} onClick={openChart} />
+        </div>
+        {loading ? (
+          <CustomLoader />
+        ) : games.length === 0 ? (
+          <CenteredText>{tr("no_games_found")}</CenteredText>
+        ) : (
+          games.map((g, i) => <StarlineGameCard key={`${asText(field(g, "game_id"))}-${i}`} game={g} isOpen={_isGameOpen(openTimeOf(g), now)} />)
+        )}
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,12 +1,52 @@
 import { IonContent, IonPage } from "@ionic/react";
+import { field, textOr } from "../domain/answers";
+import { successDataList } from "../domain/starline";
+import { tr } from "../utils/localization_service";
+import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
+import { EmptyHistory, HistoryCard, LabelValue, useHistory } from "./starline/history_parts";
 
-// biome-ignore lint/suspicious/noExplicitAny: placeholder until the screen is built
-export function StarlineWinHistoryScreen(_props: any) {
+function StarlineWinCard({ record }: { record: unknown }) {
+  const note = field(record, "transaction_note");
+  return (
+    <HistoryCard>
+      <div className="hist-title-row">
+        <span className="hist-title">{textOr(field(record, "game_name"), tr("unknown_game"))}</span>
+        <span className="hist-badge">{tr("won_caps")}</span>
+      </div>
+      <div className="hist-divider" />
+      <div className="hist-cols">
+        <LabelValue label={tr("digit_label")} value={textOr(field(record, "digits"), "-")} />
+        <LabelValue label={tr("bid_label")} value={`₹${textOr(field(record, "points"), "0")}`} />
+        <LabelValue label={tr("points_label")} value={`₹${textOr(field(record, "amount"), "0")}`} valueStyle={{ color: "#2e7d32" }} />
+      </div>
+      {note !== null && note !== undefined ? <div className="hist-note">{textOr(note)}</div> : null}
+      <div className="hist-meta">
+        <span>{`${tr("date")}: ${textOr(field(record, "bid_date"), "-")}`}</span>
+        <span>{`${tr("id_label")}: #${textOr(field(record, "bid_tx_id"), "-")}`}</span>
+      </div>
+    </HistoryCard>
+  );
+}
+
+export function StarlineWinHistoryScreen() {
+  const { loading, records } = useHistory("starline-win-history", successDataList);
   return (
     <IonPage>
-      <PageHeader title="StarlineWinHistoryScreen" />
-      <IonContent fullscreen />
+      <PageHeader title={tr("starline_win_history")} />
+      <IonContent>
+        {loading ? (
+          <CustomLoader />
+        ) : records.length === 0 ? (
+          <EmptyHistory text={tr("no_win_history")} />
+        ) : (
+          <div className="hist-list">
+            {records.map((r, i) => (
+              <StarlineWinCard key={i} record={r} />
+            ))}
+          </div>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

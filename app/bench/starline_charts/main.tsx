@@ -1,0 +1,120 @@
+// The Starline and Jackpot chart pages alone, fed a year of daily results by the
+// fake transport (12 draws, 8 markets), so the figures measure drawing the table.
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "@fontsource/outfit/400.css";
+import "@fontsource/outfit/500.css";
+import "@fontsource/outfit/600.css";
+import "@fontsource/outfit/700.css";
+import "@fontsource/outfit/900.css";
+import "../../src/app/theme.css";
+import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import { AppNav, AppNavigator } from "../../src/app/navigator";
+import { installPlatform } from "../../src/platform";
+import { systemClock, systemScheduler } from "../../src/platform/clock";
+import { createFakePlatform } from "../../src/platform/fakes";
+import { GaliDisawarChartScreen } from "../../src/screens/gali_disawar_chart_screen";
+import { StarlineChartScreen } from "../../src/screens/starline_chart_screen";
+import { LocalizationService } from "../../src/utils/localization_service";
+import { PageHeader } from "../../src/widgets/page_header";
+
+setupIonicReact({ mode: "md", animated: false });
+
+const DAYS = 365;
+const two = (n: number) => String(n).padStart(2, "0");
+const dayText = (i: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - i);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+const clock = (h: number) => `${two(h % 12 === 0 ? 12 : h % 12)}:00 ${h < 12 ? "AM" : "PM"}`;
+const draws = Array.from({ length: 12 }, (_, i) => clock(9 + i));
+const markets = ["GOLD", "SILVER", "DIAMOND", "RUBY", "PEARL", "EMERALD", "onyx", "Topaz"];
+
+const starline: unknown[] = [];
+const jackpot: unknown[] = [];
+for (let i = 0; i < DAYS; i++) {
+  for (const [j, name] of draws.entries()) starline.push({ result_date: dayText(i), game_name: name, open_number: String(100 + ((i * 31 + j * 7) % 900)) });
+  for (const [j, name] of markets.entries()) jackpot.push({ result_date: dayText(i), game_name: name, open_number: two((i * 13 + j * 5) % 100) });
+}
+
+// "?empty" answers with no records: the same pages with nothing to draw, for reference.
+const empty = new URLSearchParams(location.search).has("empty");
+const fake = createFakePlatform();
+fake.http.on("starline-game-charts", { json: { status: "success", result: { result: empty ? [] : starline } } });
+fake.http.on("gali-disswar-game-charts", { json: { status: true, result: empty ? [] : jackpot } });
+installPlatform({ ...fake, clock: systemClock, scheduler: systemScheduler });
+
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+/** Resolves after the frame that follows the current one has been painted. */
+const afterPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+// The markets page is up first, with the same app bar parts, as when the player taps Chart.
+const nav = new AppNavigator();
+function Start() {
+  return (
+    <IonPage>
+      <PageHeader title="Markets" onBack={() => {}} />
+      <IonContent>markets</IonContent>
+    </IonPage>
+  );
+}
+createRoot(document.getElementById("root") as HTMLElement).render(
+  <IonApp>
+    <AppNav navigator={nav} root={nav.rootBuilder(Start, {})} />
+  </IonApp>,
+);
+
+const screens = { starline: StarlineChartScreen, jackpot: GaliDisawarChartScreen } as const;
+type Which = keyof typeof screens;
+
+const w = window as unknown as {
+  __ready?: boolean;
+  __mount?: (which: Which) => Promise<number>;
+  __scroll?: () => Promise<{ longestTask: number; longestFrame: number }>;
+};
+
+w.__mount = async (which) => {
+  const t0 = performance.now();
+  void nav.push(screens[which], {});
+  const drawn = empty ? "[data-testid=chart-empty]" : "[data-testid=chart-row]";
+  while (!document.querySelector(drawn)) await nextFrame();
+  await afterPaint();
+  return performance.now() - t0;
+};
+
+/** A fast fling (150 px a frame, about 9000 px/s) down to the oldest date while drifting across. */
+w.__scroll = async () => {
+  let longestTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longestTask = Math.max(longestTask, e.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const tables = document.querySelectorAll<HTMLElement>("[data-testid=chart-table]");
+  const scroller = tables[tables.length - 1];
+  if (!scroller) throw new Error("no chart table");
+  let longestFrame = 0;
+  let last = performance.now();
+  for (let i = 0; i < 2000; i++) {
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    if (atEnd) break;
+    scroller.scrollTop += 150;
+    scroller.scrollLeft += 10;
+    await nextFrame();
+    const now = performance.now();
+    longestFrame = Math.max(longestFrame, now - last);
+    last = now;
+  }
+  await new Promise((r) => setTimeout(r, 300));
+  observer.disconnect();
+  return { longestTask, longestFrame };
+};
+
+await LocalizationService.setLanguage("en");
+// the app's fonts are in place before the player gets to a chart
+await Promise.all(["400 12px Outfit", "600 12px Outfit", "700 12px Outfit"].map((f) => document.fonts.load(f)));
+while (!document.querySelector("ion-content")) await nextFrame();
+await afterPaint();
+w.__ready = true;

@@ -1,0 +1,384 @@
+import { describe, expect, it } from "vitest";
+import {
+  _calculateDigit,
+  _formatGameType,
+  _getStatusColor,
+  _isGameOpen,
+  balanceFromAnswer,
+  bidTypesOrDefault,
+  builtInPannas,
+  chartDateLabel,
+  checkStarlineBid,
+  DEFAULT_STARLINE_BID_TYPES,
+  DOUBLE_PANNAS,
+  formatCategoryName,
+  matchingSuggestions,
+  numbersOfPage,
+  STATUS_COLORS,
+  starlineBetBody,
+  starlineBidHistoryOf,
+  starlineCardLook,
+  starlineChartModel,
+  starlineChartRecords,
+  starlineClosedTime,
+  starlineDisplayName,
+  starlineGamesOf,
+  starlinePannaType,
+  starlineResultCardText,
+  starlineResultCell,
+  starlineResultLine,
+  starlineResultsForDate,
+  starlineSuggestionGameName,
+  makeStarlineBid,
+} from "./starline";
+
+const at = (h: number, m: number, s = 0, ms = 0) => new Date(2026, 11, 19, h, m, s, ms).getTime();
+
+describe("_isGameOpen", () => {
+  it.each([
+    ["10:00 AM", at(9, 59, 59), true],
+    ["10:00 AM", at(9, 59, 59, 999), true],
+    ["10:00 AM", at(10, 0, 0), false],
+    ["10:00 AM", at(10, 0, 30), false],
+    ["09:00 PM", at(20, 59, 59), true],
+    ["09:00 PM", at(21, 0, 0), false],
+    ["12:00 AM", at(0, 0, 0), false],
+    ["12:30 PM", at(12, 29), true],
+    ["9:05 pm", at(21, 4), true],
+    ["", at(1, 0), false],
+    ["10:00", at(1, 0), false],
+    ["13:00 PM", at(1, 0), false],
+    ["soon", at(1, 0), false],
+  ])("%j at %s → %s", (time, now, open) => {
+    expect(_isGameOpen(time, now)).toBe(open);
+  });
+});
+
+describe("Starline market card", () => {
+  it.each([
+    [{ game_name: "10:00 AM", open_time: "10:00 AM" }, "10:00 AM", "10:00 AM"],
+    [{ open_time: "11:00 AM" }, "11:00 AM", "11:00 AM"],
+    [{ game_name: "Morning" }, "Morning", "Morning"],
+    [{ game_name: "Noon", open_time: "" }, "Noon", ""],
+    [{}, "", ""],
+  ])("%j: title %j, closed dialog time %j", (game, title, closeTime) => {
+    expect(starlineDisplayName(game)).toBe(title);
+    expect(starlineClosedTime(game)).toBe(closeTime);
+  });
+
+  it.each([
+    [{}, "*** _ *"],
+    [{ today_result: { open_number: "589" } }, "589 _ *"],
+    [{ today_result: { open_number: 589, open_digit: 2 } }, "589 _ 2"],
+  ])("result line of %j is %j", (game, line) => {
+    expect(starlineResultLine(game)).toBe(line);
+  });
+
+  it.each([
+    [{ status: false, message: "down" }, []],
+    [{ games: [{ game_id: 1 }] }, [{ game_id: 1 }]],
+  ])("games of %j", (answer, games) => {
+    expect(starlineGamesOf(answer)).toEqual(games);
+  });
+
+  it("refuses a games value that is not a list", () => {
+    expect(() => starlineGamesOf({ games: "x" })).toThrow();
+  });
+});
+
+describe("balanceFromAnswer", () => {
+  it.each([
+    [{ status: true, data: 250 }, "250"],
+    [{ status: "success", data: { balance: 99.5 } }, "99.5"],
+    [{ status: "success", data: "120" }, "120"],
+    [{ status: true, data: { wallet_balance: 5 } }, null],
+    [{ status: true, data: [1] }, null],
+    [{ status: "1", data: 250 }, null],
+    [{ status: false, message: "x" }, null],
+  ])("%j → %j", (answer, balance) => {
+    expect(balanceFromAnswer(answer)).toBe(balance);
+  });
+});
+
+describe("Starline bid type menu", () => {
+  const defaults = DEFAULT_STARLINE_BID_TYPES.map((d) => d.name);
+  it.each([
+    ["data.subGames", { status: true, data: { subGames: [{ name: "A" }, { name: "B" }] } }, ["A", "B"]],
+    ["result.games first", { status: "success", result: { games: [{ name: "R" }] }, games: [{ name: "G" }] }, ["R"]],
+    ["games before subGames", { status: "success", games: [{ name: "G" }], subGames: [{ name: "S" }] }, ["G"]],
+    ["empty games", { status: "success", games: [] }, defaults],
+    ["no list anywhere", { status: true }, defaults],
+    ["status 1", { status: "1", games: [{ name: "G" }] }, defaults],
+    ["error map", { status: false, message: "Connection Error" }, defaults],
+  ])("%s", (_label, answer, names) => {
+    expect(bidTypesOrDefault(answer, DEFAULT_STARLINE_BID_TYPES).map((r) => (r as { name: string }).name)).toEqual(names);
+  });
+
+  it("throws on a list place that holds something else, so the screen falls back", () => {
+    expect(() => bidTypesOrDefault({ status: true, games: { name: "x" } }, DEFAULT_STARLINE_BID_TYPES)).toThrow();
+  });
+
+  it.each([
+    ["Single Ank", "single_digit", ""],
+    ["Single_Patti", "single_patti", "Single Patti"],
+    ["Single Patti", "single_patti", "Single Patti"],
+    ["Double Patti", "double_patti", "Double Patti"],
+    ["Tripple Patti", "tripple_patti", "Tripple Patti"],
+    ["TRIPLE PANNA", "tripple_patti", "Tripple Patti"],
+    ["Single Panna", "single_digit", ""],
+    ["Double Panna", "single_digit", ""],
+    ["Game", "single_digit", ""],
+  ])("%j plays as %j, server numbers under %j", (name, code, gameName) => {
+    expect(starlinePannaType(name)).toBe(code);
+    expect(starlineSuggestionGameName(name)).toBe(gameName);
+  });
+
+  it.each([
+    ["single_ank", "Single Ank"],
+    ["TRIPPLE patti", "TRIPPLE Patti"],
+    ["Single_Patti", "Single Patti"],
+    ["double  patti", "Double  Patti"],
+    ["", ""],
+  ])("label of %j is %j", (name, label) => {
+    expect(formatCategoryName(name)).toBe(label);
+  });
+
+  it.each([
+    ["Single Ank", 0, "assets/single_digit.png", "#8BC34A", true],
+    ["Single Panna", 5, "assets/single_pana.png", "#FF9800", true],
+    ["Double Patti", 0, "assets/double_pana.png", "#9C27B0", true],
+    ["Tripple Patti", 0, "assets/tripple_pana.png", "#F57C00", true],
+    ["Jodi", 0, "assets/jodi.png", "#4CAF50", true],
+    ["Half Sangam", 0, "assets/ace_ic_haif_sangam.png", "#E91E63", false],
+    ["SP Motor", 0, "assets/new_spdptp.png", "#448AFF", true],
+    ["Game", 2, "assets/game222.png", "#FF9800", true],
+    ["Game", 8, "assets/game222.png", "#8BC34A", true],
+    ["Other", 4, "assets/game222.png", "#5C6BC0", true],
+  ])("%j at position %i: %s %s tinted %s", (name, position, picture, color, tinted) => {
+    expect(starlineCardLook(name, position)).toEqual({ picture, color, tinted });
+  });
+});
+
+describe("built-in and server numbers", () => {
+  it("double pannas are the 90 numbers with exactly two equal digits in ascending order", () => {
+    const rank = (c: string) => (c === "0" ? 10 : Number(c));
+    const expected: string[] = [];
+    for (let n = 100; n <= 999; n++) {
+      const s = String(n).padStart(3, "0");
+      const [a, b, c] = [...s].map(rank) as [number, number, number];
+      const equalPairs = new Set(s).size === 2;
+      if (equalPairs && a <= b && b <= c) expected.push(s);
+    }
+    expect(DOUBLE_PANNAS).toHaveLength(90);
+    expect([...DOUBLE_PANNAS].sort()).toEqual(expected.sort());
+  });
+
+  it.each([
+    ["Tripple Patti", ["000", "111", "222", "333", "444", "555", "666", "777", "888", "999"]],
+    ["Single Patti", null],
+    ["Double Panna", null],
+  ])("%j built in: %j", (name, list) => {
+    expect(builtInPannas(name)).toEqual(list);
+  });
+
+  it.each([
+    ["1", ["100", "110", "112", "113", "114", "115", "116", "117", "118", "119", "122", "133", "144", "155", "166", "177", "188", "199"]],
+    ["55", ["550", "556", "557", "558", "559"]],
+    ["99", ["990"]],
+  ])("double pannas starting with %j", (typed, list) => {
+    expect(matchingSuggestions(builtInPannas("Double Patti") ?? [], typed)).toEqual(list);
+  });
+
+  it.each([
+    ["three pannas", { status: true, data: [{ panna: "128" }, { digit: 137 }, { panna: "" }, { other: 1 }] }, ["128", "137"]],
+    ["numbers arrays", { status: true, data: [{ numbers: '["120", 130]' }, { numbers: "[]" }] }, ["120", "130"]],
+    ["empty data stops", { status: true, data: [] }, null],
+    ["status success stops", { status: "success", data: [{ panna: "128" }] }, null],
+    ["missing answer stops", null, null],
+  ])("%s", (_label, answer, numbers) => {
+    expect(numbersOfPage(answer, () => {})).toEqual(numbers);
+  });
+
+  it("reports a numbers text that is not a JSON array and goes on", () => {
+    const errors: unknown[] = [];
+    const out = numbersOfPage({ status: true, data: [{ numbers: "[12" }, { numbers: '{"a":1}' }, { panna: "145" }] }, (e) =>
+      errors.push(e),
+    );
+    expect(out).toEqual(["145"]);
+    expect(errors).toHaveLength(2);
+  });
+
+  it("throws when data is not a list", () => {
+    expect(() => numbersOfPage({ status: true, data: { panna: "1" } }, () => {})).toThrow();
+  });
+});
+
+describe("_addBid checks", () => {
+  const panna = { isDigit: false, suggestions: ["100", "110"], minBid: 10 };
+  const digit = { isDigit: true, suggestions: [], minBid: 10 };
+  it.each([
+    ["empty number", { ...digit, digits: " ", points: "10" }, { key: "enter_details_error" }],
+    ["empty points", { ...digit, digits: "7", points: "" }, { key: "enter_details_error" }],
+    ["digit of two characters", { ...digit, digits: "12", points: "10" }, { key: "invalid_digit" }],
+    ["digit at the minimum", { ...digit, digits: "7", points: "10" }, null],
+    ["digit below the minimum", { ...digit, digits: "7", points: "9" }, { minimum: 10 }],
+    ["panna of two characters", { ...panna, digits: "12", points: "10" }, { key: "invalid_panna_digit" }],
+    ["panna not suggested", { ...panna, digits: "123", points: "10" }, { key: "invalid_panna_suggestion" }],
+    ["suggested panna", { ...panna, digits: " 110 ", points: " 20 " }, null],
+    ["any panna without suggestions", { ...panna, suggestions: [], digits: "12a", points: "10" }, null],
+    ["letters as points", { ...digit, digits: "7", points: "abc" }, { key: "valid_amount_error" }],
+    ["fraction as points", { ...digit, minBid: 0, digits: "7", points: "12.5" }, { key: "valid_amount_error" }],
+    ["zero points", { ...digit, minBid: 0, digits: "7", points: "0" }, { key: "valid_amount_error" }],
+    ["negative points", { ...digit, minBid: 0, digits: "7", points: "-5" }, { key: "valid_amount_error" }],
+    ["no minimum", { ...digit, minBid: 0, digits: "7", points: "1" }, null],
+  ])("%s", (_label, input, problem) => {
+    expect(checkStarlineBid(input)).toEqual(problem);
+  });
+
+  it("sends Open, the page's code and whole-number amounts in list order", () => {
+    const bids = [makeStarlineBid("5", "10", "single_digit"), makeStarlineBid(" 5", "020 ", "single_digit")];
+    expect(starlineBetBody("7", "single_digit", bids)).toEqual({
+      game_id: "7",
+      gameType: "Open",
+      panna: "single_digit",
+      digits: ["5", "5"],
+      amounts: [10, 20],
+    });
+  });
+});
+
+describe("histories", () => {
+  const table: Record<string, string> = { single_digit: "Single Digit", single_panna: "Single Panna", jodi: "Jodi" };
+  const translate = (k: string) => table[k] ?? k;
+  it.each([
+    [undefined, ""],
+    [null, ""],
+    ["single_digit", "Single Digit"],
+    ["Single Digit", "Single Digit"],
+    ["single_pana", "Single Panna"],
+    ["tripple_patti", "Tripple Patti"],
+    ["double_patti", "Double Patti"],
+    ["jodi", "Jodi"],
+    ["left", "Left"],
+    ["half_pana", "Half Pana"],
+  ])("_formatGameType(%j) → %j", (value, label) => {
+    expect(_formatGameType(value, translate)).toBe(label);
+  });
+
+  it.each([
+    ["You Won", STATUS_COLORS.green],
+    ["WIN", STATUS_COLORS.green],
+    ["Better Luck Next Time", STATUS_COLORS.red],
+    ["Lost", STATUS_COLORS.red],
+    ["Result Not Declared", STATUS_COLORS.amber],
+    ["Pending", STATUS_COLORS.amber],
+    ["Cancelled", STATUS_COLORS.grey],
+  ])("_getStatusColor(%j)", (status, color) => {
+    expect(_getStatusColor(status)).toBe(color);
+  });
+
+  it.each([
+    ["nested list first", { status: "success", result: { bid_history: [1] }, data: [2] }, [1]],
+    ["data when nothing nested", { status: "success", result: { bid_history: "x" }, data: [2] }, [2]],
+    ["status true is a failure", { status: true, data: [2] }, []],
+    ["no list", { status: "success" }, []],
+  ])("%s", (_label, answer, list) => {
+    expect(starlineBidHistoryOf(answer)).toEqual(list);
+  });
+});
+
+describe("results and chart", () => {
+  it.each([
+    ["589", "2"],
+    ["555", "5"],
+    ["000", "0"],
+    ["12a", "*"],
+    ["***", "*"],
+    ["", "*"],
+    ["58", "*"],
+    ["5890", "*"],
+    ["٥٨٩", "*"],
+  ])("_calculateDigit(%j) → %j", (panna, digit) => {
+    expect(_calculateDigit(panna)).toBe(digit);
+  });
+
+  const games = [
+    { game_id: 1, game_name: "10:00 AM", open_time: "10:00 AM", today_result: { open_number: "100", open_digit: "1" } },
+    { game_id: 2, open_time: "11:00 AM" },
+  ];
+
+  it.each([
+    [
+      "match with blanks around names on both sides",
+      { status: "success", result: { result: [{ result_date: "2024-05-01", game_name: " 10:00 AM ", open_number: "589" }] } },
+      ["589-2", "***-*"],
+    ],
+    [
+      "market named by its time",
+      { status: "success", result: { result: [{ result_date: "2024-05-01", game_name: "11:00 AM", open_number: "12a" }] } },
+      ["***-*", "12a-*"],
+    ],
+    [
+      "another date only",
+      { status: "success", result: { result: [{ result_date: "2024-05-02", game_name: "10:00 AM", open_number: "589" }] } },
+      ["***-*", "***-*"],
+    ],
+    ["match without a number", { status: "success", result: { result: [{ result_date: "2024-05-01", game_name: "10:00 AM" }] } }, ["***-*", "***-*"]],
+    ["status true is not usable", { status: true, result: { result: [] } }, ["***-*", "***-*"]],
+    ["no result", { status: "success" }, ["***-*", "***-*"]],
+  ])("past date: %s", (_label, chart, cards) => {
+    const shown = starlineResultsForDate(games, chart, "2024-05-01");
+    expect(shown.map(starlineResultCardText)).toEqual(cards);
+    expect(shown[0]?.game_id).toBe(1);
+  });
+
+  it("builds the table model: newest date first, columns by time of day, later records win", () => {
+    const model = starlineChartModel([
+      { result_date: "2024-05-01", game_name: "01:00 PM", open_number: "100" },
+      { result_date: "2024-05-02", game_name: "09:00 AM", open_number: "550" },
+      { result_date: "2024-05-01", game_name: "11:00 AM", open_number: "555" },
+      { result_date: "2024-05-01", game_name: "01:00 PM", open_number: "123" },
+      { result_date: "", game_name: "09:00 AM", open_number: "1" },
+      { result_date: "2024-05-03", open_number: "1" },
+    ]);
+    expect(model.dates).toEqual(["2024-05-02", "2024-05-01"]);
+    expect(model.names).toEqual(["09:00 AM", "11:00 AM", "01:00 PM"]);
+    expect(starlineResultCell(model.grid.get("2024-05-01")?.get("01:00 PM")).panna).toBe("123");
+  });
+
+  it("keeps dates and names that cannot be read after the readable ones", () => {
+    const model = starlineChartModel([
+      { result_date: "someday", game_name: "Night", open_number: "1" },
+      { result_date: "2024-02-30", game_name: "10:00 AM", open_number: "1" },
+      { result_date: "2023-12-31", game_name: "12:00 AM", open_number: "1" },
+    ]);
+    expect(model.dates).toEqual(["2023-12-31", "someday", "2024-02-30"]);
+    expect(model.names).toEqual(["12:00 AM", "10:00 AM", "Night"]);
+  });
+
+  it.each([
+    [{ open_number: "555" }, { digit: "5", panna: "555", triple: true, empty: false }],
+    [{ open_number: "550" }, { digit: "0", panna: "550", triple: false, empty: false }],
+    [{ open_number: "***" }, { digit: "*", panna: "***", triple: true, empty: false }],
+    [{ open_number: "" }, { digit: "*", panna: "***", triple: false, empty: true }],
+    [undefined, { digit: "*", panna: "***", triple: false, empty: true }],
+  ])("cell of %j", (record, cell) => {
+    expect(starlineResultCell(record)).toEqual(cell);
+  });
+
+  it.each([
+    ["2024-05-02", "02-05\n2024"],
+    ["2024-05-02 10:00:00", "02-05\n2024"],
+    ["02/05/2024", "02/05/2024"],
+  ])("date cell of %j", (text, label) => {
+    expect(chartDateLabel(text)).toBe(label);
+  });
+
+  it.each([
+    [{ status: "success", result: { result: [1] } }, [1]],
+    [{ status: "success", result: [1] }, null],
+    [{ status: true, result: { result: [1] } }, null],
+  ])("chart records of %j", (answer, records) => {
+    expect(starlineChartRecords(answer)).toEqual(records);
+  });
+});

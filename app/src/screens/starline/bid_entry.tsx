@@ -1,0 +1,95 @@
+// The bid entry body shared by the Starline and Jackpot pages: the input card with
+// its suggestion drop-down, the pending bids and the submit button.
+import { IonIcon } from "@ionic/react";
+import { trashOutline } from "ionicons/icons";
+import { tr } from "../../utils/localization_service";
+import { CustomLoader } from "../../widgets/custom_loader";
+import "./bid_entry.css";
+
+interface Props {
+  numberLabel: string;
+  numberHint: string;
+  maxLength: number;
+  number: string;
+  onNumber: (text: string) => void;
+  /** Drop-down entries; nothing is drawn when empty. */
+  dropdown: readonly string[];
+  onPick: (text: string) => void;
+  points: string;
+  onPoints: (text: string) => void;
+  onAdd: () => void;
+  bids: readonly { digits: string; points: string }[];
+  onDelete: (index: number) => void;
+  onSubmit: () => void;
+  submitting: boolean;
+}
+
+export function BidEntryBody(p: Props) {
+  if (p.submitting) return <CustomLoader />;
+  return (
+    <div className="be-page">
+      <div className="be-scroll">
+        <div className="be-card">
+          <label className="be-label" htmlFor="be-number">
+            {p.numberLabel}
+          </label>
+          <input
+            id="be-number"
+            className="be-input"
+            inputMode="numeric"
+            autoComplete="off"
+            maxLength={p.maxLength}
+            placeholder={p.numberHint}
+            value={p.number}
+            onChange={(e) => p.onNumber(e.target.value.slice(0, p.maxLength))}
+          />
+          {p.dropdown.length > 0 ? (
+            <div className="be-dropdown" role="listbox" data-testid="suggestions">
+              {p.dropdown.map((s) => (
+                <button type="button" role="option" aria-selected="false" key={s} className="be-option" onClick={() => p.onPick(s)}>
+                  {s}
+                </button>
+              ))}
+            </div>
+          ) : null}
+          <label className="be-label" htmlFor="be-points">
+            {tr("points_label")}
+          </label>
+          <input
+            id="be-points"
+            className="be-input"
+            inputMode="numeric"
+            autoComplete="off"
+            placeholder={tr("enter_points")}
+            value={p.points}
+            onChange={(e) => p.onPoints(e.target.value)}
+          />
+          <button type="button" className="brand-button be-add" onClick={p.onAdd}>
+            {tr("add_bid")}
+          </button>
+        </div>
+        {p.bids.length > 0 ? (
+          <>
+            <h3 className="be-heading">{tr("current_bids")}</h3>
+            {p.bids.map((b, i) => (
+              <div className="be-bid" key={i} data-testid="pending-bid">
+                <div>
+                  <div className="be-bid-number">{`${p.numberLabel}: ${b.digits}`}</div>
+                  <div className="be-bid-points">{`${tr("points_label")}: ${b.points}`}</div>
+                </div>
+                <button type="button" className="be-delete" aria-label="Delete" onClick={() => p.onDelete(i)}>
+                  <IonIcon icon={trashOutline} />
+                </button>
+              </div>
+            ))}
+          </>
+        ) : null}
+      </div>
+      <div className="be-footer">
+        <button type="button" className="brand-button" onClick={p.onSubmit}>
+          {tr("submit_btn").toUpperCase()}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+// A results table that scrolls both ways and draws only the rows and columns in
+// view, so a year of dates opens at once and scrolls without long frames. Rows and
+// cells are reused by slot as they scroll, and each cell is a single element.
+import { memo, useEffect, useRef, useState } from "react";
+import "./chart_table.css";
+
+export interface ChartCell {
+  text: string;
+  className?: string;
+}
+
+interface Props {
+  columnWidth: number;
+  rowHeight: number;
+  /** Header texts, the date column first. */
+  header: readonly string[];
+  rowCount: number;
+  dateOf: (row: number) => string;
+  /** The cell of a row and a market column (0 is the first market). */
+  cellOf: (row: number, column: number) => ChartCell;
+}
+
+const HEADER_HEIGHT = 48;
+const OVERSCAN_ROWS = 3;
+const OVERSCAN_COLUMNS = 1;
+
+interface View {
+  top: number;
+  left: number;
+  height: number;
+  width: number;
+}
+
+export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, cellOf }: Props) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The window's size until the table has been measured: no layout is forced to start.
+  const [view, setView] = useState<View>(() => ({ top: 0, left: 0, height: window.innerHeight, width: window.innerWidth }));
+  const frame = useRef(0);
+  // The first frame draws only what is on screen; the rows and columns around it follow.
+  const [overscan, setOverscan] = useState(false);
+
+  useEffect(() => {
+    let id = requestAnimationFrame(() => {
+      id = requestAnimationFrame(() => setOverscan(true));
+    });
+    return () => cancelAnimationFrame(id);
+  }, []);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver !== "function") return;
+    const ro = new ResizeObserver(([entry]) => {
+      const box = entry?.contentRect;
+      if (box && box.height > 0) setView((v) => (v.height === box.height && v.width === box.width ? v : { ...v, height: box.height, width: box.width }));
+    });
+    ro.observe(el);
+    return () => {
+      ro.disconnect();
+      cancelAnimationFrame(frame.current);
+    };
+  }, []);
+
+  const onScroll = () => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const el = scroller.current;
+      if (el) setView((v) => (v.top === el.scrollTop && v.left === el.scrollLeft ? v : { ...v, top: el.scrollTop, left: el.scrollLeft }));
+    });
+  };
+
+  const markets = header.length - 1;
+  const rowsAround = overscan ? OVERSCAN_ROWS : 0;
+  const columnsAround = overscan ? OVERSCAN_COLUMNS : 0;
+  const rowSlots = Math.ceil(view.height / rowHeight) + 2 * rowsAround + 1;
+  const firstRow = Math.max(0, Math.floor((view.top - HEADER_HEIGHT) / rowHeight) - rowsAround);
+  const lastRow = Math.min(rowCount, firstRow + rowSlots);
+  const columnSlots = Math.ceil(view.width / columnWidth) + 2 * columnsAround;
+  // market column c lies under the sticky date column until the table has scrolled past it
+  const firstColumn = Math.max(0, Math.floor(view.left / columnWidth) - columnsAround);
+  const lastColumn = Math.min(markets, firstColumn + columnSlots);
+  const width = columnWidth * header.length;
+
+  const rows = [];
+  for (let r = firstRow; r < lastRow; r++) {
+    rows.push(
+      <ChartRow
+        key={r % rowSlots}
+        row={r}
+        firstColumn={firstColumn}
+        lastColumn={lastColumn}
+        columnSlots={columnSlots}
+        columnWidth={columnWidth}
+        rowHeight={rowHeight}
+        width={width}
+        dateOf={dateOf}
+        cellOf={cellOf}
+      />,
+    );
+  }
+  return (
+    <div className="ct-scroll" ref={scroller} onScroll={onScroll} data-testid="chart-table">
+      <div className="ct-head" style={{ height: HEADER_HEIGHT, width }}>
+        {header.map((text, c) => (
+          <div className={c === 0 ? "ct-cell ct-date" : "ct-cell"} key={c} style={{ width: columnWidth, height: HEADER_HEIGHT, left: c * columnWidth }}>
+            {text}
+          </div>
+        ))}
+      </div>
+      <div className="ct-body" style={{ height: rowCount * rowHeight, width }}>
+        {rows}
+      </div>
+    </div>
+  );
+}
+
+interface RowProps {
+  row: number;
+  firstColumn: number;
+  lastColumn: number;
+  columnSlots: number;
+  columnWidth: number;
+  rowHeight: number;
+  width: number;
+  dateOf: Props["dateOf"];
+  cellOf: Props["cellOf"];
+}
+
+/** One date's row; rows that stay in view are not drawn again while the table scrolls. */
+const ChartRow = memo(function ChartRow({ row, firstColumn, lastColumn, columnSlots, columnWidth, rowHeight, width, dateOf, cellOf }: RowProps) {
+  const cells = [];
+  for (let c = firstColumn; c < lastColumn; c++) {
+    const cell = cellOf(row, c);
+    cells.push(
+      <div
+        key={c % columnSlots}
+        className={cell.className ? `ct-cell ${cell.className}` : "ct-cell"}
+        style={{ left: (c + 1) * columnWidth, width: columnWidth, height: rowHeight }}
+      >
+        {cell.text}
+      </div>,
+    );
+  }
+  return (
+    <div className="ct-row" style={{ top: row * rowHeight, height: rowHeight, width }} data-testid="chart-row">
+      <div className="ct-cell ct-date" style={{ width: columnWidth, height: rowHeight }}>
+        {dateOf(row)}
+      </div>
+      {cells}
+    </div>
+  );
+});
