@@ -27,6 +27,22 @@ const chromiumArgs = [
 
 export default defineConfig({
   plugins: [react()],
+  // Bundled before the first test file runs: a dependency found mid-run makes the
+  // browser reload under the running files, which can leave one hanging.
+  optimizeDeps: {
+    include: [
+      "react",
+      "react/jsx-dev-runtime",
+      "react/jsx-runtime",
+      "react-dom",
+      "react-dom/client",
+      "@ionic/react",
+      "ionicons/icons",
+      "date-fns",
+      "@capacitor/core",
+      "vitest-browser-react",
+    ],
+  },
   test: {
     projects: [
       {
@@ -44,6 +60,8 @@ export default defineConfig({
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
           setupFiles: ["src/test/browser_setup.ts"],
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           browser: {
             enabled: true,
             headless: true,

@@ -26,8 +26,18 @@ export function ensureInstalled() {
   }
 }
 
+/** Runs one step; a step that hangs is stopped after `timeoutMs` (20 minutes by default) and fails. */
 export function run(cmd, args, options = {}) {
-  const r = spawnSync(cmd, args, { cwd: repo, stdio: "inherit", ...options, env: { ...process.env, ...options.env } });
+  const { timeoutMs = 20 * 60_000, ...rest } = options;
+  const r = spawnSync(cmd, args, {
+    cwd: repo,
+    stdio: "inherit",
+    timeout: timeoutMs,
+    killSignal: "SIGKILL",
+    ...rest,
+    env: { ...process.env, ...rest.env },
+  });
+  if (r.error?.code === "ETIMEDOUT") console.error(`${[cmd, ...args].join(" ")}: stopped after ${timeoutMs / 60_000} minutes`);
   return r.status === 0;
 }
 
