@@ -1,6 +1,6 @@
 import type { Translations } from "./types";
 
-const en: Translations = {
+const en = {
   india_code: "+91",
   login: "Login",
   welcome_back: "Welcome Back",
@@ -381,6 +381,6 @@ const en: Translations = {
   pana: "Bid Type",
   telegram_id_not_available: "Telegram ID not available",
   whatsapp_number_not_available: "WhatsApp number not available",
-};
+} as const;
 
-export default en;
+export default en satisfies Translations;

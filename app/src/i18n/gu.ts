@@ -1,6 +1,6 @@
-import type { Translations } from "./types";
+import type { LanguageTexts } from "./types";
 
-const gu: Translations = {
+const gu: LanguageTexts = {
   india_code: "+91",
   login: "લૉગિન",
   welcome_back: "ફરી સ્વાગત છે",

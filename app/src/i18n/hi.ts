@@ -1,6 +1,6 @@
-import type { Translations } from "./types";
+import type { LanguageTexts } from "./types";
 
-const hi: Translations = {
+const hi: LanguageTexts = {
   india_code: "+91",
   login: "लॉगिन",
   welcome_back: "फिर से स्वागत है",

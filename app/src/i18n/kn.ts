@@ -1,6 +1,6 @@
-import type { Translations } from "./types";
+import type { LanguageTexts } from "./types";
 
-const kn: Translations = {
+const kn: LanguageTexts = {
   india_code: "+91",
   login: "ಲಾಗಿನ್",
   welcome_back: "ಮರಳಿ ಸ್ವಾಗತ",

@@ -1,6 +1,6 @@
-import type { Translations } from "./types";
+import type { LanguageTexts } from "./types";
 
-const mr: Translations = {
+const mr: LanguageTexts = {
   india_code: "+91",
   login: "लॉगिन",
   welcome_back: "पुन्हा स्वागत आहे",

@@ -70,7 +70,7 @@ describe("translation table", () => {
 
     let inScript = 0;
     for (const [key, value] of Object.entries(table)) {
-      const english = en[key];
+      const english = (en as Translations)[key];
       if (typeof value !== "string" || value.trim() === "") {
         problems.push(`${key}: empty text`);
         continue;

@@ -1,6 +1,6 @@
-import type { Translations } from "./types";
+import type { LanguageTexts } from "./types";
 
-const te: Translations = {
+const te: LanguageTexts = {
   india_code: "+91",
   login: "లాగిన్",
   welcome_back: "తిరిగి స్వాగతం",
