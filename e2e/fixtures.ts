@@ -154,6 +154,8 @@ export async function signIn(
   server: LocalServer,
   who: { mobile: string; password: string } = { mobile: demo.mobile, password: demo.password },
   extra: Record<string, string> = {},
+  /** More store entries, next to the session (keys as the app writes them). */
+  store: Record<string, string | boolean> = {},
 ): Promise<string> {
   const res = await fetch(`${server.url}/api/login`, {
     method: "POST",
@@ -168,6 +170,7 @@ export async function signIn(
     isLoggedIn: true,
     auth_token: answer.token,
     userData: JSON.stringify({ user_name: name, username: name, mobile: who.mobile, wallet_balance: "0", ...extra }),
+    ...store,
   });
   return answer.token;
 }

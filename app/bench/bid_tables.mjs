@@ -2,79 +2,11 @@
 // sangam table, the first paint of the bulk grid of every panna and the longest task
 // while scrolling it, and the timers and balance listeners left after opening and
 // closing the page 30 times. Prints "BENCH figure | value | goal | met".
-import { spawnSync } from "node:child_process";
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { tmpdir } from "node:os";
-import { dirname, extname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright";
-import { build } from "vite";
+import { median, withBenchPage } from "./lib.mjs";
 
-const here = dirname(fileURLToPath(import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const RATE = 4;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const r = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" });
-  return r.stdout.trim() || undefined;
-}
-
-const chromiumArgs = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-];
-
-const types = { ".js": "text/javascript", ".css": "text/css", ".html": "text/html", ".woff2": "font/woff2", ".woff": "font/woff" };
-
-function serve(root) {
-  return new Promise((ok) => {
-    const server = createServer((req, res) => {
-      const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-      const file = resolve(root, `.${path === "/" ? "/index.html" : path}`);
-      if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return void res.writeHead(404).end();
-      res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-      createReadStream(file).pipe(res);
-    });
-    server.listen(0, "127.0.0.1", () => ok(server));
-  });
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
-
-const out = mkdtempSync(join(tmpdir(), "karovi-bid-bench-"));
-let server;
-let browser;
-try {
-  await build({
-    root: join(here, "bid_tables"),
-    base: "./",
-    configFile: false,
-    logLevel: "warn",
-    plugins: [react()],
-    build: { outDir: out, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 5000 },
-  });
-  server = await serve(out);
-  const url = `http://127.0.0.1:${server.address().port}/`;
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-
-  const open = async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__ready === true);
-    await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: RATE });
-    return page;
-  };
-
+await withBenchPage("bid_tables", "Bid tables bench", async ({ open }) => {
   const suggestPage = await open();
   const perCall = await suggestPage.evaluate(() => window.__suggest(41, 200));
   await suggestPage.close();
@@ -109,8 +41,4 @@ try {
   console.log(
     `BENCH timers + balance listeners after opening GamePlayScreen 30 times | ${leak.after + leak.listenersAfter} (before: ${leak.before + leak.listenersBefore}) | back to the count before | ${clean ? "yes" : "no"}`,
   );
-} finally {
-  await browser?.close();
-  server?.close();
-  rmSync(out, { recursive: true, force: true });
-}
+});

@@ -1,72 +1,12 @@
-// Opening the weekly chart of a market with five years (1825 days) of results at 4x
-// CPU slowdown: time to the first painted chart, and the longest task while
-// scrolling down to the newest week, both as a fast fling (STEP px a frame, about
-// 9000 px/s) and as one jump. Prints "BENCH figure | value | goal | met".
-import { spawnSync } from "node:child_process";
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { tmpdir } from "node:os";
-import { dirname, extname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright";
-import { build } from "vite";
+// Opening the Starline chart (a year of 12 draws) and the Jackpot chart (a year of 8
+// markets) at 4x CPU slowdown: time to the first painted rows, the same pages with no
+// results for reference, and the longest task while flinging down through the table.
+// Prints "BENCH figure | value | goal | met".
+import { median, withBenchPage } from "./lib.mjs";
 
-const here = dirname(fileURLToPath(import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const RATE = 4;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const r = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" });
-  return r.stdout.trim() || undefined;
-}
-
-const chromiumArgs = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-];
-
-const types = { ".js": "text/javascript", ".css": "text/css", ".html": "text/html", ".woff2": "font/woff2", ".woff": "font/woff" };
-
-function serve(root) {
-  return new Promise((ok) => {
-    const server = createServer((req, res) => {
-      const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-      const file = resolve(root, `.${path === "/" ? "/index.html" : path}`);
-      if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return void res.writeHead(404).end();
-      res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-      createReadStream(file).pipe(res);
-    });
-    server.listen(0, "127.0.0.1", () => ok(server));
-  });
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
-
-const out = mkdtempSync(join(tmpdir(), "karovi-starline-bench-"));
-let server;
-let browser;
-try {
-  await build({
-    root: join(here, "starline_charts"),
-    base: "./",
-    configFile: false,
-    logLevel: "warn",
-    plugins: [react()],
-    build: { outDir: out, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 5000 },
-  });
-  server = await serve(out);
-  const url = `http://127.0.0.1:${server.address().port}/`;
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-
+await withBenchPage("starline_charts", "Starline and Jackpot chart bench", async ({ open }) => {
   for (const [which, label] of [
     ["starline", "Starline chart, 365 days x 12 draws"],
     ["jackpot", "Jackpot chart, 365 days x 8 markets"],
@@ -75,11 +15,7 @@ try {
     const tasks = [];
     const frames = [];
     for (let i = 0; i < RUNS; i++) {
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-      await page.goto(url);
-      await page.waitForFunction(() => window.__ready === true);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
+      const page = await open();
       paints.push(await page.evaluate((w) => window.__mount(w), which));
       await page.waitForTimeout(500);
       const s = await page.evaluate(() => window.__scroll());
@@ -91,11 +27,7 @@ try {
     const task = Math.max(...tasks);
     const references = [];
     for (let i = 0; i < RUNS; i++) {
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-      await page.goto(`${url}?empty`);
-      await page.waitForFunction(() => window.__ready === true);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
+      const page = await open("?empty");
       references.push(await page.evaluate((w) => window.__mount(w), which));
       await page.close();
     }
@@ -107,8 +39,4 @@ try {
     console.log(`BENCH ${label.split(",")[0]} page with no results (reference), 4x CPU | ${median(references).toFixed(0)} ms (median) | - | -`);
     console.log(`BENCH ${label} longest task scrolling both ways (150 px/frame), 4x CPU | ${task.toFixed(0)} ms | no task > 50 ms | ${task <= 50 ? "yes" : "no"}`);
   }
-} finally {
-  await browser?.close();
-  server?.close();
-  rmSync(out, { recursive: true, force: true });
-}
+});

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
 import { demo, expect, type LocalServer, seedStore, test } from "../fixtures";
-
-const ignorable = (line: string) => /Failed to load resource|ERR_CONNECTION_REFUSED|net::ERR_FAILED/.test(line);
+import { dismissWelcome, ignorable } from "../helpers";
 
 /** A mobile number no other journey uses. */
 function freshMobile(): string {
@@ -29,13 +28,6 @@ async function logIn(page: Page, mobile: string, password: string) {
   await expect(page.getByTestId("login-password")).toBeVisible();
   await page.getByTestId("login-password").fill(password);
   await page.getByTestId("login-button").click();
-}
-
-/** The home shell's welcome notice stands over the menu button: close it when it comes. */
-async function dismissWelcome(page: Page) {
-  const welcome = page.locator(".dialog-box").getByText("Welcome !!", { exact: true });
-  await welcome.click({ timeout: 5_000 }).catch(() => undefined);
-  await expect(page.locator(".dialog-backdrop")).toHaveCount(0);
 }
 
 async function openProfile(page: Page) {

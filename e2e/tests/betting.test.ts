@@ -1,45 +1,13 @@
 // The road of a bid through the real pages and the local server: the bid-type menu,
 // the bid entry page, the SP/DP/TP page and the rates page.
 import type { Locator, Page } from "@playwright/test";
-import { demo, expect, type LocalServer, seedStore, test } from "../fixtures";
+import { expect, type LocalServer, signIn, test } from "../fixtures";
+import { api, type Market, openMarket, withoutWelcome } from "../helpers";
 
-interface Market {
-  game_id: number;
-  game_name: string;
-  betting_status: string;
-  today_result: Record<string, unknown>;
-}
-
-async function signIn(page: Page, server: LocalServer): Promise<string> {
-  // the welcome notice would stand over the pages these journeys tap
-  await server.admin("settings", { welcomeNotice: false });
-  const res = await fetch(`${server.url}/api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ mobile: demo.mobile, password: demo.password }).toString(),
-  });
-  const answer = (await res.json()) as { token: string; data: Record<string, string> };
-  await page.context().addCookies([{ name: "ci_session", value: answer.token, url: server.url }]);
-  await seedStore(page, {
-    language_code: "en",
-    isLoggedIn: true,
-    auth_token: answer.token,
-    userData: JSON.stringify({ ...answer.data, username: answer.data.user_name, wallet_balance: "0" }),
-  });
-  return answer.token;
-}
-
-async function api(server: LocalServer, token: string, path: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}/api/${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function openMarket(server: LocalServer, token: string): Promise<Market> {
-  const games = (await api(server, token, "get-games")).games as Market[];
-  const m = games.find((g) => g.betting_status === "Betting is running" && Object.keys(g.today_result).length === 0);
-  if (!m) throw new Error("no market takes open bids now");
-  return m;
-}
+// the welcome notice would stand over the pages these journeys tap
+test.beforeEach(async ({ server }) => {
+  await withoutWelcome(server);
+});
 
 async function serverBalance(server: LocalServer, token: string): Promise<number> {
   const answer = await api(server, token, "user/balance");

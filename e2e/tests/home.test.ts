@@ -1,35 +1,8 @@
 // The home shell through the real pages and the local server: the market list, the
 // market card's taps, the bell badge, the side menu's entries and the round Home button.
 import type { Page } from "@playwright/test";
-import { demo, expect, type LocalServer, seedStore, test } from "../fixtures";
-
-interface Market {
-  game_id: number;
-  game_name: string;
-  open_time: string;
-  close_time: string;
-  betting_status: string;
-  msg_status: number;
-  status: boolean;
-}
-
-async function signIn(page: Page, server: LocalServer, extra: Record<string, string> = {}): Promise<string> {
-  const res = await fetch(`${server.url}/api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ mobile: demo.mobile, password: demo.password }).toString(),
-  });
-  const answer = (await res.json()) as { token: string; data: Record<string, string> };
-  await page.context().addCookies([{ name: "ci_session", value: answer.token, url: server.url }]);
-  await seedStore(page, {
-    language_code: "en",
-    isLoggedIn: true,
-    auth_token: answer.token,
-    userData: JSON.stringify({ ...answer.data, username: answer.data.user_name, wallet_balance: "0" }),
-    ...extra,
-  });
-  return answer.token;
-}
+import { expect, type LocalServer, signIn, test } from "../fixtures";
+import type { Market } from "../helpers";
 
 async function markets(server: LocalServer): Promise<Market[]> {
   const res = await fetch(`${server.url}/api/get-games`);
@@ -99,7 +72,7 @@ test("the bell badge counts unread notices and clears after the list is opened",
   const ids = await noticeIds(server);
   expect(ids.length).toBeGreaterThan(1);
   // The second newest was seen: only the newest counts.
-  await signIn(page, server, { last_notification_id: ids[1] ?? "" });
+  await signIn(page, server, undefined, {}, { last_notification_id: ids[1] ?? "" });
   await openHome(page);
   await expect(page.getByTestId("bell-badge")).toHaveText("1");
   await page.getByTestId("bell").click();

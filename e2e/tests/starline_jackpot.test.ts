@@ -2,45 +2,12 @@
 // pages shows in the bid history; once its result is declared it shows in the win
 // history and the chart; a past date of each result history reads the chart.
 import type { Locator, Page } from "@playwright/test";
-import { demo, expect, type LocalServer, seedStore, test } from "../fixtures";
-
-async function signIn(page: Page, server: LocalServer): Promise<string> {
-  const res = await fetch(`${server.url}/api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ mobile: demo.mobile, password: demo.password }).toString(),
-  });
-  const answer = (await res.json()) as { token: string; data: Record<string, string> };
-  await page.context().addCookies([{ name: "ci_session", value: answer.token, url: server.url }]);
-  await seedStore(page, {
-    language_code: "en",
-    isLoggedIn: true,
-    auth_token: answer.token,
-    userData: JSON.stringify({ ...answer.data, username: answer.data.user_name, wallet_balance: "0" }),
-  });
-  return answer.token;
-}
-
-async function api(server: LocalServer, token: string, path: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}/api/${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await res.json()) as Record<string, unknown>;
-}
+import { expect, signIn, test } from "../fixtures";
+import { api, dayText, openHome } from "../helpers";
 
 const top = (page: Page): Locator => page.locator("ion-nav > .ion-page:not(.ion-page-hidden)").last();
 const back = (page: Page) => top(page).getByRole("button", { name: "Back" }).first().click();
 
-async function openHome(page: Page) {
-  await page.goto("/");
-  await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 20_000 });
-  // the welcome notice comes once per start, a moment after the dashboard
-  await page
-    .getByTestId("welcome-dialog")
-    .click({ timeout: 5_000 })
-    .catch(() => {});
-  await expect(page.locator(".dialog-backdrop")).toHaveCount(0);
-}
-
-const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 const slash = (d: Date) => `${String(d.getDate()).padStart(2, "0")}/${String(d.getMonth() + 1).padStart(2, "0")}/${d.getFullYear()}`;
 
 /** Picks a day in the result history's date picker (the picker opens on the selected month). */

@@ -1,6 +1,5 @@
 import { expect, seedStore, signIn, test } from "../fixtures";
-
-const ignorable = (line: string) => /Failed to load resource|ERR_CONNECTION_REFUSED|net::ERR_FAILED/.test(line);
+import { ignorable } from "../helpers";
 
 test("a first start shows the splash for at least 3 s, then the language choice, then the login screen", async ({
   page,

@@ -1,7 +1,13 @@
 // Money journeys through the real server: UPI and QR deposits, withdrawal, transfer
 // between the two demo players, and the wallet history that lists them.
 import type { Page } from "@playwright/test";
-import { demo, expect, type LocalServer, seedStore, test } from "../fixtures";
+import { demo, expect, type LocalServer, signIn, test } from "../fixtures";
+import { api, postForm, withoutWelcome } from "../helpers";
+
+// the welcome dialog would sit over the home shell
+test.beforeEach(async ({ server }) => {
+  await withoutWelcome(server);
+});
 
 interface Tx {
   id: number;
@@ -10,25 +16,6 @@ interface Tx {
   method: string | null;
   request_amount: number;
   mobile: string;
-}
-
-async function signIn(page: Page, server: LocalServer, mobile = demo.mobile, password = demo.password): Promise<string> {
-  // the welcome dialog would sit over the home shell
-  await server.admin("settings", { welcomeNotice: false });
-  const res = await fetch(`${server.url}/api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ mobile, password }).toString(),
-  });
-  const answer = (await res.json()) as { token: string; data: Record<string, string> };
-  await page.context().addCookies([{ name: "ci_session", value: answer.token, url: server.url }]);
-  await seedStore(page, {
-    language_code: "en",
-    isLoggedIn: true,
-    auth_token: answer.token,
-    userData: JSON.stringify({ ...answer.data, username: answer.data.user_name, wallet_balance: "0" }),
-  });
-  return answer.token;
 }
 
 async function adminGet<T>(server: LocalServer, path: string): Promise<T> {
@@ -161,25 +148,16 @@ test("a transfer between the two demo players moves the points", async ({ page, 
   await expect(pill(page)).toHaveText(String(from - 150));
 });
 
-async function api(server: LocalServer, token: string, path: string, fields: Record<string, string>, json = false) {
-  const res = await fetch(`${server.url}/api/${path}`, {
-    method: "POST",
-    headers: { authorization: `Bearer ${token}`, "content-type": json ? "application/json" : "application/x-www-form-urlencoded" },
-    body: json ? JSON.stringify(fields) : new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
 test("the wallet history lists every movement and filters them", async ({ page, server }) => {
   const token = await signIn(page, server);
   // one of each movement, made the way the screens send them
   const utr = String(Date.now()).padStart(12, "7").slice(-12);
-  await api(server, token, "deposit/post", { amount: "400", status: "PENDING", transaction_id: utr, payment_method: "QR_CODE" });
+  await postForm(server, token, "deposit/post", { amount: "400", status: "PENDING", transaction_id: utr, payment_method: "QR_CODE" });
   const first = (await adminGet<Tx[]>(server, "deposits")).find((d) => d.ref === utr);
   await server.admin(`deposits/${first?.id}/approve`);
-  await api(server, token, "deposit/post", { amount: "300", status: "FAILED", transaction_id: `TXN${Date.now()}`, payment_method: "PAYTM" });
-  await api(server, token, "Withdrawal/post", { amount: "500", payment_type: "upi", upi_id: "player@okicici" });
-  await api(server, token, "transfer-points", { mobile: demo.mobile2, points: "100" }, true);
+  await postForm(server, token, "deposit/post", { amount: "300", status: "FAILED", transaction_id: `TXN${Date.now()}`, payment_method: "PAYTM" });
+  await postForm(server, token, "Withdrawal/post", { amount: "500", payment_type: "upi", upi_id: "player@okicici" });
+  await api(server, token, "transfer-points", { mobile: demo.mobile2, points: "100" });
 
   await openWallet(page);
   await page.getByTestId("wallet-card-wallet_history").click();

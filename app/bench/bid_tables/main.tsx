@@ -23,6 +23,7 @@ import { createFakePlatform } from "../../src/platform/fakes";
 import { GamePlayScreen } from "../../src/screens/game_play_screen";
 import { ApiService } from "../../src/services/api";
 import { LocalizationService } from "../../src/utils/localization_service";
+import { afterPaint, nextFrame, watchLongTasks } from "../common/frames";
 
 setupIonicReact({ mode: "md", animated: false });
 
@@ -87,7 +88,6 @@ declare global {
   }
 }
 
-const afterPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 const listeners = () => (ApiService.balanceStream as unknown as { size: number }).size;
 
 const nav = new AppNavigator();
@@ -157,20 +157,15 @@ window.__renderGrid = async () => {
 };
 
 window.__scroll = async (step) => {
-  let longest = 0;
-  const obs = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-  });
-  obs.observe({ type: "longtask", buffered: false });
+  const stop = watchLongTasks();
   const contents = document.querySelectorAll("ion-content");
   const el = await (contents[contents.length - 1] as HTMLIonContentElement).getScrollElement();
   while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
     el.scrollTop += step;
-    await new Promise((r) => requestAnimationFrame(r));
+    await nextFrame();
   }
   await afterPaint();
-  obs.disconnect();
-  return longest;
+  return stop();
 };
 
 window.__openClose = async (times) => {

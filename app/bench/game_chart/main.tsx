@@ -20,6 +20,7 @@ import { createFakePlatform } from "../../src/platform/fakes";
 import { LocalizationService } from "../../src/utils/localization_service";
 import { PageHeader } from "../../src/widgets/page_header";
 import { GameChartScreen } from "../../src/screens/game_chart_screen";
+import { afterPaint, nextFrame, watchLongTasks } from "../common/frames";
 
 setupIonicReact({ mode: "md", animated: false });
 
@@ -46,9 +47,6 @@ declare global {
   }
 }
 
-const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-/** Resolves after the frame that follows the current one has been painted. */
-const afterPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 // The shell is up first, as it is when the player taps a market's chart button.
 const nav = new AppNavigator();
@@ -81,11 +79,7 @@ window.__mount = async (drawn = ".week-table") => {
 
 /** Scrolls down `step` px a frame until the end; a step of 0 jumps there at once. */
 window.__scrollToNewest = async (step: number) => {
-  let longestTask = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longestTask = Math.max(longestTask, e.duration);
-  });
-  observer.observe({ type: "longtask" });
+  const stop = watchLongTasks();
   const scroller = document.querySelector<HTMLElement>(".chart-list");
   if (!scroller) throw new Error("no chart list");
   let longestFrame = 0;
@@ -99,7 +93,7 @@ window.__scrollToNewest = async (step: number) => {
     last = now;
   }
   await new Promise((r) => setTimeout(r, 300));
-  observer.disconnect();
+  const longestTask = stop();
   return { longestTask, longestFrame, weeksDrawn: document.querySelectorAll(".week-table").length };
 };
 

@@ -19,6 +19,7 @@ import { GaliDisawarChartScreen } from "../../src/screens/gali_disawar_chart_scr
 import { StarlineChartScreen } from "../../src/screens/starline_chart_screen";
 import { LocalizationService } from "../../src/utils/localization_service";
 import { PageHeader } from "../../src/widgets/page_header";
+import { afterPaint, nextFrame, watchLongTasks } from "../common/frames";
 
 setupIonicReact({ mode: "md", animated: false });
 
@@ -47,9 +48,6 @@ fake.http.on("starline-game-charts", { json: { status: "success", result: { resu
 fake.http.on("gali-disswar-game-charts", { json: { status: true, result: empty ? [] : jackpot } });
 installPlatform({ ...fake, clock: systemClock, scheduler: systemScheduler });
 
-const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-/** Resolves after the frame that follows the current one has been painted. */
-const afterPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 // The markets page is up first, with the same app bar parts, as when the player taps Chart.
 const nav = new AppNavigator();
@@ -87,11 +85,7 @@ w.__mount = async (which) => {
 
 /** A fast fling (150 px a frame, about 9000 px/s) down to the oldest date while drifting across. */
 w.__scroll = async () => {
-  let longestTask = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longestTask = Math.max(longestTask, e.duration);
-  });
-  observer.observe({ type: "longtask" });
+  const stop = watchLongTasks();
   const tables = document.querySelectorAll<HTMLElement>("[data-testid=chart-table]");
   const scroller = tables[tables.length - 1];
   if (!scroller) throw new Error("no chart table");
@@ -108,8 +102,7 @@ w.__scroll = async () => {
     last = now;
   }
   await new Promise((r) => setTimeout(r, 300));
-  observer.disconnect();
-  return { longestTask, longestFrame };
+  return { longestTask: stop(), longestFrame };
 };
 
 await LocalizationService.setLanguage("en");

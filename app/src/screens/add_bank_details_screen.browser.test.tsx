@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AddBankDetailsScreen } from "./add_bank_details_screen";
-import { byTestId, mountPushed, setUp, sleep, toasts, type, until } from "./wallet/harness.browser";
+import { setUp } from "./wallet/fixtures.browser";
+import { getTestId, mountPushed, sleep, toastItems, type, until } from "../test/harness";
 
-const input = (name: string) => byTestId<HTMLInputElement>(`bank-${name}`);
+const input = (name: string) => getTestId<HTMLInputElement>(`bank-${name}`);
 const saved = { ac_number: "123456789", bank_name: "SBI", branch_address: "", ifsc_code: "SBIN0001234", ac_holder_name: "Asha" };
 
 describe("AddBankDetailsScreen", () => {
@@ -21,13 +22,13 @@ describe("AddBankDetailsScreen", () => {
     fake.http.on("payment-details-save", { json: { status: "success" } });
     const { isClosed } = await mountPushed(AddBankDetailsScreen, {});
     await until(() => input("confirmAccountNumber").value === "123456789");
-    byTestId("bank-submit").click();
-    byTestId("bank-submit").click();
+    getTestId("bank-submit").click();
+    getTestId("bank-submit").click();
     await until(() => isClosed());
     const sent = fake.http.requests.filter((r) => r.url.includes("payment-details-save"));
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0]?.body ?? "")).toEqual({ ac_holder_name: "Asha", ac_number: "123456789", bank_name: "SBI", ifsc_code: "SBIN0001234", branch_address: "" });
-    expect(toasts().at(-1)).toEqual({ text: "Bank details saved!", error: false });
+    expect(toastItems().at(-1)).toEqual({ text: "Bank details saved!", error: false });
   });
 
   it.each([
@@ -39,9 +40,9 @@ describe("AddBankDetailsScreen", () => {
     await mountPushed(AddBankDetailsScreen, {});
     await until(() => input("accountNumber").value === "123456789");
     for (const [k, v] of Object.entries(change)) type(input(k), v);
-    byTestId("bank-submit").click();
-    await until(() => toasts().length > 0);
-    expect(toasts().at(-1)).toEqual({ text: message, error: true });
+    getTestId("bank-submit").click();
+    await until(() => toastItems().length > 0);
+    expect(toastItems().at(-1)).toEqual({ text: message, error: true });
     expect(fake.http.requests.some((r) => r.url.includes("payment-details-save"))).toBe(false);
   });
 
@@ -51,9 +52,9 @@ describe("AddBankDetailsScreen", () => {
     fake.http.on("payment-details-save", { json: { status: false, message: "Enter a valid 11-character IFSC code" } });
     const { isClosed } = await mountPushed(AddBankDetailsScreen, {});
     await until(() => input("accountNumber").value === "123456789");
-    byTestId("bank-submit").click();
-    await until(() => toasts().length > 0);
-    expect(toasts().at(-1)?.text).toBe("Enter a valid 11-character IFSC code");
+    getTestId("bank-submit").click();
+    await until(() => toastItems().length > 0);
+    expect(toastItems().at(-1)?.text).toBe("Enter a valid 11-character IFSC code");
     expect(isClosed()).toBe(false);
   });
 });

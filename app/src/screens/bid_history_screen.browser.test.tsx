@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { STATUS_COLORS } from "../domain/history";
 import { BidHistoryScreen } from "./bid_history_screen";
-import { loaded, mount, setUp, text, until } from "./history/harness.browser";
+import { loaded, setUp } from "./history/fixtures.browser";
+import { hexToRgb, mount, texts, until } from "../test/harness";
 import { WinHistoryScreen } from "./win_history_screen";
 
 const bid = {
@@ -28,10 +29,10 @@ describe("BidHistoryScreen", () => {
     fake.http.on("user/bet-history", { json: { status: "success", data: [bid, pending] } });
     await mount(BidHistoryScreen, {});
     await loaded();
-    expect(text(".bid-card .history-card-title")).toEqual(["KALYAN", "MILAN"]);
+    expect(texts(".bid-card .history-card-title")).toEqual(["KALYAN", "MILAN"]);
     const [first, second] = [...document.querySelectorAll<HTMLElement>(".bid-card")] as [HTMLElement, HTMLElement];
     expect(first.innerText).toContain("Single Panna");
-    expect(text(".bid-card:first-child .info-value")).toEqual(["Open", "123", "₹ 10", "123", "456", "65"]);
+    expect(texts(".bid-card:first-child .info-value")).toEqual(["Open", "123", "₹ 10", "123", "456", "65"]);
     expect(first.innerText).toContain("Date: 2024-01-09");
     expect(first.innerText).toContain("Time: 10:15 AM");
     expect((first.querySelector(".history-status") as HTMLElement).style.color).toBe(hexToRgb(STATUS_COLORS.red));
@@ -68,9 +69,9 @@ describe("WinHistoryScreen", () => {
     await mount(WinHistoryScreen, {});
     await loaded();
     await until(() => document.querySelectorAll(".win-card").length === 1);
-    expect(text(".win-card .amount")).toEqual(["₹ 950"]);
-    expect(text(".win-card .info-value")).toEqual(["Open", "Jodi", "27", "10", "2024-01-09", "#41"]);
-    expect(text(".win-card .win-status")).toEqual(["You Won ₹950"]);
+    expect(texts(".win-card .amount")).toEqual(["₹ 950"]);
+    expect(texts(".win-card .info-value")).toEqual(["Open", "Jodi", "27", "10", "2024-01-09", "#41"]);
+    expect(texts(".win-card .win-status")).toEqual(["You Won ₹950"]);
   });
 
   it("shows the empty view for an error answer", async () => {
@@ -81,8 +82,3 @@ describe("WinHistoryScreen", () => {
     await until(() => document.body.innerText.includes("No Win History Found"));
   });
 });
-
-function hexToRgb(hex: string): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}

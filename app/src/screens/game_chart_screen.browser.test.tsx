@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AllGameChartsScreen } from "./all_game_charts_screen";
 import { GameChartScreen } from "./game_chart_screen";
-import { loaded, mount, setUp, text, until } from "./history/harness.browser";
+import { loaded, setUp } from "./history/fixtures.browser";
+import { mount, texts, until } from "../test/harness";
 
 // The fixed "now" is Wednesday 2024-01-10.
 const days = [
@@ -12,7 +13,7 @@ const days = [
 
 const cell = (day: string) => document.querySelector<HTMLElement>(`.week-row.days [data-day="${day}"]`);
 const cellText = (day: string) => (cell(day)?.innerText ?? "").split(/\s+/).filter(Boolean).join(" ");
-const headers = (week: string) => text(`[data-week="${week}"] .week-row.header .cell`);
+const headers = (week: string) => texts(`[data-week="${week}"] .week-row.header .cell`);
 
 async function chart(answer: unknown, gameId = "7") {
   const fake = await setUp();
@@ -32,8 +33,8 @@ describe("GameChartScreen", () => {
       "2024-01-15",
     ]);
     expect(new URL(fake.http.requests[0]?.url ?? "", "http://x").pathname).toBe("/api/main-game-chart/7");
-    expect(text(".chart-heading .name")).toEqual(["KALYAN NIGHT"]);
-    expect(text(".chart-heading .sub")).toEqual(["- Results Chart -"]);
+    expect(texts(".chart-heading .name")).toEqual(["KALYAN NIGHT"]);
+    expect(texts(".chart-heading .sub")).toEqual(["- Results Chart -"]);
     expect(headers("2024-01-01")[0]).toBe("Mon\n01 Jan\n2024");
   });
 
@@ -86,8 +87,8 @@ describe("AllGameChartsScreen", () => {
     const { nav } = await mount(AllGameChartsScreen, {});
     await loaded();
     await until(() => document.querySelectorAll(".chart-card").length === 3);
-    expect(text(".chart-card-title")).toEqual(["KALYAN", "MILAN DAY", "N/A"]);
-    expect(text(".chart-card-result")).toEqual(["123-6*-***", "***-**-***"]);
+    expect(texts(".chart-card-title")).toEqual(["KALYAN", "MILAN DAY", "N/A"]);
+    expect(texts(".chart-card-result")).toEqual(["123-6*-***", "***-**-***"]);
     const buttons = [...document.querySelectorAll<HTMLElement>(".chart-open")];
     expect(buttons.map((b) => b.textContent)).toEqual(["OPEN", "OPEN", "OPEN"]);
     buttons[2]?.click(); // no id: nothing happens
@@ -96,7 +97,7 @@ describe("AllGameChartsScreen", () => {
     buttons[1]?.click();
     await until(() => nav.routeNames.length === 2);
     await until(() => fake.http.requests.some((r) => r.url.includes("main-game-chart/9")));
-    await until(() => text(".chart-heading .name").includes("MILAN DAY"));
+    await until(() => texts(".chart-heading .name").includes("MILAN DAY"));
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { GamePlayScreen } from "./game_play_screen";
-import { $, bodiesOf, has, market, mountPushed, setUp, texts, tick, toasts, type, until } from "./game_play/harness.browser";
+import { market, setUp } from "./game_play/fixtures.browser";
+import { bodiesOf, has, lastOf, mountPushed, sleep, texts, toasts, type, until } from "../test/harness";
 
 const games = (m = market()) => ({ json: { status: true, games: [m] } });
 const open = async (subGameName: string, m = market()) => {
@@ -10,13 +11,13 @@ const open = async (subGameName: string, m = market()) => {
   await until(() => has("[data-testid=bid-card]"));
   return { fake, ...mounted };
 };
-const click = (selector: string) => $(selector).click();
+const click = (selector: string) => lastOf(selector).click();
 const addBid = async (number: string, points: string) => {
   type("[data-testid=number]", number);
   type("[data-testid=points]", points);
-  await tick();
+  await sleep();
   click("[data-testid=add-bid]");
-  await tick();
+  await sleep();
 };
 
 describe("GamePlayScreen", () => {
@@ -26,7 +27,7 @@ describe("GamePlayScreen", () => {
     expect(has("[data-testid=session-Open]")).toBe(false);
     await addBid("27", "20");
     expect(texts("[data-testid=bid-row] td").slice(0, 3)).toEqual(["27", "20", "Open"]);
-    expect($("[data-testid=total-points]").innerText).toBe("₹20");
+    expect(lastOf("[data-testid=total-points]").innerText).toBe("₹20");
     const balanceCalls = fake.http.requests.filter((r) => r.url.includes("user/balance")).length;
     click("[data-testid=submit-all]");
     await closed;
@@ -46,25 +47,25 @@ describe("GamePlayScreen", () => {
     await addBid(number, points);
     await until(() => toasts().includes(message));
     expect(has("[data-testid=bids-list]")).toBe(false);
-    expect($<HTMLInputElement>("[data-testid=number]").value).toBe(number);
+    expect(lastOf<HTMLInputElement>("[data-testid=number]").value).toBe(number);
   });
 
   it("limits a single digit to one character", async () => {
     await open("Single Digit");
     type("[data-testid=number]", "12");
-    await tick();
-    expect($<HTMLInputElement>("[data-testid=number]").value).toBe("1");
+    await sleep();
+    expect(lastOf<HTMLInputElement>("[data-testid=number]").value).toBe("1");
   });
 
   it("shows Open disabled and Close selected once the open time has passed", async () => {
     await open("Single Digit", market({ open_time: "02:00 PM" }));
-    await until(() => $<HTMLButtonElement>("[data-testid=session-Open]").disabled);
-    expect($("[data-testid=session-Close]").getAttribute("aria-pressed")).toBe("true");
+    await until(() => lastOf<HTMLButtonElement>("[data-testid=session-Open]").disabled);
+    expect(lastOf("[data-testid=session-Close]").getAttribute("aria-pressed")).toBe("true");
   });
 
   it("refuses every bet once the market is closed", async () => {
     const { fake } = await open("Single Digit", market({ betting_status: "Betting Closed" }));
-    await until(() => $<HTMLButtonElement>("[data-testid=session-Close]").disabled);
+    await until(() => lastOf<HTMLButtonElement>("[data-testid=session-Close]").disabled);
     await addBid("7", "20");
     await until(() => toasts().includes("Betting is closed for today"));
     expect(has("[data-testid=bids-list]")).toBe(false);
@@ -77,7 +78,7 @@ describe("GamePlayScreen", () => {
     fake.http.on("bet/submit", () => (++calls === 1 ? { json: { status: "success" } } : { json: { status: false, message: "no" } }));
     await addBid("1", "10");
     click("[data-testid=session-Close]");
-    await tick();
+    await sleep();
     await addBid("2", "20");
     click("[data-testid=submit-all]");
     await until(() => toasts().includes("Some or all bets failed to place"));
@@ -92,10 +93,10 @@ describe("GamePlayScreen", () => {
     const { fake } = await open("Single Digit");
     fake.http.on("bet/submit", { hang: true });
     await addBid("7", "10");
-    const button = $("[data-testid=submit-all]");
+    const button = lastOf("[data-testid=submit-all]");
     button.click();
     button.click();
-    await tick(60);
+    await sleep(60);
     expect(bodiesOf(fake, "bet/submit")).toHaveLength(1);
   });
 
@@ -104,9 +105,9 @@ describe("GamePlayScreen", () => {
     type("[data-testid=number]", "1");
     await until(() => texts(".suggestion-row").length === 10);
     expect(texts(".suggestion-row")[0]).toBe("10");
-    $<HTMLButtonElement>(".suggestion-row:nth-child(3)").click();
-    await tick();
-    expect($<HTMLInputElement>("[data-testid=number]").value).toBe("12");
+    lastOf<HTMLButtonElement>(".suggestion-row:nth-child(3)").click();
+    await sleep();
+    expect(lastOf<HTMLInputElement>("[data-testid=number]").value).toBe("12");
     expect(has("[data-testid=suggestions]")).toBe(false);
   });
 
@@ -134,16 +135,16 @@ describe("GamePlayScreen", () => {
     const { fake, closed } = await open("Half Sangam");
     fake.http.on("bet/submit", { json: { status: true } });
     await until(() => fake.http.requests.filter((r) => r.url.includes("get-game-numbers")).length === 3);
-    await tick(50);
+    await sleep(50);
     type("[data-testid=second]", "12");
     await until(() => texts(".suggestion-row").length === 10);
     type("[data-testid=second]", "123");
     await addBid("4", "20");
     // the cleared fields take their suggestion lists with them
     expect(has("[data-testid=suggestions]")).toBe(false);
-    $<HTMLSelectElement>("[data-testid=session-select]").value = "Close";
-    $("[data-testid=session-select]").dispatchEvent(new Event("change", { bubbles: true }));
-    await tick();
+    lastOf<HTMLSelectElement>("[data-testid=session-select]").value = "Close";
+    lastOf("[data-testid=session-select]").dispatchEvent(new Event("change", { bubbles: true }));
+    await sleep();
     expect(texts(".bid-label")).toContain("Open Digit");
     type("[data-testid=second]", "678");
     await addBid("5", "10");
@@ -172,7 +173,7 @@ describe("GamePlayScreen", () => {
     await open("Family Jodi");
     type("[data-testid=number]", "16");
     type("[data-testid=points]", "10");
-    await tick();
+    await sleep();
     click("[data-testid=generate]");
     await until(() => texts("[data-testid=bid-row]").length === 4);
     expect(texts("[data-testid=bid-row] td:first-child")).toEqual(["11", "16", "61", "66"]);
@@ -185,16 +186,16 @@ describe("GamePlayScreen", () => {
     click("[data-testid=cell-7]");
     await until(() => toasts().includes("Please enter points in the field above first"));
     type("[data-testid=bulk-points]", "10");
-    await tick();
+    await sleep();
     click("[data-testid=cell-7]");
-    await tick();
+    await sleep();
     click("[data-testid=cell-7]");
-    await until(() => $("[data-testid=cell-7] .amt").innerText === "20");
+    await until(() => lastOf("[data-testid=cell-7] .amt").innerText === "20");
     click("[data-testid=session-Close]");
-    await until(() => $("[data-testid=cell-7] .amt").innerText === "0");
+    await until(() => lastOf("[data-testid=cell-7] .amt").innerText === "0");
     click("[data-testid=cell-3]");
-    await tick();
-    expect($("[data-testid=total-bids]").innerText).toBe("2");
+    await sleep();
+    expect(lastOf("[data-testid=total-bids]").innerText).toBe("2");
     click("[data-testid=submit-all]");
     await closed;
     expect(bodiesOf(fake, "bet/submit")).toEqual([
@@ -210,7 +211,7 @@ describe("GamePlayScreen", () => {
     await until(() => has("[data-testid=cell-27]"));
     expect(has("[data-testid=cell-99]")).toBe(false);
     click("[data-testid=cell-27]");
-    await until(() => $("[data-testid=cell-27] .amt").innerText === "10");
+    await until(() => lastOf("[data-testid=cell-27] .amt").innerText === "10");
     const content = document.querySelectorAll("ion-content");
     const scroller = await (content[content.length - 1] as HTMLIonContentElement).getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;

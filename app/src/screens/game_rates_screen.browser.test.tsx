@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameRatesScreen } from "./game_rates_screen";
-import { mountPushed, setUp, texts, until } from "./game_play/harness.browser";
+import { setUp } from "./game_play/fixtures.browser";
+import { mountPushed, texts, until } from "../test/harness";
 
 describe("GameRatesScreen", () => {
   it("shows seven cards with their pairs, a missing value as null", async () => {

@@ -4,7 +4,8 @@ import { ApiService } from "../services/api";
 import { HomeScreen } from "./home_screen";
 import { DashboardTab } from "./home/dashboard_tab";
 import { IonPage } from "@ionic/react";
-import { $, $$, click, mount, requestsTo, serveHome, setUp, sleep, until } from "./home/harness.browser";
+import { serveHome, setUp } from "./home/fixtures.browser";
+import { $, $$, click, mount, requestsTo, sleep, until } from "../test/harness";
 
 const user = { user_name: "Ravi Kumar", username: "ravi", mobile: "9000000001", wallet_balance: "250" };
 const markets = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { FakePlatform, FakeReply } from "../platform/fakes";
-import { byTestId, mountScreen, sleep, toastTexts, until } from "./accounts/test_harness";
+import { mountScreen, queryTestId, sleep, toasts, until } from "../test/harness";
 import { LoginScreen } from "./login_screen";
 
 const MOBILE = "9876543210";
@@ -10,7 +10,7 @@ async function toPasswordStep(fake: FakePlatform) {
   fake.http.on("CheckUser", { json: { status: "success", type: "login" } });
   await page.getByTestId("login-mobile").fill(MOBILE);
   await page.getByTestId("login-button").click();
-  await until(() => expect(byTestId("login-password")).not.toBeNull());
+  await until(() => expect(queryTestId("login-password")).not.toBeNull());
 }
 
 function homeAnswers(fake: FakePlatform) {
@@ -23,22 +23,22 @@ describe("mobile step", () => {
     const { fake } = await mountScreen(LoginScreen, {});
     await page.getByTestId("login-mobile").fill("987654321");
     await page.getByTestId("login-button").click();
-    await until(() => expect(toastTexts()).toEqual(["Enter Valid Mobile Number!!"]));
+    await until(() => expect(toasts()).toEqual(["Enter Valid Mobile Number!!"]));
     expect(fake.http.requests).toEqual([]);
   });
 
   it("the field keeps digits only, at most 10", async () => {
     await mountScreen(LoginScreen, {});
     await page.getByTestId("login-mobile").fill("98a7654321099");
-    expect(byTestId<HTMLInputElement>("login-mobile")?.value).toBe(MOBILE);
+    expect(queryTestId<HTMLInputElement>("login-mobile")?.value).toBe(MOBILE);
   });
 
   it("a known number asks for the password and locks the number", async () => {
     const { fake } = await mountScreen(LoginScreen, {});
     await toPasswordStep(fake);
-    expect(byTestId<HTMLInputElement>("login-mobile")?.readOnly).toBe(true);
-    expect(byTestId("login-button")?.textContent).toBe("LOGIN");
-    expect(byTestId<HTMLInputElement>("login-password")?.type).toBe("password");
+    expect(queryTestId<HTMLInputElement>("login-mobile")?.readOnly).toBe(true);
+    expect(queryTestId("login-button")?.textContent).toBe("LOGIN");
+    expect(queryTestId<HTMLInputElement>("login-password")?.type).toBe("password");
     const r = fake.http.requests[0];
     expect(r?.body).toBe(`mobile=${MOBILE}`);
     expect(r?.headers.Authorization).toBeUndefined();
@@ -49,7 +49,7 @@ describe("mobile step", () => {
     fake.http.on("CheckUser", { json: { status: "success", type: "signup" } });
     await page.getByTestId("login-mobile").fill(MOBILE);
     await page.getByTestId("login-button").click();
-    await until(() => expect(byTestId<HTMLInputElement>("register-mobile")?.value).toBe(MOBILE));
+    await until(() => expect(queryTestId<HTMLInputElement>("register-mobile")?.value).toBe(MOBILE));
     expect(nav.routeNames).toEqual(["LoginScreen", "RegistrationScreen"]);
   });
 
@@ -64,23 +64,23 @@ describe("mobile step", () => {
     fake.http.on("CheckUser", reply);
     await page.getByTestId("login-mobile").fill(MOBILE);
     await page.getByTestId("login-button").click();
-    await until(() => expect(toastTexts()).toEqual([message]));
-    expect(byTestId<HTMLInputElement>("login-mobile")?.value).toBe(MOBILE);
-    expect(byTestId("login-password")).toBeNull();
-    await until(() => expect(byTestId("login-button")?.textContent).toBe("CONTINUE"));
+    await until(() => expect(toasts()).toEqual([message]));
+    expect(queryTestId<HTMLInputElement>("login-mobile")?.value).toBe(MOBILE);
+    expect(queryTestId("login-password")).toBeNull();
+    await until(() => expect(queryTestId("login-button")?.textContent).toBe("CONTINUE"));
   });
 
   it("a tap while the check runs sends no second request", async () => {
     const { fake } = await mountScreen(LoginScreen, {});
     fake.http.on("CheckUser", { hang: true });
     await page.getByTestId("login-mobile").fill(MOBILE);
-    byTestId("login-button")?.click();
-    byTestId("login-button")?.click();
+    queryTestId("login-button")?.click();
+    queryTestId("login-button")?.click();
     await sleep(100);
-    byTestId("login-button")?.click();
+    queryTestId("login-button")?.click();
     await sleep(50);
     expect(fake.http.requests).toHaveLength(1);
-    expect(byTestId("login-button")?.querySelector("[role=progressbar]")).not.toBeNull();
+    expect(queryTestId("login-button")?.querySelector("[role=progressbar]")).not.toBeNull();
   });
 });
 
@@ -89,7 +89,7 @@ describe("password step", () => {
     const { fake } = await mountScreen(LoginScreen, {});
     await toPasswordStep(fake);
     await page.getByTestId("login-button").click();
-    await until(() => expect(toastTexts()).toContain("Please enter your password"));
+    await until(() => expect(toasts()).toContain("Please enter your password"));
     expect(fake.http.requests.filter((r) => r.url.endsWith("/login"))).toEqual([]);
   });
 
@@ -105,11 +105,11 @@ describe("password step", () => {
     fake.http.on("login", reply);
     await page.getByTestId("login-password").fill("secret");
     await page.getByTestId("login-button").click();
-    await until(() => expect(toastTexts().some((t) => t.startsWith(message))).toBe(true));
-    expect(byTestId<HTMLInputElement>("login-password")?.value).toBe("secret");
+    await until(() => expect(toasts().some((t) => t.startsWith(message))).toBe(true));
+    expect(queryTestId<HTMLInputElement>("login-password")?.value).toBe("secret");
     expect(nav.routeNames).toEqual(["LoginScreen"]);
     expect(fake.preferences.snapshot()).toEqual({ fcm_token: "fake-device-token" });
-    await until(() => expect(byTestId("login-button")?.textContent).toBe("LOGIN"));
+    await until(() => expect(queryTestId("login-button")?.textContent).toBe("LOGIN"));
   });
 
   it("an accepted login stores the session and the record, then home is the only page", async () => {
@@ -123,7 +123,7 @@ describe("password step", () => {
     await page.getByTestId("login-password").fill("secret");
     await page.getByTestId("login-button").click();
     await until(() => expect(nav.routeNames).toEqual(["HomeScreen"]));
-    expect(toastTexts()).toContain("Welcome back");
+    expect(toasts()).toContain("Welcome back");
     const stored = fake.preferences.snapshot();
     expect(stored).toMatchObject({ auth_token: "tok-1", session_cookie: "ci_session=c-1", isLoggedIn: true, fcm_token: "fake-device-token" });
     expect(JSON.parse(String(stored.userData))).toEqual({ user_name: "Demo", username: "Demo", mobile: MOBILE, wallet_balance: "40" });
@@ -141,7 +141,7 @@ describe("password step", () => {
     await page.getByTestId("login-password").fill("secret");
     await page.getByTestId("login-button").click();
     await until(() => expect(nav.routeNames).toEqual(["HomeScreen"]));
-    expect(toastTexts()).toContain("Login Successful");
+    expect(toasts()).toContain("Login Successful");
     const stored = fake.preferences.snapshot();
     expect(stored.auth_token).toBeUndefined();
     expect(JSON.parse(String(stored.userData))).toEqual({ user_name: "Member", username: "Member", mobile: MOBILE, wallet_balance: "0" });

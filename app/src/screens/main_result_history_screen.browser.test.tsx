@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
-import { loaded, mount, setUp, text, until } from "./history/harness.browser";
+import { loaded, setUp } from "./history/fixtures.browser";
+import { mount, texts, until } from "../test/harness";
 import { MainResultHistoryScreen } from "./main_result_history_screen";
 
 const games = [
@@ -49,11 +50,11 @@ describe("MainResultHistoryScreen", () => {
     await ApiService.getHomeGames(); // a cached list must not stand in for a fresh one
     await mount(MainResultHistoryScreen, {});
     await loaded();
-    await until(() => text(".result-card").length === 3);
+    await until(() => texts(".result-card").length === 3);
     expect(count(fake, "get-games")).toBe(2);
-    expect(text(".result-name")).toEqual(["KALYAN", "NO ID BAZAR", "MILAN"]);
-    expect(text(".result-numbers")).toEqual(["589-2*-***", "111-3*-***", "***-**-***"]);
-    expect(text("[data-testid=date-pill]")).toEqual(["10/01/2024"]);
+    expect(texts(".result-name")).toEqual(["KALYAN", "NO ID BAZAR", "MILAN"]);
+    expect(texts(".result-numbers")).toEqual(["589-2*-***", "111-3*-***", "***-**-***"]);
+    expect(texts("[data-testid=date-pill]")).toEqual(["10/01/2024"]);
     expect(count(fake, "main-game-chart")).toBe(0);
   });
 
@@ -71,11 +72,11 @@ describe("MainResultHistoryScreen", () => {
     const fake = await withMarkets();
     await mount(MainResultHistoryScreen, {});
     await loaded();
-    await until(() => text(".result-card").length === 3);
+    await until(() => texts(".result-card").length === 3);
     await pick(9);
-    await until(() => text(".result-numbers")[0] === "123-6*-***");
-    expect(text(".result-numbers")).toEqual(["123-6*-***", "***-**-***", "***-**-***"]);
-    expect(text("[data-testid=date-pill]")).toEqual(["09/01/2024"]);
+    await until(() => texts(".result-numbers")[0] === "123-6*-***");
+    expect(texts(".result-numbers")).toEqual(["123-6*-***", "***-**-***", "***-**-***"]);
+    expect(texts("[data-testid=date-pill]")).toEqual(["09/01/2024"]);
     const chartUrls = fake.http.requests.filter((r) => r.url.includes("main-game-chart")).map((r) => new URL(r.url, "http://x").pathname);
     expect(chartUrls.sort()).toEqual(["/api/main-game-chart/1", "/api/main-game-chart/3"]);
   });
@@ -88,7 +89,7 @@ describe("MainResultHistoryScreen", () => {
     await pick(10);
     await until(() => count(fake, "get-games") === 2);
     await loaded();
-    expect(text(".result-numbers")[0]).toBe("589-2*-***");
+    expect(texts(".result-numbers")[0]).toBe("589-2*-***");
     await pick(10);
     await new Promise((r) => setTimeout(r, 200));
     expect(count(fake, "get-games")).toBe(2);

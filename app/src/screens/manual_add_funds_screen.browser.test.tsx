@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import { ManualAddFundsScreen } from "./manual_add_funds_screen";
-import { byTestId, formOf, mount, posts, setUp, sleep, toasts, type, until } from "./wallet/harness.browser";
+import { setUp } from "./wallet/fixtures.browser";
+import { formOf, getTestId, mount, posts, sleep, toastItems, type, until } from "../test/harness";
 
 const UPI = { upi_payment_id: "shop@upi", google_upi_payment_id: "gpay@okaxis", phonepay_upi_payment_id: "" };
 
@@ -17,8 +18,8 @@ async function open() {
   return m;
 }
 
-const points = () => byTestId<HTMLInputElement>("points-input");
-const lastToast = () => toasts().at(-1);
+const points = () => getTestId<HTMLInputElement>("points-input");
+const lastToast = () => toastItems().at(-1);
 
 describe("ManualAddFundsScreen start", () => {
   it("keeps the loader until all four loads have finished", async () => {
@@ -57,11 +58,11 @@ describe("ManualAddFundsScreen start", () => {
     const fake = await setUp();
     serve(fake);
     await open();
-    const banner = byTestId("fund-notice").innerText;
+    const banner = getTestId("fund-notice").innerText;
     expect(banner).toContain("Minimum Deposit :- ₹100");
     expect(banner).toContain("Problem ho to Whatsapp Message");
-    expect(byTestId("pay-PAYTM").innerText).toContain("net.one97.paytm");
-    expect(byTestId("pay-PHONEPE").innerText).toContain("Phone Pe");
+    expect(getTestId("pay-PAYTM").innerText).toContain("net.one97.paytm");
+    expect(getTestId("pay-PHONEPE").innerText).toContain("Phone Pe");
   });
 
   it("a failing start load leaves its default and does not keep the loader", async () => {
@@ -71,8 +72,8 @@ describe("ManualAddFundsScreen start", () => {
     await open();
     points().focus();
     type(points(), "200");
-    byTestId("pay-GPAY").click();
-    await until(() => toasts().length > 0);
+    getTestId("pay-GPAY").click();
+    await until(() => toastItems().length > 0);
     expect(lastToast()?.text).toBe("Payment ID not available");
   });
 });
@@ -88,8 +89,8 @@ describe("_initiatePayment checks (min 100, max 5000)", () => {
     serve(fake);
     await open();
     type(points(), amount);
-    byTestId("pay-PHONEPE").click();
-    await until(() => toasts().length > 0);
+    getTestId("pay-PHONEPE").click();
+    await until(() => toastItems().length > 0);
     expect(lastToast()).toEqual({ text: message, error: true });
     expect(fake.upi.requests).toHaveLength(0);
   });
@@ -100,7 +101,7 @@ describe("_initiatePayment checks (min 100, max 5000)", () => {
     fake.upi.reply = { status: "success", txnId: "APPREF1" };
     await open();
     type(points(), amount);
-    byTestId("pay-GPAY").click();
+    getTestId("pay-GPAY").click();
     await until(() => posts(fake, "deposit/post").length === 1);
     expect(fake.upi.requests[0]).toMatchObject({ amount, appPackage: "com.google.android.apps.nbu.paisa.user", upiId: "shop@upi", payeeName: "QUVEX" });
     expect(fake.upi.requests[0]?.txnId).toMatch(/^TXN\d+$/);
@@ -111,8 +112,8 @@ describe("_initiatePayment checks (min 100, max 5000)", () => {
     serve(fake, { upi: { upi_payment_id: "", google_upi_payment_id: "g@upi", phonepay_upi_payment_id: "p@upi" } });
     await open();
     type(points(), "500");
-    byTestId("pay-PAYTM").click();
-    await until(() => toasts().length > 0);
+    getTestId("pay-PAYTM").click();
+    await until(() => toastItems().length > 0);
     expect(lastToast()?.text).toBe("Payment ID not available");
     expect(fake.upi.requests).toHaveLength(0);
   });
@@ -130,11 +131,11 @@ describe("payment app outcome", () => {
     fake.upi.reply = reply as Record<string, unknown> | null;
     await open();
     type(points(), "500");
-    byTestId("pay-PHONEPE").click();
+    getTestId("pay-PHONEPE").click();
     await until(() => posts(fake, "deposit/post").length === 1);
     const sent = fake.upi.requests[0]?.txnId ?? "";
     expect(formOf(posts(fake, "deposit/post")[0])).toEqual(fields.map(([k, v]) => [k, v === "SENT" ? sent : v]));
-    expect(toasts()).toContainEqual({ text: toast, error: isError });
+    expect(toastItems()).toContainEqual({ text: toast, error: isError });
   });
 
   it("a recorded payment empties the amount; a failed one keeps it", async () => {
@@ -143,14 +144,14 @@ describe("payment app outcome", () => {
     fake.upi.reply = { status: "success" };
     await open();
     type(points(), "500");
-    byTestId("pay-GPAY").click();
+    getTestId("pay-GPAY").click();
     await until(() => document.querySelector("[data-testid=add-funds-body]") !== null && posts(fake, "deposit/post").length === 1);
     await until(() => points().value === "");
     await fake.time.advance(1000);
     fake.upi.reply = { status: "failed" };
     fake.http.on("deposit/post", { json: { status: false, message: "Payment was not completed." } });
     type(points(), "300");
-    byTestId("pay-GPAY").click();
+    getTestId("pay-GPAY").click();
     await until(() => posts(fake, "deposit/post").length === 2 && document.querySelector("[data-testid=add-funds-body]") !== null);
     expect(points().value).toBe("300");
     expect(lastToast()?.text).toBe("Payment was not completed.");
@@ -164,7 +165,7 @@ describe("payment app outcome", () => {
     fake.upi.reply = { status: "success", txnId: "ONCE1" };
     await open();
     type(points(), "500");
-    const card = byTestId("pay-GPAY");
+    const card = getTestId("pay-GPAY");
     card.click();
     card.click();
     await until(() => posts(fake, "deposit/post").length === 1);
@@ -181,7 +182,7 @@ describe("QR sheet", () => {
   async function openSheet(fake: FakePlatform, amount = "500") {
     await open();
     type(points(), amount);
-    byTestId("pay-QR").click();
+    getTestId("pay-QR").click();
     await until(() => document.querySelector("[data-testid=qr-sheet]") !== null);
     await sleep(100);
   }
@@ -191,8 +192,8 @@ describe("QR sheet", () => {
     serve(fake);
     await open();
     type(points(), "50");
-    byTestId("pay-QR").click();
-    await until(() => toasts().length > 0);
+    getTestId("pay-QR").click();
+    await until(() => toastItems().length > 0);
     expect(lastToast()?.text).toBe("Minimum Deposit Limit: 100");
     expect(document.querySelector("[data-testid=qr-sheet]")).toBeNull();
   });
@@ -201,17 +202,17 @@ describe("QR sheet", () => {
     const fake = await setUp();
     serve(fake);
     await openSheet(fake);
-    expect(byTestId("qr-upi-id").innerText).toBe("gpay@okaxis");
-    expect(byTestId("qr-caption").innerText).toBe("SCAN FOR GOOGLE PAY");
-    const img = byTestId("qr-box").dataset.qrAddress ?? "";
+    expect(getTestId("qr-upi-id").innerText).toBe("gpay@okaxis");
+    expect(getTestId("qr-caption").innerText).toBe("SCAN FOR GOOGLE PAY");
+    const img = getTestId("qr-box").dataset.qrAddress ?? "";
     expect(img).toContain(`size=250x250&data=${encodeURIComponent("upi://pay?pa=gpay%40okaxis&pn=QUVEX&am=500&cu=INR")}`);
     [...document.querySelectorAll<HTMLButtonElement>("[data-testid=qr-sheet] button")].find((b) => b.innerText === "PhonePe")?.click();
-    await until(() => byTestId("qr-caption").innerText === "SCAN FOR PHONEPE");
-    expect(byTestId("qr-upi-id").innerText).toBe("shop@upi");
+    await until(() => getTestId("qr-caption").innerText === "SCAN FOR PHONEPE");
+    expect(getTestId("qr-upi-id").innerText).toBe("shop@upi");
     (document.querySelector("[aria-label='Copy UPI ID']") as HTMLButtonElement).click();
     await until(() => fake.copied.length === 1);
     expect(fake.copied).toEqual(["shop@upi"]);
-    await until(() => toasts().some((t) => t.text === "Copied to clipboard!" && !t.error));
+    await until(() => toastItems().some((t) => t.text === "Copied to clipboard!" && !t.error));
   });
 
   it.each([
@@ -221,10 +222,10 @@ describe("QR sheet", () => {
     const fake = await setUp();
     serve(fake);
     await openSheet(fake);
-    type(byTestId<HTMLInputElement>("utr-input"), utr);
-    byTestId("qr-submit").click();
+    type(getTestId<HTMLInputElement>("utr-input"), utr);
+    getTestId("qr-submit").click();
     if (!accepted) {
-      await until(() => toasts().length > 0);
+      await until(() => toastItems().length > 0);
       expect(lastToast()?.text).toBe("Please enter valid 12 digit UTR number");
       expect(document.querySelector("[data-testid=qr-sheet]")).not.toBeNull();
       expect(posts(fake, "deposit/post")).toHaveLength(0);

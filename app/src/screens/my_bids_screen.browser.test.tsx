@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { navigatorKey } from "../app/navigator";
-import { $, $$, mount, setUp, until } from "./home/harness.browser";
+import { setUp } from "./home/fixtures.browser";
+import { $, $$, mount, until } from "../test/harness";
 import { HowToPlayScreen } from "./how_to_play_screen";
 import { MyBidsScreen } from "./my_bids_screen";
 

@@ -3,7 +3,8 @@ import { navigatorKey } from "../app/navigator";
 import { ApiService } from "../services/api";
 import { StoreKeys } from "../services/session_store";
 import { NotificationService } from "../services/notification_service";
-import { $, $$, mount, requestsTo, setUp, until } from "./home/harness.browser";
+import { setUp } from "./home/fixtures.browser";
+import { $, $$, mount, requestsTo, until } from "../test/harness";
 import { HomeScreen } from "./home_screen";
 import { NotificationScreen } from "./notification_screen";
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { FakeReply } from "../platform/fakes";
 import { ApiService } from "../services/api";
-import { byTestId, mountScreen, sleep, toastTexts, until } from "./accounts/test_harness";
+import { mountScreen, queryTestId, sleep, toasts, until } from "../test/harness";
 import { ChangePasswordScreen } from "./change_password_screen";
 import { EditProfileScreen } from "./edit_profile_screen";
 import "./login_screen";
@@ -14,7 +14,7 @@ function Base() {
   return <IonPage />;
 }
 
-const text = (id: string) => byTestId(id)?.textContent ?? "";
+const text = (id: string) => queryTestId(id)?.textContent ?? "";
 
 describe("profile", () => {
   it.each([
@@ -55,12 +55,12 @@ describe("profile", () => {
     const { fake, nav } = await mountScreen(ProfileScreen, { userData: RECORD });
     fake.http.on("update/profile", { json: { status: "success" } });
     await page.getByTestId("profile-edit").click();
-    await until(() => expect(byTestId<HTMLInputElement>("edit-name")?.value).toBe("Asha"));
+    await until(() => expect(queryTestId<HTMLInputElement>("edit-name")?.value).toBe("Asha"));
     await page.getByTestId("edit-name").fill("  Asha Rao ");
     await page.getByTestId("edit-save").click();
     await until(() => expect(nav.routeNames).toEqual(["ProfileScreen"]));
     await until(() => expect(text("profile-name")).toBe("Asha Rao"));
-    expect(toastTexts()).toContain("Profile updated successfully");
+    expect(toasts()).toContain("Profile updated successfully");
     expect(JSON.parse(fake.http.requests.find((r) => r.url.endsWith("update/profile"))?.body ?? "")).toEqual({ user_name: "Asha Rao", mobile: "9000000001" });
 
     await page.getByTestId("profile-edit").click();
@@ -73,9 +73,9 @@ describe("profile", () => {
   it("'No' closes the logout dialog and nothing else happens", async () => {
     const { fake, nav } = await mountScreen(ProfileScreen, { userData: RECORD });
     await page.getByTestId("profile-logout").click();
-    await until(() => expect(byTestId("logout-dialog")?.textContent).toContain("Are you sure you want to logout?"));
+    await until(() => expect(queryTestId("logout-dialog")?.textContent).toContain("Are you sure you want to logout?"));
     [...document.querySelectorAll<HTMLButtonElement>("[data-testid=logout-dialog] button")].find((b) => b.textContent === "No")?.click();
-    await until(() => expect(byTestId("logout-dialog")).toBeNull());
+    await until(() => expect(queryTestId("logout-dialog")).toBeNull());
     expect(nav.routeNames).toEqual(["ProfileScreen"]);
     expect(fake.http.requests.some((r) => r.url.includes("/logout"))).toBe(false);
   });
@@ -94,7 +94,7 @@ describe("profile", () => {
     await page.getByTestId("logout-yes").click();
     await until(() => expect(nav.routeNames).toEqual(["LoginScreen"]));
     expect(fake.preferences.snapshot()).toEqual({});
-    expect(toastTexts()).toEqual(shown);
+    expect(toasts()).toEqual(shown);
   });
 });
 
@@ -105,14 +105,14 @@ describe("edit profile", () => {
   ])("%s blocks saving", async (_case, record, message) => {
     const { fake } = await mountScreen(EditProfileScreen, { userData: record });
     await page.getByTestId("edit-save").click();
-    await until(() => expect(toastTexts()).toEqual([message]));
+    await until(() => expect(toasts()).toEqual([message]));
     expect(fake.http.requests).toEqual([]);
   });
 
   it("the mobile field is read-only and a name from `username` is offered", async () => {
     await mountScreen(EditProfileScreen, { userData: { username: "Bala", mobile: "9000000002" } });
-    expect(byTestId<HTMLInputElement>("edit-name")?.value).toBe("Bala");
-    expect(byTestId<HTMLInputElement>("edit-mobile")?.readOnly).toBe(true);
+    expect(queryTestId<HTMLInputElement>("edit-name")?.value).toBe("Bala");
+    expect(queryTestId<HTMLInputElement>("edit-mobile")?.readOnly).toBe(true);
   });
 
   it.each<[string, FakeReply, string]>([
@@ -122,7 +122,7 @@ describe("edit profile", () => {
     const { fake, nav } = await mountScreen(EditProfileScreen, { userData: RECORD });
     fake.http.on("update/profile", reply);
     await page.getByTestId("edit-save").click();
-    await until(() => expect(toastTexts()).toEqual([message]));
+    await until(() => expect(toasts()).toEqual([message]));
     expect(nav.routeNames).toEqual(["EditProfileScreen"]);
     await until(() => expect(text("edit-save")).toBe("Update"));
   });
@@ -143,7 +143,7 @@ describe("change password", () => {
   ])("%j %j %j → %s", async (current, next, confirm, message) => {
     const { fake } = await mountScreen(ChangePasswordScreen, {});
     await submit(current, next, confirm);
-    await until(() => expect(toastTexts()).toEqual([message]));
+    await until(() => expect(toasts()).toEqual([message]));
     expect(fake.http.requests).toEqual([]);
   });
 
@@ -157,9 +157,9 @@ describe("change password", () => {
     const { fake, nav } = await mountScreen(Base, {});
     fake.http.on("change-password", reply);
     void nav.push(ChangePasswordScreen, {});
-    await until(() => expect(byTestId("current-password")).not.toBeNull());
+    await until(() => expect(queryTestId("current-password")).not.toBeNull());
     await submit(" old ", "123456", "123456");
-    await until(() => expect(toastTexts()).toEqual([message]));
+    await until(() => expect(toasts()).toEqual([message]));
     expect(fake.http.requests[0]?.body).toBe("current_password=old&new_password=123456");
     if (closes) await until(() => expect(nav.routeNames).toEqual(["Base"]));
     else expect(nav.routeNames).toEqual(["Base", "ChangePasswordScreen"]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { FakePlatform, FakeReply } from "../platform/fakes";
-import { byTestId, mountScreen, toastTexts, until } from "./accounts/test_harness";
+import { mountScreen, queryTestId, toasts, until } from "../test/harness";
 import { RegistrationScreen } from "./registration_screen";
 
 const MOBILE = "9000000042";
@@ -26,7 +26,7 @@ describe("checks before any request", () => {
   ])("mobile %s, name %j, password %j → %s", async (mobile, name, password, message) => {
     const { fake } = await mountScreen(RegistrationScreen, { mobile });
     await fillForm(name, password);
-    await until(() => expect(toastTexts()).toEqual([message]));
+    await until(() => expect(toasts()).toEqual([message]));
     expect(fake.http.requests).toEqual([]);
   });
 
@@ -34,7 +34,7 @@ describe("checks before any request", () => {
     const { fake } = await mountScreen(RegistrationScreen, { mobile: MOBILE });
     fake.http.on("registration", { json: { status: false, message: "Taken" } });
     await fillForm("Ravi", password);
-    await until(() => expect(toastTexts()).toEqual(["Taken"]));
+    await until(() => expect(toasts()).toEqual(["Taken"]));
     expect(fake.http.requests[0]?.body).toBe(`mobile=${MOBILE}&username=Ravi&password=${password}&fcm_token=fake-device-token`);
   });
 });
@@ -48,9 +48,9 @@ describe("registration answers", () => {
     const { fake, nav } = await mountScreen(RegistrationScreen, { mobile: MOBILE });
     fake.http.on("registration", reply);
     await fillForm("Ravi", "abcd1");
-    await until(() => expect(toastTexts()).toEqual([message]));
-    expect(byTestId<HTMLInputElement>("register-name")?.value).toBe("Ravi");
-    expect(byTestId<HTMLInputElement>("register-password")?.value).toBe("abcd1");
+    await until(() => expect(toasts()).toEqual([message]));
+    expect(queryTestId<HTMLInputElement>("register-name")?.value).toBe("Ravi");
+    expect(queryTestId<HTMLInputElement>("register-password")?.value).toBe("abcd1");
     expect(nav.routeNames).toEqual(["RegistrationScreen"]);
   });
 });
@@ -65,7 +65,7 @@ describe("automatic login", () => {
     accepts(fake, loginReply);
     await fillForm("Ravi", "abcd1");
     await until(() => expect(nav.routeNames).toEqual(["LoginScreen"]));
-    expect(toastTexts()).toEqual(["Registration Successful"]);
+    expect(toasts()).toEqual(["Registration Successful"]);
     expect(fake.preferences.snapshot().isLoggedIn).toBeUndefined();
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
-import { $, $$, mount, requestsTo, setUp, sleep, until } from "./home/harness.browser";
+import { setUp } from "./home/fixtures.browser";
+import { $, $$, mount, requestsTo, sleep, until } from "../test/harness";
 import { SettingsScreen } from "./settings_screen";
 
 const switches = () => $$("ion-toggle").map((t) => (t as HTMLIonToggleElement).checked);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { $, bodiesOf, market, mountPushed, setUp, texts, tick, toasts, type, until } from "./game_play/harness.browser";
+import { market, setUp } from "./game_play/fixtures.browser";
+import { bodiesOf, lastOf, mountPushed, sleep, texts, toasts, type, until } from "../test/harness";
 import { SPDPTPMotorScreen } from "./sp_dp_tp_motor_screen";
 
 const open = async (m = market()) => {
@@ -12,28 +13,28 @@ const open = async (m = market()) => {
 const generate = async (digits: string, points: string) => {
   type("[data-testid=digits]", digits);
   type("[data-testid=points]", points);
-  await tick();
-  $("[data-testid=generate]").click();
-  await tick();
+  await sleep();
+  lastOf("[data-testid=generate]").click();
+  await sleep();
 };
 
 describe("SPDPTPMotorScreen", () => {
   it("generates newest first and submits the whole table for the selected session", async () => {
     const { fake, closed } = await open();
     await until(() => texts("[data-testid=balance-text]").includes("100"));
-    expect($("[data-testid=date]").innerText.trim()).toBe("10-01-2024");
+    expect(lastOf("[data-testid=date]").innerText.trim()).toBe("10-01-2024");
     fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 123, type: "SP" }, { numbers: "112", type: "DP" }, { numbers: 134 }] } });
     fake.http.on("sp-dp-tp-save", { json: { status: "success" } });
     const tp = [...document.querySelectorAll<HTMLInputElement>(".motor-check input")][2];
     tp?.click();
-    await tick();
+    await sleep();
     await generate("1234", "10");
     await until(() => texts("[data-testid=motor-row]").length === 3);
     expect(bodiesOf(fake, "sp-dp-tp-digit-get")).toEqual([{ digit: "1234", point: "10", sp: 1, tp: 1 }]);
     expect(texts("[data-testid=motor-row] td:first-child")).toEqual(["134", "112", "123"]);
     expect(texts("[data-testid=motor-row] td:nth-child(3)")).toEqual(["SP", "DP", "SP"]);
-    expect($("[data-testid=motor-total]").innerText).toBe("30");
-    $("[data-testid=submit]").click();
+    expect(lastOf("[data-testid=motor-total]").innerText).toBe("30");
+    lastOf("[data-testid=submit]").click();
     await closed;
     expect(bodiesOf(fake, "sp-dp-tp-save")).toEqual([
       {
@@ -79,7 +80,7 @@ describe("SPDPTPMotorScreen", () => {
     fake.http.on("sp-dp-tp-save", { json: { status: false, message: "Market busy" } });
     await generate("123", "10");
     await until(() => texts("[data-testid=motor-row]").length === 1);
-    $("[data-testid=submit]").click();
+    lastOf("[data-testid=submit]").click();
     await until(() => toasts().includes("Failed to place bets: Market busy"));
     expect(texts("[data-testid=motor-row]")).toHaveLength(1);
   });

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { HttpRequest } from "../platform";
 import { GaliDisawarBiddingScreen } from "./gali_disawar_bidding_screen";
 import { StarlineBiddingScreen } from "./starline_bidding_screen";
-import { clickText, fill, mount, setUp, text, toasts, topPage, until } from "./starline/harness.browser";
+import { setUp } from "./starline/fixtures.browser";
+import { clickText, fill, mount, texts, toasts, topPage, until } from "../test/harness";
 
 const now = new Date(2026, 11, 19, 9, 0);
 const starline = (subGameName: string) => ({ gameId: "5", gameName: "10:00 AM", subGameName });
@@ -14,8 +15,8 @@ async function addBid(number: string, points: string) {
   clickText("button", "Add Bid");
 }
 
-const dropdown = () => text("[data-testid=suggestions] button");
-const pending = () => text("[data-testid=pending-bid]");
+const dropdown = () => texts("[data-testid=suggestions] button");
+const pending = () => texts("[data-testid=pending-bid]");
 const bodyOf = (r: HttpRequest | undefined) => JSON.parse(String(r?.body ?? "null"));
 
 describe("StarlineBiddingScreen", () => {

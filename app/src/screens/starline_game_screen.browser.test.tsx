@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { GaliDisawarGameScreen } from "./gali_disawar_game_screen";
 import { StarlineGameScreen } from "./starline_game_screen";
-import { mount, noLoader, setUp, text, topPage, until } from "./starline/harness.browser";
+import { setUp } from "./starline/fixtures.browser";
+import { mount, noLoader, texts, topPage, until } from "../test/harness";
 
 const day = (h: number, m: number, s = 0) => new Date(2026, 11, 19, h, m, s);
 
@@ -15,7 +16,7 @@ const starlineGames = {
   ],
 };
 
-const state = () => text("[data-testid=starline-card] .fam-state");
+const state = () => texts("[data-testid=starline-card] .fam-state");
 
 describe("StarlineGameScreen", () => {
   it("closes a draw within 10 seconds of its time without asking the server again", async () => {
@@ -24,8 +25,8 @@ describe("StarlineGameScreen", () => {
     await mount(StarlineGameScreen, { walletBalance: "75" });
     await fake.time.advance(0);
     await until(() => state().length === 4);
-    expect(text("[data-testid=starline-card] .fam-card-name")).toEqual(["10:00 AM", "11:00 AM", "NIGHT", "DAWN"]);
-    expect(text("[data-testid=starline-card] .fam-card-result")).toEqual(["589 _ *", "128 _ 1", "*** _ *", "*** _ *"]);
+    expect(texts("[data-testid=starline-card] .fam-card-name")).toEqual(["10:00 AM", "11:00 AM", "NIGHT", "DAWN"]);
+    expect(texts("[data-testid=starline-card] .fam-card-result")).toEqual(["589 _ *", "128 _ 1", "*** _ *", "*** _ *"]);
     expect(state()).toEqual(["Market is open", "Market is open", "Market close for today", "Market close for today"]);
     const fetches = fake.http.requests.filter((r) => r.url.includes("starline-games")).length;
     await fake.time.advance(10_000);
@@ -72,8 +73,8 @@ describe("StarlineGameScreen", () => {
     fake.http.on("starline-games", { json: starlineGames });
     fake.http.on("user/balance", { json: answer });
     await mount(StarlineGameScreen, { walletBalance: "75" });
-    await until(() => text("[data-testid=balance-text]")[0] === shown);
-    expect(text("[data-testid=rate-grid] .fam-rate-value")).toEqual(["10-100", "10-1600", "10-3200", "10-10,000"]);
+    await until(() => texts("[data-testid=balance-text]")[0] === shown);
+    expect(texts("[data-testid=rate-grid] .fam-rate-value")).toEqual(["10-100", "10-1600", "10-3200", "10-10,000"]);
   });
 
   it("opens the bid type menu of an open draw with its id as text", async () => {
@@ -103,21 +104,21 @@ describe("GaliDisawarGameScreen", () => {
     fake.http.on("gali-disswar-game", { json: jackpotGames });
     await mount(GaliDisawarGameScreen, {});
     await fake.time.advance(0);
-    await until(() => text("[data-testid=jackpot-card]").length === 2);
-    expect(text("[data-testid=jackpot-card] .fam-card-name")).toEqual(["GALI", "UNKNOWN GAME"]);
-    expect(text("[data-testid=jackpot-card] .fam-card-result")).toEqual(["47", "**"]);
-    expect(text("[data-testid=jackpot-card] .fam-card-close")).toEqual(["Close Time : 09:00 PM", "Close Time :"]);
-    expect(text("[data-testid=jackpot-card] .fam-state")[0]).toBe("Market is open");
+    await until(() => texts("[data-testid=jackpot-card]").length === 2);
+    expect(texts("[data-testid=jackpot-card] .fam-card-name")).toEqual(["GALI", "UNKNOWN GAME"]);
+    expect(texts("[data-testid=jackpot-card] .fam-card-result")).toEqual(["47", "**"]);
+    expect(texts("[data-testid=jackpot-card] .fam-card-close")).toEqual(["Close Time : 09:00 PM", "Close Time :"]);
+    expect(texts("[data-testid=jackpot-card] .fam-state")[0]).toBe("Market is open");
     await fake.time.advance(10_000);
-    await until(() => text("[data-testid=jackpot-card] .fam-state")[0] === "Market close for today");
-    expect(text("[data-testid=rate-grid] .fam-rate")).toEqual(["Left Digit\n10 - 100", "Right Digit\n10 - 100", "Jodi Digit\n10 - 1000"]);
+    await until(() => texts("[data-testid=jackpot-card] .fam-state")[0] === "Market close for today");
+    expect(texts("[data-testid=rate-grid] .fam-rate")).toEqual(["Left Digit\n10 - 100", "Right Digit\n10 - 100", "Jodi Digit\n10 - 1000"]);
   });
 
   it("passes the empty text as close time for a market without one: no time row", async () => {
     const fake = await setUp(day(12, 0));
     fake.http.on("gali-disswar-game", { json: jackpotGames });
     await mount(GaliDisawarGameScreen, {});
-    await until(() => text("[data-testid=jackpot-card]").length === 2);
+    await until(() => texts("[data-testid=jackpot-card]").length === 2);
     document.querySelectorAll<HTMLElement>("[data-testid=jackpot-card]")[1]?.click();
     await until(() => document.querySelector("[data-testid=game-closed-dialog]") !== null);
     expect(document.querySelector("[data-testid=game-closed-dialog]")?.textContent).toContain("Unknown Game is closed for Today!");
@@ -129,7 +130,7 @@ describe("GaliDisawarGameScreen", () => {
     fake.http.on("gali-disswar-game", { json: jackpotGames });
     fake.http.on("gali-disswar-sub-game", { json: { status: true } });
     const { nav } = await mount(GaliDisawarGameScreen, {});
-    await until(() => text("[data-testid=jackpot-card]").length === 2);
+    await until(() => texts("[data-testid=jackpot-card]").length === 2);
     document.querySelector<HTMLElement>("[data-testid=jackpot-card]")?.click();
     await until(() => nav.routeNames.at(-1) === "GaliDisawarSubGamesScreen");
     expect(fake.haptic).toContain("selection");

@@ -4,10 +4,11 @@ import { GaliDisawarChartScreen } from "./gali_disawar_chart_screen";
 import { GaliDisawarResultHistoryScreen } from "./gali_disawar_result_history_screen";
 import { StarlineChartScreen } from "./starline_chart_screen";
 import { StarlineResultHistoryScreen } from "./starline_result_history_screen";
-import { mount, noLoader, setUp, text, topPage, until } from "./starline/harness.browser";
+import { setUp } from "./starline/fixtures.browser";
+import { mount, noLoader, texts, topPage, until } from "../test/harness";
 
 const now = new Date(2024, 4, 2, 12, 0);
-const cards = () => text("[data-testid=result-card]");
+const cards = () => texts("[data-testid=result-card]");
 
 async function pickDay(day: number) {
   (topPage().querySelector("[data-testid=date-box]") as HTMLElement).click();
@@ -42,11 +43,11 @@ describe("StarlineResultHistoryScreen", () => {
     starlineServer(fake);
     await mount(StarlineResultHistoryScreen, {});
     await until(() => cards().length === 2);
-    expect(text("[data-testid=date-box]")).toEqual(["02/05/2024"]);
+    expect(texts("[data-testid=date-box]")).toEqual(["02/05/2024"]);
     expect(cards()).toEqual(["10:00 AM\n128-1", "11:00 AM\n***-*"]);
     expect(fake.http.last("starline-game-charts")).toBeUndefined();
     await pickDay(1);
-    await until(() => text("[data-testid=date-box]")[0] === "01/05/2024");
+    await until(() => texts("[data-testid=date-box]")[0] === "01/05/2024");
     await until(() => cards()[0] === "10:00 AM\n589-2");
     expect(cards()[1]).toBe("11:00 AM\n***-*");
   });
@@ -74,7 +75,7 @@ describe("GaliDisawarResultHistoryScreen", () => {
   });
 });
 
-const headers = () => text(".ct-head .ct-cell");
+const headers = () => texts(".ct-head .ct-cell");
 const rows = () => [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row]")].map((r) => [...r.children].map((c) => (c as HTMLElement).innerText.trim()));
 
 describe("charts", () => {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { GaliDisawarSubGamesScreen } from "./gali_disawar_sub_games_screen";
 import { StarlineSubGamesScreen } from "./starline_sub_games_screen";
-import { mount, noLoader, setUp, text, topPage, until } from "./starline/harness.browser";
+import { setUp } from "./starline/fixtures.browser";
+import { mount, noLoader, texts, topPage, until } from "../test/harness";
 
 const now = new Date(2026, 11, 19, 9, 0);
-const cards = () => text("[data-testid=bid-type-card] .bt-label");
+const cards = () => texts("[data-testid=bid-type-card] .bt-label");
 const pictures = () => [...topPage().querySelectorAll<HTMLElement>("[data-testid=bid-type-card]")].map((c) => c.dataset.picture);
 
 describe("StarlineSubGamesScreen", () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
-import { has, market, mountPushed, setUp, texts, tick, toasts, until } from "./game_play/harness.browser";
+import { market, setUp } from "./game_play/fixtures.browser";
+import { has, mountPushed, sleep, texts, toasts, until } from "../test/harness";
 import { SubGamesScreen } from "./sub_games_screen";
 
 const subGames = (...names: string[]) => ({ json: { status: "success", subGames: names.map((game_name) => ({ game_name })) } });
@@ -55,7 +56,7 @@ describe("SubGamesScreen", () => {
     const { nav } = await mountPushed(SubGamesScreen, { gameId: "12", gameName: "KALYAN" });
     await until(() => cards().length === 1);
     tap(name);
-    await tick(100);
+    await sleep(100);
     if (refused) {
       await until(() => toasts().includes("Betting is closed for today"));
       expect(nav.routeNames).toEqual(["Blank", "SubGamesScreen"]);

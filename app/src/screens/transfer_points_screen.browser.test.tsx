@@ -1,18 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
 import { TransferPointsScreen } from "./transfer_points_screen";
-import { byTestId, mountPushed, setUp, sleep, toasts, type, until } from "./wallet/harness.browser";
+import { setUp } from "./wallet/fixtures.browser";
+import { getTestId, mountPushed, sleep, toastItems, type, until } from "../test/harness";
 
-const mobile = () => byTestId<HTMLInputElement>("transfer-mobile");
-const points = () => byTestId<HTMLInputElement>("transfer-points");
+const mobile = () => getTestId<HTMLInputElement>("transfer-mobile");
+const points = () => getTestId<HTMLInputElement>("transfer-points");
 
 describe("TransferPointsScreen", () => {
   it("shows the balance it was given and every balance pushed later", async () => {
     await setUp();
     await mountPushed(TransferPointsScreen, { walletBalance: "750" });
-    await until(() => byTestId("transfer-balance").innerText === "750");
+    await until(() => getTestId("transfer-balance").innerText === "750");
     void ApiService.updateBalance("620");
-    await until(() => byTestId("transfer-balance").innerText === "620");
+    await until(() => getTestId("transfer-balance").innerText === "620");
   });
 
   it.each([
@@ -28,9 +29,9 @@ describe("TransferPointsScreen", () => {
     await until(() => document.querySelector("[data-testid=transfer-mobile]") !== null);
     type(mobile(), m);
     type(points(), p);
-    byTestId("transfer-submit").click();
-    await until(() => toasts().length > 0);
-    expect(toasts().at(-1)).toEqual({ text: message, error: true });
+    getTestId("transfer-submit").click();
+    await until(() => toastItems().length > 0);
+    expect(toastItems().at(-1)).toEqual({ text: message, error: true });
     expect(fake.http.requests.some((r) => r.url.includes("transfer-points"))).toBe(false);
   });
 
@@ -47,10 +48,10 @@ describe("TransferPointsScreen", () => {
     await until(() => document.querySelector("[data-testid=transfer-mobile]") !== null);
     type(mobile(), "9123456780");
     type(points(), " 12.5 ");
-    byTestId("transfer-submit").click();
-    byTestId("transfer-submit").click();
-    await until(() => toasts().length > 0);
-    expect(toasts().at(-1)).toEqual({ text: message, error: !ok });
+    getTestId("transfer-submit").click();
+    getTestId("transfer-submit").click();
+    await until(() => toastItems().length > 0);
+    expect(toastItems().at(-1)).toEqual({ text: message, error: !ok });
     const sent = fake.http.requests.filter((r) => r.url.includes("transfer-points"));
     expect(sent).toHaveLength(1);
     expect(sent[0]?.body).toBe(JSON.stringify({ mobile: "9123456780", points: "12.5" }));

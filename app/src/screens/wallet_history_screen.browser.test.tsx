@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { WalletHistoryScreen } from "./wallet_history_screen";
-import { mount, setUp, toasts, until } from "./wallet/harness.browser";
+import { setUp } from "./wallet/fixtures.browser";
+import { mount, toastItems, until } from "../test/harness";
 
 const rows = [
   { r_type: "Deposit", status_text: "Approved", request_amount: "500", insert_date: "2024-03-05 14:30:00" },
@@ -50,8 +51,8 @@ describe("WalletHistoryScreen", () => {
     await mount(WalletHistoryScreen, {});
     await loaded();
     expect(document.querySelector("[data-testid=history-empty]")).not.toBeNull();
-    await until(() => toasts().length > 0);
-    expect(toasts().at(-1)?.text).toBe(message);
+    await until(() => toastItems().length > 0);
+    expect(toastItems().at(-1)?.text).toBe(message);
   });
 
   it("success with data that is not a list shows the empty view quietly", async () => {
@@ -60,6 +61,6 @@ describe("WalletHistoryScreen", () => {
     await mount(WalletHistoryScreen, {});
     await loaded();
     expect(document.querySelector("[data-testid=history-empty]")).not.toBeNull();
-    expect(toasts()).toEqual([]);
+    expect(toastItems()).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
 import { WalletScreen } from "./wallet_screen";
-import { byTestId, gets, mount, setUp, sleep, until } from "./wallet/harness.browser";
+import { setUp } from "./wallet/fixtures.browser";
+import { gets, getTestId, mount, sleep, until } from "../test/harness";
 
-const pill = () => byTestId("balance-text").innerText;
+const pill = () => getTestId("balance-text").innerText;
 
 describe("WalletScreen balance", () => {
   it("shows 0 with nothing cached until the fetch answers", async () => {
@@ -54,7 +55,7 @@ describe("WalletScreen cards", () => {
     fake.http.on("payment-detail-get", { hang: true });
     const { nav } = await mount(WalletScreen, {});
     await until(() => gets(fake, "user/balance").length === 1);
-    const card = byTestId(`wallet-card-${key}`);
+    const card = getTestId(`wallet-card-${key}`);
     expect(card.innerText).toContain(title);
     card.click();
     await until(() => nav.depth === 2);

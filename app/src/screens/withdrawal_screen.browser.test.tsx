@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
-import { byTestId, formOf, mount, mountPushed, posts, setUp, sleep, toasts, type, until } from "./wallet/harness.browser";
+import { setUp } from "./wallet/fixtures.browser";
+import { formOf, getTestId, mount, mountPushed, posts, sleep, toastItems, type, until } from "../test/harness";
 import { WithdrawalScreen } from "./withdrawal_screen";
 
 function serve(fake: FakePlatform, answer: unknown = { status: true, message: "Withdrawal Request Submitted!" }) {
@@ -12,12 +13,12 @@ function serve(fake: FakePlatform, answer: unknown = { status: true, message: "W
 
 async function open() {
   const m = await mount(WithdrawalScreen, { walletBalance: "2000" });
-  await until(() => byTestId("withdraw-limits").innerText.includes("₹500 - ₹10000"));
+  await until(() => getTestId("withdraw-limits").innerText.includes("₹500 - ₹10000"));
   return m;
 }
 
-const amount = () => byTestId<HTMLInputElement>("withdraw-points");
-const payout = () => byTestId<HTMLInputElement>("payout-input");
+const amount = () => getTestId<HTMLInputElement>("withdraw-points");
+const payout = () => getTestId<HTMLInputElement>("payout-input");
 
 describe("WithdrawalScreen", () => {
   it("prefills the saved payout inputs, shows the notice, and keeps what was typed per method", async () => {
@@ -25,18 +26,18 @@ describe("WithdrawalScreen", () => {
     serve(fake);
     await open();
     await until(() => payout().value === "9000000002");
-    expect(byTestId("withdraw-notice").innerText).toBe("Withdrawals settle by 6 PM");
-    byTestId("method-upi").click();
+    expect(getTestId("withdraw-notice").innerText).toBe("Withdrawals settle by 6 PM");
+    getTestId("method-upi").click();
     await until(() => payout().value === "me@upi");
     type(payout(), "new@upi");
-    byTestId("method-paytm").click();
+    getTestId("method-paytm").click();
     await until(() => payout().value === "");
     type(payout(), "9000000003");
-    byTestId("method-upi").click();
+    getTestId("method-upi").click();
     await until(() => payout().value === "new@upi");
-    byTestId("method-bank").click();
+    getTestId("method-bank").click();
     await until(() => document.querySelector("[data-testid=bank-note]") !== null);
-    byTestId("method-paytm").click();
+    getTestId("method-paytm").click();
     await until(() => payout().value === "9000000003");
   });
 
@@ -50,9 +51,9 @@ describe("WithdrawalScreen", () => {
     serve(fake);
     await open();
     type(amount(), value);
-    byTestId("withdraw-submit").click();
-    await until(() => toasts().length > 0);
-    expect(toasts().at(-1)).toEqual({ text: message, error: true });
+    getTestId("withdraw-submit").click();
+    await until(() => toastItems().length > 0);
+    expect(toastItems().at(-1)).toEqual({ text: message, error: true });
     expect(posts(fake, "Withdrawal/post")).toHaveLength(0);
   });
 
@@ -60,9 +61,9 @@ describe("WithdrawalScreen", () => {
     const fake = await setUp();
     serve(fake);
     await open();
-    byTestId("method-bank").click();
+    getTestId("method-bank").click();
     type(amount(), " 500 ");
-    byTestId("withdraw-submit").click();
+    getTestId("withdraw-submit").click();
     await until(() => posts(fake, "Withdrawal/post").length === 1);
     expect(formOf(posts(fake, "Withdrawal/post")[0])).toEqual([
       ["amount", "500"],
@@ -74,11 +75,11 @@ describe("WithdrawalScreen", () => {
     const fake = await setUp();
     serve(fake);
     await open();
-    byTestId("method-google_pay").click();
+    getTestId("method-google_pay").click();
     type(amount(), "600");
-    byTestId("withdraw-submit").click();
-    await until(() => toasts().length > 0);
-    expect(toasts().at(-1)?.text).toBe("Please enter Google Pay Number");
+    getTestId("withdraw-submit").click();
+    await until(() => toastItems().length > 0);
+    expect(toastItems().at(-1)?.text).toBe("Please enter Google Pay Number");
     expect(posts(fake, "Withdrawal/post")).toHaveLength(0);
   });
 
@@ -94,10 +95,10 @@ describe("WithdrawalScreen", () => {
     const { isClosed } = await mountPushed(WithdrawalScreen, { walletBalance: "2000" });
     await until(() => document.querySelector("[data-testid=withdraw-limits]")?.textContent?.includes("₹500") === true);
     type(amount(), "700");
-    byTestId("withdraw-submit").click();
-    byTestId("withdraw-submit").click();
-    await until(() => toasts().length > 0);
-    expect(toasts().at(-1)).toEqual({ text: ok ? "Request placed" : "Insufficient balance", error: !ok });
+    getTestId("withdraw-submit").click();
+    getTestId("withdraw-submit").click();
+    await until(() => toastItems().length > 0);
+    expect(toastItems().at(-1)).toEqual({ text: ok ? "Request placed" : "Insufficient balance", error: !ok });
     await sleep(500);
     expect(isClosed()).toBe(ok);
     expect(posts(fake, "Withdrawal/post")).toHaveLength(1);

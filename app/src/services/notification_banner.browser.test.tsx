@@ -1,11 +1,22 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { installPlatform } from "../platform";
-import { createFakePlatform } from "../platform/fakes";
+import { createFakePlatform, type FakePlatform } from "../platform/fakes";
 import { clearOverlays, OverlayHost } from "../utils/overlay";
 import { BANNER_MS, createNotificationService, showNotificationBanner } from "./notification_service";
 
 afterEach(() => clearOverlays());
+
+/** The notification service on the fake platform's push, transport, store and timers, showing real banners. */
+const serviceOn = (fake: FakePlatform) =>
+  createNotificationService({
+    push: () => fake.push,
+    http: () => fake.http,
+    store: fake.preferences,
+    scheduler: () => fake.time,
+    config: () => ({ apiBase: "", noticeBase: "", whatsappBase: "", telegramBase: "", qrService: "", requestTimeoutMs: 1 }),
+    showBanner: showNotificationBanner,
+  });
 
 const banners = () => [...document.querySelectorAll<HTMLElement>("[data-testid=push-banner]")];
 
@@ -17,14 +28,7 @@ describe("foreground banners", () => {
     const fake = createFakePlatform();
     installPlatform(fake);
     await render(<OverlayHost />);
-    const service = createNotificationService({
-      push: () => fake.push,
-      http: () => fake.http,
-      store: fake.preferences,
-      scheduler: () => fake.time,
-      config: () => ({ apiBase: "", noticeBase: "", whatsappBase: "", telegramBase: "", qrService: "", requestTimeoutMs: 1 }),
-      showBanner: showNotificationBanner,
-    });
+    const service = serviceOn(fake);
     await service.initialize();
     fake.push.deliver(message);
     await new Promise((r) => setTimeout(r, 30));
@@ -41,14 +45,7 @@ describe("foreground banners", () => {
   it("a data-only message shows nothing", async () => {
     const fake = createFakePlatform();
     await render(<OverlayHost />);
-    const service = createNotificationService({
-      push: () => fake.push,
-      http: () => fake.http,
-      store: fake.preferences,
-      scheduler: () => fake.time,
-      config: () => ({ apiBase: "", noticeBase: "", whatsappBase: "", telegramBase: "", qrService: "", requestTimeoutMs: 1 }),
-      showBanner: showNotificationBanner,
-    });
+    const service = serviceOn(fake);
     await service.initialize();
     fake.push.deliver({ title: "", body: "", data: { kind: "refresh" } });
     await new Promise((r) => setTimeout(r, 30));

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { navigatorKey } from "../app/navigator";
 import { HomeScreen } from "../screens/home_screen";
-import { $, $$, click, mount, requestsTo, serveHome, setUp, sleep, until } from "../screens/home/harness.browser";
+import { serveHome, setUp } from "../screens/home/fixtures.browser";
+import { $, $$, click, mount, requestsTo, sleep, until } from "../test/harness";
 import { StoreKeys } from "../services/session_store";
 import { loginRoute } from "../services/session_actions";
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
-import { $, click, setUp, until } from "../screens/home/harness.browser";
+import { setUp } from "../screens/home/fixtures.browser";
+import { $, click, until } from "../test/harness";
 import { GlobalSettings } from "../utils/global_settings";
 import { OverlayHost } from "../utils/overlay";
 import { SupportBottomSheet } from "./support_bottom_sheet";

@@ -1,0 +1,75 @@
+// Helpers the journeys share: calls to the local server as a signed-in player, and
+// the few steps every journey takes through the home shell.
+import { expect, type Page } from "@playwright/test";
+import type { LocalServer } from "./fixtures";
+
+/** A market as `get-games` lists it. */
+export interface Market {
+  game_id: number;
+  game_name: string;
+  open_time: string;
+  close_time: string;
+  betting_status: string;
+  msg_status: number;
+  status: boolean;
+  today_result: Record<string, unknown>;
+}
+
+/** A call to the betting API with the player's token: a GET without `body`, a JSON POST with one. */
+export async function api(server: LocalServer, token: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}/api/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { "content-type": "application/json" }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A form POST to the betting API with the player's token, as the wallet pages send theirs. */
+export async function postForm(server: LocalServer, token: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}/api/${path}`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A market whose open session still takes bids and has no result yet today. */
+export async function openMarket(server: LocalServer, token: string): Promise<Market> {
+  const games = (await api(server, token, "get-games")).games as Market[];
+  const m = games.find((g) => g.betting_status === "Betting is running" && Object.keys(g.today_result).length === 0);
+  if (!m) throw new Error("no market takes open bids now");
+  return m;
+}
+
+/** The server's welcome notice stays off, so it stands over nothing a journey taps. */
+export const withoutWelcome = (server: LocalServer) => server.admin("settings", { welcomeNotice: false });
+
+/** Console lines a journey may see without anything being wrong (requests cut off by a page change). */
+export const ignorable = (line: string) => /Failed to load resource|ERR_CONNECTION_REFUSED|net::ERR_FAILED/.test(line);
+
+/** The home shell's welcome notice comes once per start, a moment after the dashboard: close it when it comes. */
+export async function dismissWelcome(page: Page) {
+  await page
+    .getByTestId("welcome-dialog")
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
+  await expect(page.locator(".dialog-backdrop")).toHaveCount(0);
+}
+
+/** The home shell, with the welcome notice out of the way. */
+export async function openHome(page: Page) {
+  await page.goto("/");
+  await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 20_000 });
+  await dismissWelcome(page);
+}
+
+/** Opens the side menu's entry reading `label`. */
+export async function openMenuItem(page: Page, label: string) {
+  await page.getByTestId("menu-button").click();
+  await page.getByTestId("drawer").getByText(label, { exact: true }).click();
+}
+
+/** A day as the server writes dates: yyyy-MM-dd. */
+export const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
