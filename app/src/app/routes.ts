@@ -5,15 +5,32 @@ import { type ComponentType, lazy } from "react";
 // biome-ignore lint/suspicious/noExplicitAny: screens have their own props
 type AnyProps = any;
 
+const preloaders = new WeakMap<object, () => void>();
+
 export function lazyScreen<P = AnyProps>(name: string, load: () => Promise<Record<string, unknown>>): ComponentType<P> {
+  // One fetch of the module, shared by an early warm-up and the first render; a failed one is tried again.
+  let loading: Promise<Record<string, unknown>> | null = null;
+  const once = () => {
+    loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+    return loading;
+  };
   const C = lazy(async () => {
-    const mod = await load();
+    const mod = await once();
     const component = mod[name];
     if (typeof component !== "function" && typeof component !== "object") throw new Error(`${name} is missing`);
     return { default: component as ComponentType<P> };
   });
   (C as { displayName?: string }).displayName = name;
+  preloaders.set(C, () => void once().catch(() => undefined));
   return C as unknown as ComponentType<P>;
+}
+
+/** Fetches a screen's code ahead of its first push (nothing is rendered). */
+export function preloadScreen(screen: object): void {
+  preloaders.get(screen)?.();
 }
 
 export const HomeScreen = lazyScreen<{ userData: Record<string, unknown> }>("HomeScreen", () => import("../screens/home_screen"));

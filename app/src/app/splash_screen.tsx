@@ -12,7 +12,7 @@ import { GlobalSettings } from "../utils/global_settings";
 import { LanguageSelectionScreen } from "../screens/language_selection_screen";
 import { LoginScreen } from "../screens/login_screen";
 import { navigatorKey, useMounted } from "./navigator";
-import { HomeScreen } from "./routes";
+import { HomeScreen, preloadScreen } from "./routes";
 
 export const SPLASH_MINIMUM_MS = 3000;
 
@@ -93,6 +93,10 @@ export function SplashScreen() {
     started.current = true;
     const alreadyShownMs = elapsed;
     firstSplash = false;
+    // A player who logged in earlier goes home next: fetch that code during the wait, not after it.
+    void SessionStore.getBool(StoreKeys.isLoggedIn)
+      .then((loggedIn) => loggedIn && preloadScreen(HomeScreen))
+      .catch(() => undefined);
     void _checkLoginStatus({
       delay: (ms) => platform.scheduler.delay(ms),
       fetchSettings: () => GlobalSettings.fetchSettings(),

@@ -76,7 +76,7 @@ function ChartCard({ game }: { game: JsonMap }) {
   return (
     <NeumorphicBox padding="12px 14px" className="chart-card">
       <span className="chart-icon">
-        <IonIcon icon={statsChart} />
+        <IonIcon icon={statsChart} aria-hidden="true" />
       </span>
       <div className="chart-card-text">
         <div className="chart-card-title">{name}</div>

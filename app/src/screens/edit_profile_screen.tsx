@@ -70,7 +70,7 @@ export function EditProfileScreen({ userData = {} }: EditProfileProps) {
             }}
           >
             {iconFailed ? (
-              <IonIcon icon={person} style={{ color: "#B31818", fontSize: 56 }} />
+              <IonIcon icon={person} style={{ color: "#B31818", fontSize: 56 }} aria-hidden="true" />
             ) : (
               <img src="assets/app_icon.png" alt="" width={84} height={84} style={{ borderRadius: "50%" }} onError={() => setIconFailed(true)} />
             )}
@@ -92,7 +92,7 @@ export function EditProfileScreen({ userData = {} }: EditProfileProps) {
             value={mobile}
             readOnly
             onChange={() => {}}
-            end={<IonIcon icon={lockClosed} style={{ color: "#9E9E9E", fontSize: 16 }} />}
+            end={<IonIcon icon={lockClosed} style={{ color: "#9E9E9E", fontSize: 16 }} aria-hidden="true" />}
           />
           <div style={{ height: 12 }} />
           <BusyButton testId="edit-save" busy={saving} label={tr("update_btn")} onClick={() => void _updateProfile()} />

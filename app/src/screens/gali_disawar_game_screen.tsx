@@ -31,8 +31,9 @@ export function GaliDisawarGameCard({ game, isOpen }: { game: unknown; isOpen: b
     }
   };
   return (
-    <div className="fam-card" role="button" tabIndex={0} data-testid="jackpot-card" onClick={onTap} onKeyDown={(e) => e.key === "Enter" && onTap()}>
-      <div className="fam-card-text">
+    // The card takes the tap; only its text part is the button, beside the chart shortcut.
+    <div className="fam-card" data-testid="jackpot-card" onClick={onTap}>
+      <div className="fam-card-text" role="button" tabIndex={0} onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && onTap()}>
         <span className="fam-card-name">{name.toUpperCase()}</span>
         <span className="fam-card-result">{jackpotResultText(game)}</span>
         <MarketStateLine isOpen={isOpen} />

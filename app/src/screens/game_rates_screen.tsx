@@ -57,7 +57,7 @@ export function GameRatesScreen() {
         back={false}
         start={
           <button type="button" className="rates-back" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
-            <IonIcon icon={chevronBack} />
+            <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
         }
         title={tr("game_rates").toUpperCase()}
@@ -76,7 +76,7 @@ export function GameRatesScreen() {
             {RATE_CARDS.map((card) => (
               <div className="rate-card" key={card.titleKey} data-testid="rate-card">
                 <span className="rate-icon">
-                  <IonIcon icon={ICONS[card.icon]} />
+                  <IonIcon icon={ICONS[card.icon]} aria-hidden="true" />
                 </span>
                 <span className="rate-title">{tr(card.titleKey)}</span>
                 <span className="rate-value">{rateValue(rates, card.valueKey)}</span>

@@ -15,7 +15,7 @@ export function HowToPlayScreen() {
       <IonContent>
         <div style={{ padding: "20px 18px 30px", display: "flex", flexDirection: "column", gap: 18 }}>
           <div style={{ textAlign: "center" }}>
-            <IonIcon icon={helpCircle} style={{ color: "var(--brand-red)", fontSize: 80 }} />
+            <IonIcon icon={helpCircle} style={{ color: "var(--brand-red)", fontSize: 80 }} aria-hidden="true" />
             <h2 style={{ margin: "6px 0 0", fontSize: 20, fontWeight: 700 }}>{tr("easy_steps")}</h2>
           </div>
           {STEPS.map((n) => (

@@ -81,7 +81,7 @@ export function MainResultHistoryScreen() {
     <IonPage className="history-page result-history-page">
       <div className="result-bar">
         <button type="button" className="round-back" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <span className="result-title">{tr("market_result_history").toUpperCase()}</span>
       </div>
@@ -89,7 +89,7 @@ export function MainResultHistoryScreen() {
       <div className="date-row">
         <span>{tr("select_date")}</span>
         <button type="button" className="date-pill" data-testid="date-pill" onClick={() => void _selectDate()}>
-          <IonIcon icon={calendarOutline} />
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
           {format(selectedDate, "dd/MM/yyyy")}
         </button>
       </div>

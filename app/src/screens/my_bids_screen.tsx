@@ -44,13 +44,13 @@ function _buildOptionCard(option: Option, index: number) {
       }}
     >
       <span style={{ width: 46, height: 46, borderRadius: "50%", background: "rgba(179,24,24,0.1)", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
-        <IonIcon icon={option.icon} style={{ color: "var(--brand-red)", fontSize: 24 }} />
+        <IonIcon icon={option.icon} style={{ color: "var(--brand-red)", fontSize: 24 }} aria-hidden="true" />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: "block", fontWeight: 700, fontSize: 15, color: "#1a1a1a", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{option.title}</span>
         <span style={{ display: "block", fontSize: 12, color: "#757575", marginTop: 2 }}>{option.subtitle}</span>
       </span>
-      <IonIcon icon={chevronForward} style={{ color: "var(--brand-red)", fontSize: 20, flex: "none" }} />
+      <IonIcon icon={chevronForward} style={{ color: "var(--brand-red)", fontSize: 20, flex: "none" }} aria-hidden="true" />
     </button>
   );
 }

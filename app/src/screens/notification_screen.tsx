@@ -66,7 +66,7 @@ export function NotificationScreen() {
   } else if (notices.length === 0) {
     body = (
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", height: "100%", color: "#9e9e9e", gap: 10 }} data-testid="no-notifications">
-        <IonIcon icon={notificationsOffOutline} style={{ fontSize: 60 }} />
+        <IonIcon icon={notificationsOffOutline} style={{ fontSize: 60 }} aria-hidden="true" />
         <span>No Notifications Available</span>
       </div>
     );

@@ -66,10 +66,10 @@ function _buildProfileItem(icon: string, label: string, color: string, onTap: ()
       }}
     >
       <span style={{ display: "flex", padding: 8, borderRadius: 10, background: `${color}1A` }}>
-        <IonIcon icon={icon} style={{ color, fontSize: 22 }} />
+        <IonIcon icon={icon} style={{ color, fontSize: 22 }} aria-hidden="true" />
       </span>
       <span style={{ flex: 1, textAlign: "start", color: "#B31818", fontWeight: 600, fontSize: 16 }}>{label}</span>
-      <IonIcon icon={chevronForward} style={{ color: "#9E9E9E", fontSize: 18 }} />
+      <IonIcon icon={chevronForward} style={{ color: "#9E9E9E", fontSize: 18 }} aria-hidden="true" />
     </button>
   );
 }
@@ -77,7 +77,7 @@ function _buildProfileItem(icon: string, label: string, color: string, onTap: ()
 function AppIcon({ size }: { size: number }) {
   const [failed, setFailed] = useState(false);
   return failed ? (
-    <IonIcon icon={person} style={{ color: "#B31818", fontSize: size * 0.6 }} />
+    <IonIcon icon={person} style={{ color: "#B31818", fontSize: size * 0.6 }} aria-hidden="true" />
   ) : (
     <img src="assets/app_icon.png" alt="" width={size} height={size} style={{ borderRadius: "50%", objectFit: "cover" }} onError={() => setFailed(true)} />
   );
@@ -181,14 +181,14 @@ export function ProfileScreen({ userData = {} }: ProfileProps) {
           <div style={{ padding: 16 }}>
             <NeumorphicBox padding={16}>
               <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
-                <IonIcon icon={walletOutline} style={{ color: "#B31818", fontSize: 32 }} />
+                <IonIcon icon={walletOutline} style={{ color: "#B31818", fontSize: 32 }} aria-hidden="true" />
                 <div style={{ flex: 1 }}>
                   <div style={{ color: "#616161", fontSize: 14 }}>{tr("current_balance")}</div>
                   <div data-testid="profile-balance" style={{ color: "#B31818", fontSize: 26, fontWeight: 700 }}>
                     {`${tr("rupee_symbol")} ${balance}`}
                   </div>
                 </div>
-                <IonIcon icon={star} style={{ color: "#FFC107", fontSize: 26 }} />
+                <IonIcon icon={star} style={{ color: "#FFC107", fontSize: 26 }} aria-hidden="true" />
               </div>
             </NeumorphicBox>
             <div style={{ height: 20 }} />

@@ -11,6 +11,7 @@ import { describe, logError } from "../platform/logger";
 import { ApiService } from "../services/api";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
+import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
@@ -156,7 +157,7 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
         back={false}
         start={
           <button type="button" className="round-back" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         }
         title={<span className="game-title">{`${gameName.toUpperCase()} -`}</span>}
@@ -171,11 +172,11 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
           <div className="motor-sheet">
             <div className="motor-row">
               <div className="date-box" data-testid="date">
-                <IonIcon icon={calendarOutline} /> {date}
+                <IonIcon icon={calendarOutline} aria-hidden="true" /> {date}
               </div>
               <select
                 className="motor-session"
-                aria-label="Session"
+                aria-label={tr("session")}
                 data-testid="session-select"
                 value={offered.includes(sessions.selected) ? sessions.selected : ""}
                 onChange={(e) => setSessions((s) => ({ ...s, selected: e.target.value as Session }))}
@@ -223,8 +224,8 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
                     <td>{b.points}</td>
                     <td>{b.type ?? ""}</td>
                     <td>
-                      <button type="button" className="motor-delete" aria-label="Delete" onClick={() => setBids(bidsRef.current.filter((_, j) => j !== i))}>
-                        <IonIcon icon={trash} />
+                      <button type="button" className="motor-delete" aria-label={tr("delete_label")} onClick={() => setBids(bidsRef.current.filter((_, j) => j !== i))}>
+                        <IonIcon icon={trash} aria-hidden="true" />
                       </button>
                     </td>
                   </tr>

@@ -36,8 +36,9 @@ export function StarlineGameCard({ game, isOpen }: { game: unknown; isOpen: bool
     }
   };
   return (
-    <div className="fam-card" role="button" tabIndex={0} data-testid="starline-card" onClick={onTap} onKeyDown={(e) => e.key === "Enter" && onTap()}>
-      <div className="fam-card-text">
+    // The card takes the tap; only its text part is the button, beside the chart shortcut.
+    <div className="fam-card" data-testid="starline-card" onClick={onTap}>
+      <div className="fam-card-text" role="button" tabIndex={0} onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && onTap()}>
         <span className="fam-card-name">{name.toUpperCase()}</span>
         <span className="fam-card-result">{starlineResultLine(game)}</span>
         <MarketStateLine isOpen={isOpen} />

@@ -92,7 +92,7 @@ export function SubGamesScreen({ gameId, gameName }: Props) {
           </div>
         ) : subGames.length === 0 ? (
           <div className="page-center empty-games">
-            <IonIcon icon={gameControllerOutline} />
+            <IonIcon icon={gameControllerOutline} aria-hidden="true" />
             <p>{tr("no_games_available")}</p>
           </div>
         ) : (
@@ -116,7 +116,7 @@ function GameCard({ name, position, onTap }: { name: string; position: number; o
     <button type="button" className="sub-game-card" onClick={onTap} data-testid="sub-game-card" data-image={look.image}>
       <span className="sub-game-circle" style={{ background: look.color }}>
         {failed ? (
-          <IonIcon icon={look.icon === "casino" ? diceOutline : gameController} style={{ color: "#fff", fontSize: 30 }} />
+          <IonIcon icon={look.icon === "casino" ? diceOutline : gameController} style={{ color: "#fff", fontSize: 30 }} aria-hidden="true" />
         ) : (
           <img src={look.image} alt="" className={look.tintWhite ? "tint-white" : ""} onError={() => setFailed(true)} />
         )}

@@ -73,7 +73,7 @@ export function TransferPointsScreen({ walletBalance }: { walletBalance?: string
           </NeumorphicBox>
           <div className="wallet-label">{tr("recipient_mobile")}</div>
           <div className="wallet-input-row">
-            <IonIcon icon={call} style={{ color: "var(--brand-red)" }} />
+            <IonIcon icon={call} style={{ color: "var(--brand-red)" }} aria-hidden="true" />
             <input
               data-testid="transfer-mobile"
               aria-label={tr("enter_user_mobile_hint")}

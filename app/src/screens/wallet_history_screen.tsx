@@ -64,7 +64,7 @@ export function WalletHistoryScreen() {
       <NeumorphicBox key={i} padding={12} style={{ marginBottom: 12 }}>
         <div data-testid="history-card" style={{ display: "flex", alignItems: "center", gap: 12 }}>
           <span style={{ width: 42, height: 42, borderRadius: "50%", background: `${color}1F`, color, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
-            <IonIcon icon={isWithdrawType(row.type) ? arrowDown : arrowUp} style={{ fontSize: 22 }} />
+            <IonIcon icon={isWithdrawType(row.type) ? arrowDown : arrowUp} style={{ fontSize: 22 }} aria-hidden="true" />
           </span>
           <span style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontWeight: 800 }} data-testid="history-type">
@@ -115,7 +115,7 @@ export function WalletHistoryScreen() {
             </div>
           ) : shown.length === 0 ? (
             <div style={{ textAlign: "center", color: "#9e9e9e", paddingTop: 80 }} data-testid="history-empty">
-              <IonIcon icon={time} style={{ fontSize: 80 }} />
+              <IonIcon icon={time} style={{ fontSize: 80 }} aria-hidden="true" />
               <div style={{ fontSize: 16, marginTop: 8 }}>{tr("no_transactions")}</div>
             </div>
           ) : (

@@ -55,7 +55,7 @@ export function WalletScreen({ walletBalance }: { walletBalance?: string | null 
             <ActionCard
               key={c.key}
               testId={`wallet-card-${c.key}`}
-              icon={c.icon ? <IonIcon icon={c.icon} /> : <span style={{ fontWeight: 800, fontSize: 22 }}>₹</span>}
+              icon={c.icon ? <IonIcon icon={c.icon} aria-hidden="true" /> : <span style={{ fontWeight: 800, fontSize: 22 }}>₹</span>}
               title={tr(c.key).toUpperCase()}
               subtitle={c.subtitle}
               onClick={() => void c.go()}

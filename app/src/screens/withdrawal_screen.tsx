@@ -111,7 +111,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
     if (method.bodyField === null) {
       return (
         <div data-testid="bank-note" style={{ display: "flex", gap: 10, background: "#e3f2fd", borderRadius: 10, padding: 12, margin: "12px 0", color: "#0d47a1", fontSize: 14 }}>
-          <IonIcon icon={informationCircle} style={{ fontSize: 22, flex: "none" }} />
+          <IonIcon icon={informationCircle} style={{ fontSize: 22, flex: "none" }} aria-hidden="true" />
           <span>{tr("bank_transfer_note")}</span>
         </div>
       );

@@ -1,9 +1,10 @@
-import { alertCircleOutline, checkmarkCircleOutline, close as closeIcon, warning } from "ionicons/icons";
 import { IonIcon } from "@ionic/react";
+import { alertCircleOutline, checkmarkCircleOutline, close as closeIcon, warning } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { splitTime } from "../domain/split_time";
 import { platform } from "../platform";
 import { insertOverlay, showDialog } from "./overlay";
+import { tr } from "./localization_service";
 
 const SHOW_MS = 2000;
 const ANIMATION_MS = 400;
@@ -44,8 +45,8 @@ export function AnimatedToastWidget({ message, isError, onDismiss }: ToastProps)
     <div className={`toast ${isError ? "error" : "success"} ${shown ? "shown" : ""}`} role="status" data-testid="toast">
       <IonIcon className="toast-icon" icon={isError ? alertCircleOutline : checkmarkCircleOutline} aria-hidden="true" />
       <span className="toast-text">{message}</span>
-      <button type="button" className="toast-close" aria-label="Close" onClick={leave}>
-        <IonIcon icon={closeIcon} />
+      <button type="button" className="toast-close" aria-label={tr("close")} onClick={leave}>
+        <IonIcon icon={closeIcon} aria-hidden="true" />
       </button>
     </div>
   );
@@ -99,7 +100,7 @@ function AppIconBadge() {
       }}
     >
       {failed ? (
-        <IonIcon icon={warning} style={{ color: "#FAAD14", fontSize: 40 }} />
+        <IonIcon icon={warning} style={{ color: "#FAAD14", fontSize: 40 }} aria-hidden="true" />
       ) : (
         <img
           src="assets/app_icon.png"

@@ -65,7 +65,7 @@ function ProfileHeader({ userData, onClose }: { userData: JsonMap; onClose: () =
     <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "40px 12px 14px", borderBottom: "1px solid #e0e0e0" }}>
       <span style={{ width: 44, height: 44, borderRadius: "50%", background: "#eeeeee", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", flex: "none" }}>
         {iconFailed ? (
-          <IonIcon icon={personCircleOutline} style={{ color: "var(--brand-red)", fontSize: 30 }} />
+          <IonIcon icon={personCircleOutline} style={{ color: "var(--brand-red)", fontSize: 30 }} aria-hidden="true" />
         ) : (
           <img src="assets/app_icon.png" alt="" width={44} height={44} style={{ borderRadius: "50%", objectFit: "cover" }} onError={() => setIconFailed(true)} />
         )}
@@ -79,7 +79,7 @@ function ProfileHeader({ userData, onClose }: { userData: JsonMap; onClose: () =
         </span>
       </span>
       <button type="button" aria-label="Close menu" data-testid="drawer-close" onClick={onClose} style={{ background: "none", border: 0, fontSize: 24, color: "#555", display: "flex", cursor: "pointer" }}>
-        <IonIcon icon={closeIcon} />
+        <IonIcon icon={closeIcon} aria-hidden="true" />
       </button>
     </div>
   );
@@ -98,7 +98,7 @@ function _buildMenuItem(entry: MenuEntry, index: number, onClose: () => void) {
       style={{ display: "flex", alignItems: "center", gap: 14, width: "100%", background: "none", border: 0, padding: "9px 14px", textAlign: "left", cursor: "pointer", fontFamily: "Outfit, sans-serif" }}
     >
       <span style={{ width: 32, height: 32, borderRadius: "50%", background: "var(--brand-red)", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
-        <IonIcon icon={entry.icon} style={{ color: "#fff", fontSize: 18 }} />
+        <IonIcon icon={entry.icon} style={{ color: "#fff", fontSize: 18 }} aria-hidden="true" />
       </span>
       <span style={{ color: "#1a1a1a", fontWeight: 600, fontSize: 14 }}>{entry.label}</span>
     </button>
@@ -122,7 +122,7 @@ export function AppDrawer({ userData, balance, onLanguageChanged, onClose }: Pro
             <button type="button" data-testid="logout-no" onClick={() => close(false)} style={textButton("#B31818")}>
               {tr("no")}
             </button>
-            <button type="button" data-testid="logout-yes" onClick={() => close(true)} style={textButton("#FF3B30")}>
+            <button type="button" data-testid="logout-yes" onClick={() => close(true)} style={{ ...textButton("#D32F2F"), outlineColor: "#FF3B30" }}>
               {tr("yes")}
             </button>
           </div>

@@ -21,7 +21,7 @@ export function PageHeader({ title, back = true, onBack, end, start, titleStyle 
         <IonButtons slot="start">
           {back ? (
             <IonButton aria-label="Back" onClick={() => (onBack ? onBack() : void navigatorKey.current?.pop())}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           ) : null}
           {start}

@@ -59,7 +59,7 @@ export function PasswordField(props: Omit<FieldProps, "type" | "end">) {
           aria-label={obscurePassword ? "Show password" : "Hide password"}
           onClick={() => setObscurePassword((v) => !v)}
         >
-          <IonIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} />
+          <IonIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </button>
       }
     />
@@ -86,7 +86,7 @@ export function BusyButton({ busy, label, onClick, testId }: { busy: boolean; la
 export function WhatsAppImage() {
   const [failed, setFailed] = useState(false);
   return failed ? (
-    <IonIcon icon={logoWhatsapp} style={{ color: "#25D366", fontSize: 30 }} />
+    <IonIcon icon={logoWhatsapp} style={{ color: "#25D366", fontSize: 30 }} aria-hidden="true" />
   ) : (
     <img src="assets/whatsapp.png" alt="WhatsApp" width={30} height={30} onError={() => setFailed(true)} />
   );

@@ -59,8 +59,8 @@ export function BidsList({ g }: { g: GamePlay }) {
                 <td key={c.title}>{c.cell(b)}</td>
               ))}
               <td>
-                <button type="button" className="delete" aria-label="Delete" onClick={() => g.deleteBid(i)}>
-                  <IonIcon icon={trash} />
+                <button type="button" className="delete" aria-label={tr("delete_label")} onClick={() => g.deleteBid(i)}>
+                  <IonIcon icon={trash} aria-hidden="true" />
                 </button>
               </td>
             </tr>
@@ -128,7 +128,7 @@ export function BulkGrid({ g }: { g: GamePlay }) {
       )}
       <div style={{ textAlign: "center", marginTop: 12 }}>
         <button type="button" className="text-button" onClick={g.clearBulkSession}>
-          <IonIcon icon={refresh} /> {tr("clear_all")}
+          <IonIcon icon={refresh} aria-hidden="true" /> {tr("clear_all")}
         </button>
       </div>
     </div>

@@ -83,7 +83,7 @@ function HalfSangamForm({ g }: { g: GamePlay }) {
           <NeumorphicBox padding="0 8px" style={{ borderRadius: 10 }}>
             <select
               className="session-select"
-              aria-label="Session"
+              aria-label={tr("session")}
               data-testid="session-select"
               value={g.sessions.selected}
               onChange={(e) => g.selectSession(e.target.value as Session)}

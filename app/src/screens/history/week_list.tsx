@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import type { DayEntry } from "../../domain/charts";
+import { tr } from "../../utils/localization_service";
 import { WeekTable } from "./week_table";
 
 /** Every week table has this height (table plus gap), fixed in chart.css. */
@@ -63,7 +64,8 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
     if (row) shown.push({ index: i, key: row[0], days: row[1] });
   }
   return (
-    <div ref={scroller} className="chart-list" data-testid="chart-list" onScroll={onScroll}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing focusable inside must take focus itself to scroll by keyboard
+    <div ref={scroller} className="chart-list" data-testid="chart-list" onScroll={onScroll} role="region" aria-label={tr("chart_label")} tabIndex={0}>
       <div className="chart-list-inner" style={{ height: rows.length * WEEK_ROW_HEIGHT }}>
         {shown.map(({ index, key, days }) => (
           <div key={index % slots} className="week-slot" style={{ transform: `translateY(${index * WEEK_ROW_HEIGHT}px)` }}>

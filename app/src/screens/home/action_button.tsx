@@ -25,7 +25,7 @@ export function OutlinedActionBtn({ label, icon, onTap, radius, height, fontSize
       data-testid={testId}
     >
       <span className="icon-circle" style={{ width: circle, height: circle }}>
-        <IonIcon icon={icon} style={{ fontSize: iconSize }} />
+        <IonIcon icon={icon} style={{ fontSize: iconSize }} aria-hidden="true" />
       </span>
       <span className="label" style={{ marginLeft: height - 2, fontSize, fontWeight }}>
         {label}

@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { home } from "ionicons/icons";
 import type { JSX } from "react";
+import { tr } from "../../utils/localization_service";
 
 /** Four fixed-English destinations around the raised round Home button; taps go to `_onItemTapped`. */
 export function HomeBottomBar({ onItemTapped }: { onItemTapped: (index: number) => void }) {
@@ -17,8 +18,8 @@ export function HomeBottomBar({ onItemTapped }: { onItemTapped: (index: number) 
       <span className="bottom-gap" />
       {item(3, "Funds", <img src="assets/funds.png" alt="" width={28} height={28} />)}
       {item(4, "Support", <img src="assets/customer_support.png" alt="" width={28} height={28} />)}
-      <button type="button" className="home-fab" aria-label="Home" data-testid="bottom-2" onClick={() => onItemTapped(2)}>
-        <IonIcon icon={home} />
+      <button type="button" className="home-fab" aria-label={tr("home")} data-testid="bottom-2" onClick={() => onItemTapped(2)}>
+        <IonIcon icon={home} aria-hidden="true" />
       </button>
     </div>
   );

@@ -8,16 +8,16 @@ export function DashboardTopBar(props: { balance: string; unread: number; onMenu
   return (
     <div className="dash-topbar">
       <button type="button" className="dash-menu-btn" aria-label="Menu" data-testid="menu-button" onClick={props.onMenu}>
-        <IonIcon icon={menu} />
+        <IonIcon icon={menu} aria-hidden="true" />
       </button>
       <img className="dash-logo" src="assets/newlogo.jpeg" alt="KAROVI" />
       <span className="dash-spacer" />
       <button type="button" className="dash-balance-pill" data-testid="dashboard-balance" onClick={props.onBalance}>
-        <IonIcon icon={wallet} />
+        <IonIcon icon={wallet} aria-hidden="true" />
         <span data-testid="balance-text">{props.balance}</span>
       </button>
-      <button type="button" className="dash-bell" aria-label="Notifications" data-testid="bell" onClick={props.onBell}>
-        <IonIcon icon={notificationsOutline} />
+      <button type="button" className="dash-bell" aria-label={props.unread > 0 ? `Notifications ${props.unread}` : "Notifications"} data-testid="bell" onClick={props.onBell}>
+        <IonIcon icon={notificationsOutline} aria-hidden="true" />
         {props.unread > 0 ? (
           <span className="dash-bell-badge" data-testid="bell-badge">
             {props.unread}

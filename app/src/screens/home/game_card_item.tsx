@@ -1,7 +1,7 @@
 // One main market on the dashboard: name, result, open state, times and the two taps.
 import { IonIcon } from "@ionic/react";
 import { calendar, play } from "ionicons/icons";
-import { memo, type MouseEvent } from "react";
+import { type KeyboardEvent, memo, type MouseEvent } from "react";
 import { type JsonMap, textOr } from "../../domain/answers";
 import { cardTitle, isClosed, marketId, resultText, timeText } from "../../domain/market_card";
 import { splitTime } from "../../domain/split_time";
@@ -11,6 +11,7 @@ import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";
 import "./home.css";
+import { tr } from "../../utils/localization_service";
 
 interface Props {
   market: JsonMap;
@@ -18,6 +19,9 @@ interface Props {
   /** The moment the card is drawn for; the dashboard passes it so every card of one redraw agrees. */
   now?: number;
 }
+
+/** Enter or Space on a focused card, as on a native button. */
+const activates = (e: KeyboardEvent) => e.key === "Enter" || e.key === " ";
 
 function TimeRow({ openTime, closeTime }: { openTime: string; closeTime: string }) {
   const [openClock, openPart] = splitTime(openTime);
@@ -52,8 +56,8 @@ function StateBadge({ closed }: { closed: boolean }) {
       <span className="bar minus" />
     </div>
   ) : (
-    <div className="card-badge open" data-testid="badge-open" role="img" aria-label="Open">
-      <IonIcon icon={play} />
+    <div className="card-badge open" data-testid="badge-open" role="img" aria-label={tr("open")}>
+      <IonIcon icon={play} aria-hidden="true" />
     </div>
   );
 }
@@ -84,8 +88,10 @@ function GameCardItemView({ market, onBalanceRefresh, now }: Props) {
   };
 
   return (
-    <div className="game-card" role="button" tabIndex={0} data-testid="game-card" data-game-id={gameId} data-closed={closed} onClick={() => void onTap()}>
-      <div className="game-card-main">
+    // The whole card takes the tap; the button role sits on its text part only, so the
+    // chart shortcut beside it is not a control inside a control.
+    <div className="game-card" data-testid="game-card" data-game-id={gameId} data-closed={closed} onClick={() => void onTap()}>
+      <div className="game-card-main" role="button" tabIndex={0} onKeyDown={(e) => activates(e) && void onTap()}>
         <div className="game-card-name">{cardTitle(market)}</div>
         <div className="game-card-result" data-testid="card-result">
           {resultText(market)}
@@ -96,8 +102,8 @@ function GameCardItemView({ market, onBalanceRefresh, now }: Props) {
         <TimeRow openTime={openTime} closeTime={closeTime} />
       </div>
       <div className="game-card-side">
-        <button type="button" className="game-card-chart" aria-label="Chart" data-testid="card-chart" onClick={openChart}>
-          <IonIcon icon={calendar} />
+        <button type="button" className="game-card-chart" aria-label={tr("chart_label")} data-testid="card-chart" onClick={openChart}>
+          <IonIcon icon={calendar} aria-hidden="true" />
         </button>
         <StateBadge closed={closed} />
       </div>

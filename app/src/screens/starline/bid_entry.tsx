@@ -30,7 +30,7 @@ export function BidEntryBody(p: Props) {
     <div className="be-page">
       <div className="be-scroll">
         <div className="be-card">
-          <label className="be-label" htmlFor="be-number">
+          <label className="be-label" htmlFor="be-number" id="be-number-label">
             {p.numberLabel}
           </label>
           <input
@@ -44,7 +44,7 @@ export function BidEntryBody(p: Props) {
             onChange={(e) => p.onNumber(e.target.value.slice(0, p.maxLength))}
           />
           {p.dropdown.length > 0 ? (
-            <div className="be-dropdown" role="listbox" data-testid="suggestions">
+            <div className="be-dropdown" role="listbox" aria-labelledby="be-number-label" data-testid="suggestions">
               {p.dropdown.map((s) => (
                 <button type="button" role="option" aria-selected="false" key={s} className="be-option" onClick={() => p.onPick(s)}>
                   {s}
@@ -77,8 +77,8 @@ export function BidEntryBody(p: Props) {
                   <div className="be-bid-number">{`${p.numberLabel}: ${b.digits}`}</div>
                   <div className="be-bid-points">{`${tr("points_label")}: ${b.points}`}</div>
                 </div>
-                <button type="button" className="be-delete" aria-label="Delete" onClick={() => p.onDelete(i)}>
-                  <IonIcon icon={trashOutline} />
+                <button type="button" className="be-delete" aria-label={tr("delete_label")} onClick={() => p.onDelete(i)}>
+                  <IonIcon icon={trashOutline} aria-hidden="true" />
                 </button>
               </div>
             ))}

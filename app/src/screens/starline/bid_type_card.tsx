@@ -11,7 +11,7 @@ export function BidTypeCard({ look, label, onTap }: { look: CardLook; label: str
     <button type="button" className="bt-card" onClick={onTap} data-testid="bid-type-card" data-picture={look.picture}>
       <span className="bt-circle" style={{ background: look.color }}>
         {failed ? (
-          <IonIcon icon={gameController} className="bt-fallback" />
+          <IonIcon icon={gameController} className="bt-fallback" aria-hidden="true" />
         ) : (
           <img src={look.picture} alt="" className={look.tinted ? "bt-pic tinted" : "bt-pic"} onError={() => setFailed(true)} />
         )}

@@ -2,6 +2,7 @@
 // view, so a year of dates opens at once and scrolls without long frames. Rows and
 // cells are reused by slot as they scroll, and each cell is a single element.
 import { memo, useEffect, useRef, useState } from "react";
+import { tr } from "../../utils/localization_service";
 import "./chart_table.css";
 
 export interface ChartCell {
@@ -99,7 +100,8 @@ export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, c
     );
   }
   return (
-    <div className="ct-scroll" ref={scroller} onScroll={onScroll} data-testid="chart-table">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing focusable inside must take focus itself to scroll by keyboard
+    <div className="ct-scroll" ref={scroller} onScroll={onScroll} data-testid="chart-table" role="region" aria-label={tr("chart_label")} tabIndex={0}>
       <div className="ct-head" style={{ height: HEADER_HEIGHT, width }}>
         {header.map((text, c) => (
           <div className={c === 0 ? "ct-cell ct-date" : "ct-cell"} key={c} style={{ width: columnWidth, height: HEADER_HEIGHT, left: c * columnWidth }}>

@@ -4,6 +4,7 @@ import { calendarOutline, close, play } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { platform } from "../../platform";
 import "./family.css";
+import { tr } from "../../utils/localization_service";
 
 export function RateCell({ label, rate, width }: { label: string; rate: string; width?: string }) {
   return (
@@ -27,7 +28,7 @@ export function NavButton({ icon, label, onClick }: { icon: string; label: strin
 export function StateBadge({ isOpen }: { isOpen: boolean }) {
   return (
     <span className={`fam-badge ${isOpen ? "open" : "closed"}`} data-testid="state-badge" aria-hidden="true">
-      <IonIcon icon={isOpen ? play : close} />
+      <IonIcon icon={isOpen ? play : close} aria-hidden="true" />
     </span>
   );
 }
@@ -38,14 +39,14 @@ export function ChartShortcut({ onOpen }: { onOpen: () => void }) {
     <button
       type="button"
       className="fam-calendar"
-      aria-label="Chart"
+      aria-label={tr("chart_label")}
       onClick={(e) => {
         e.stopPropagation();
         void platform.haptics.impact("medium");
         onOpen();
       }}
     >
-      <IonIcon icon={calendarOutline} />
+      <IonIcon icon={calendarOutline} aria-hidden="true" />
     </button>
   );
 }

@@ -70,7 +70,7 @@ export function ResultHistoryPage({ title, selectedMs, onSelectDate, loading, ca
       <IonContent>
         <div className="rh-bar">
           <button type="button" className="rh-back" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <h1 className="rh-title">{title.toUpperCase()}</h1>
         </div>

@@ -91,7 +91,7 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
       <div data-testid="qr-box" data-qr-address={image} style={{ display: "flex", justifyContent: "center", marginBottom: 12 }}>
         {imageFailed ? (
           <div style={{ width: 200, height: 200, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <IonIcon icon={qrCode} style={{ fontSize: 100, color: "#9e9e9e" }} data-testid="qr-placeholder" />
+            <IonIcon icon={qrCode} style={{ fontSize: 100, color: "#9e9e9e" }} data-testid="qr-placeholder" aria-hidden="true" />
           </div>
         ) : (
           <img data-testid="qr-image" src={image} alt="UPI QR code" width={200} height={200} style={{ objectFit: "contain" }} onError={() => setImageFailed(true)} />
@@ -102,11 +102,11 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
           {upiId}
         </span>
         <button type="button" aria-label="Copy UPI ID" onClick={() => void copy()} style={{ border: 0, background: "none", color: "#b31818", fontSize: 22 }}>
-          <IonIcon icon={copyOutline} />
+          <IonIcon icon={copyOutline} aria-hidden="true" />
         </button>
       </div>
       <div className="wallet-input-row" style={{ marginBottom: 14 }}>
-        <IonIcon icon={location} style={{ color: "#b31818", fontSize: 20 }} />
+        <IonIcon icon={location} style={{ color: "#b31818", fontSize: 20 }} aria-hidden="true" />
         <input
           data-testid="utr-input"
           aria-label={tr("enter_utr_hint")}

@@ -61,7 +61,7 @@ export function RedHeader({ title, end }: { title: string; end?: ReactNode }) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle style={{ fontWeight: 800, fontSize: 19 }}>{title}</IonTitle>
