@@ -19,9 +19,10 @@ try {
 
 // Other benchmarks print lines "BENCH <figure> | <value> | <goal> | <met yes/no/->".
 const scripts = [];
+for (const f of ["bench_dashboard.mjs", "bench_lighthouse.mjs", "bench_heap.mjs"]) scripts.push(["node", [join(repo, "scripts", f)], repo]);
 const benchDir = join(repo, "app", "bench");
 if (existsSync(benchDir)) {
-  for (const f of readdirSync(benchDir).sort()) if (/\.(mjs|ts)$/.test(f)) scripts.push([bin(f.endsWith(".ts") ? "tsx" : "node"), [join(benchDir, f)], repo]);
+  for (const f of readdirSync(benchDir).sort()) if (/\.(mjs|ts)$/.test(f) && f !== "lib.mjs") scripts.push([f.endsWith(".ts") ? bin("tsx") : "node", [join(benchDir, f)], repo]);
 }
 scripts.push(["npm", ["run", "bench", "-w", "server", "--silent"], repo]);
 
@@ -34,7 +35,8 @@ for (const [cmd, args, cwd] of scripts) {
     const m = /^BENCH (.+?) \| (.+?) \| (.*?) \| (yes|no|-)\s*$/.exec(line);
     if (m) report(m[1], m[2], m[3], m[4] === "-" ? null : m[4] === "yes");
   }
-  if (r.status !== 0) report(args.at(-1)?.split("/").at(-1) ?? cmd, `exited ${r.status}`, "", false);
+  if (r.error) report(args.at(-1)?.split("/").at(-1) ?? cmd, `did not run: ${r.error.message}`, "", false);
+  else if (r.status !== 0) report(args.at(-1)?.split("/").at(-1) ?? cmd, `exited ${r.status}`, "", false);
 }
 
 const table = rows.map((r) => [r.figure, r.value, r.goal, r.met === null ? "" : r.met ? "met" : "not met"]);

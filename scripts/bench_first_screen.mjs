@@ -1,7 +1,7 @@
 // First screen against an empty Ionic React page built with the same toolchain:
 // gzipped JS+CSS loaded, first contentful paint at 4x CPU slowdown, layout shift.
 import { spawn, spawnSync } from "node:child_process";
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
@@ -156,7 +156,9 @@ export async function benchFirstScreen(report) {
     const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
     report("first-screen JS+CSS (gzip)", kb(appSizes.gzip), "", null);
     report("empty Ionic page JS+CSS (gzip)", kb(emptySizes.gzip), "", null);
-    report("first-screen size ratio", (appSizes.gzip / emptySizes.gzip).toFixed(2), "≤ 1.1 (≤ 1.3)", appSizes.gzip / emptySizes.gzip <= 1.1);
+    const ratio = appSizes.gzip / emptySizes.gzip;
+    report("first-screen size ratio", ratio.toFixed(2), "≤ 1.3", ratio <= 1.3);
+    report("first-screen size ratio, paint-at-once goal", ratio.toFixed(2), "≤ 1.1", ratio <= 1.1);
     report("first contentful paint, 4x CPU", `${appFcp?.toFixed(0)} ms`, "", null);
     report("empty Ionic page FCP, 4x CPU", `${emptyFcp?.toFixed(0)} ms`, "", null);
     report("FCP ratio", (appFcp / emptyFcp).toFixed(2), "≤ 0.3", appFcp / emptyFcp <= 0.3);
