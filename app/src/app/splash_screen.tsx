@@ -97,6 +97,8 @@ export function SplashScreen() {
     void SessionStore.getBool(StoreKeys.isLoggedIn)
       .then((loggedIn) => loggedIn && preloadScreen(HomeScreen))
       .catch(() => undefined);
+    // The splash draws no text, so nothing would ask for the app's font before the next screen.
+    for (const weight of [400, 500, 600, 700, 900]) void document.fonts?.load(`${weight} 16px Outfit`).catch(() => undefined);
     void _checkLoginStatus({
       delay: (ms) => platform.scheduler.delay(ms),
       fetchSettings: () => GlobalSettings.fetchSettings(),
