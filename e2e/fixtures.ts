@@ -100,7 +100,16 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
 
 type WorkerFixtures = { server: LocalServer };
 
-export const test = base.extend<{ consoleErrors: string[] }, WorkerFixtures>({
+export const test = base.extend<{ consoleErrors: string[]; freshServer: void }, WorkerFixtures>({
+  // Every journey starts from the seed: balances, bids, withdrawals and settings left
+  // by an earlier journey on the same worker never leak into the next one.
+  freshServer: [
+    async ({ server }, use) => {
+      await server.admin("reset");
+      await use();
+    },
+    { auto: true },
+  ],
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: the test runner reads the fixtures from this pattern
     async ({}, use) => {

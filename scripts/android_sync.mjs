@@ -23,7 +23,8 @@ if (!existsSync(join(app, "android", "app", "build.gradle"))) {
   process.exit(1);
 }
 
-step("build app", bin("vite"), ["build", "--logLevel", "warn"]);
+// The test command has just built the app and says so; on its own this builds first.
+if (!process.argv.includes("--no-build")) step("build app", bin("vite"), ["build", "--logLevel", "warn"]);
 // sync = copy the web assets and capacitor.config.json, then write the plugin lists
 // and the Gradle include files for the installed plugins.
 step("copy into the Android project", bin("cap"), ["sync", "android"]);

@@ -87,7 +87,7 @@ const built = buildApp();
 step("build app", built);
 
 console.log("\n== Android project: copy the build in, test the UPI protocol with the JDK");
-step("android sync", run("node", ["scripts/android_sync.mjs"]));
+step("android sync", run("node", ["scripts/android_sync.mjs", "--no-build"]));
 const java = spawnSync("node", ["scripts/java_tests.mjs"], { cwd: repo, encoding: "utf8" });
 process.stdout.write(java.stdout ?? "");
 process.stderr.write(java.stderr ?? "");

@@ -144,6 +144,14 @@ describe("requests", () => {
 });
 
 describe("401 handling", () => {
+  it("a 401 that arrives after a logout emptied the store leaves it empty", async () => {
+    api.onSessionExpired = () => {};
+    http.on("", { status: 401, body: "", headers: {} });
+    await api.get("user/balance");
+    await time.advance(10);
+    expect(store.snapshot()).toEqual({});
+  });
+
   it("several 401 answers end in one login screen and a store without credentials, language kept", async () => {
     let shown = 0;
     api.onSessionExpired = () => shown++;

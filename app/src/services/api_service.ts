@@ -164,7 +164,8 @@ export class ApiServiceImpl {
       await store.remove(StoreKeys.authToken);
       await store.remove(StoreKeys.sessionCookie);
       await store.remove(StoreKeys.userData);
-      await store.setBool(StoreKeys.isLoggedIn, false);
+      // A late 401 after a logout emptied the store has no session to end: the store stays empty.
+      if ((await store.getBool(StoreKeys.isLoggedIn)) !== null) await store.setBool(StoreKeys.isLoggedIn, false);
     } catch (e) {
       logError("Error clearing session: ", e);
     }
