@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
-import { isSuccessOrTrue, messageOf } from "../domain/answers";
+import { useEffect, useState } from "react";
+import { useMounted } from "../app/navigator";
+import { isSuccessOrTrue } from "../domain/answers";
 import { type BankInputs, bankInputsFrom, buildBankDetails, EMPTY_BANK_INPUTS, savedPayoutRecord } from "../domain/wallet_forms";
 import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
-import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
+import { type FormSending, useFormSubmit } from "./wallet/form_submit";
 import { fieldStyle, RedRule } from "./wallet/wallet_widgets";
 
 const FIELDS: ReadonlyArray<{ name: keyof BankInputs; hint: string }> = [
@@ -21,12 +21,19 @@ const FIELDS: ReadonlyArray<{ name: keyof BankInputs; hint: string }> = [
   { name: "holderName", hint: "enter_account_holder_name" },
 ];
 
+const BANK_SENDING: FormSending = {
+  path: "payment-details-save",
+  accepted: isSuccessOrTrue,
+  doneKey: "bank_details_saved",
+  failedKey: "failed_save_details",
+  logPrefix: "Update Error: ",
+};
+
 /** The bank account withdrawals are paid to: shown as saved, edited and saved again. */
 export function AddBankDetailsScreen() {
   const mounted = useMounted();
   const [inputs, setInputs] = useState<BankInputs>(EMPTY_BANK_INPUTS);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const { submitting, send } = useFormSubmit(BANK_SENDING);
 
   const _fetchExistingDetails = async () => {
     try {
@@ -41,31 +48,7 @@ export function AddBankDetailsScreen() {
     void _fetchExistingDetails();
   }, []);
 
-  const _submit = async () => {
-    if (busy.current) return;
-    const check = buildBankDetails(inputs);
-    if (!check.ok) {
-      CustomMessage.show(tr(check.key));
-      return;
-    }
-    busy.current = true;
-    setSubmitting(true);
-    try {
-      const answer = await ApiService.postJson("payment-details-save", check.body);
-      if (isSuccessOrTrue(answer)) {
-        CustomMessage.show(messageOf(answer, tr("bank_details_saved")), false);
-        if (mounted()) void navigatorKey.current?.pop();
-      } else {
-        CustomMessage.show(messageOf(answer, tr("failed_save_details")));
-      }
-    } catch (e) {
-      logError("Update Error: ", e);
-      CustomMessage.show(tr("connection_error"));
-    } finally {
-      busy.current = false;
-      if (mounted()) setSubmitting(false);
-    }
-  };
+  const _submit = () => send(buildBankDetails(inputs));
 
   return (
     <IonPage>

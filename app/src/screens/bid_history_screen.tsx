@@ -1,56 +1,19 @@
-import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
-import { useMounted } from "../app/navigator";
 import type { JsonMap } from "../domain/answers";
 import { bidCardView, readBidHistory } from "../domain/history";
-import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
 import { tr } from "../utils/localization_service";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
-import { PageHeader } from "../widgets/page_header";
-import { BrandLine, EmptyHistory, FullLoader, InfoColumn } from "./history/parts";
-import "./history/history.css";
+import { useFetchedList, HistoryListPage } from "./history/list_page";
+import { InfoColumn } from "./history/parts";
+
+async function _fetchBidHistory(): Promise<JsonMap[]> {
+  return readBidHistory(await ApiService.get("user/bet-history"));
+}
 
 /** The player's main-market bids with their outcome. */
 export function BidHistoryScreen() {
-  const mounted = useMounted();
-  const [isLoading, setLoading] = useState(true);
-  const [bids, setBids] = useState<JsonMap[]>([]);
-
-  useEffect(() => {
-    void _fetchBidHistory();
-  }, []);
-
-  async function _fetchBidHistory() {
-    try {
-      const answer = await ApiService.get("user/bet-history");
-      if (mounted()) setBids(readBidHistory(answer));
-    } catch (error) {
-      logError("Fetch Error: ", error);
-    } finally {
-      if (mounted()) setLoading(false);
-    }
-  }
-
-  return (
-    <IonPage className="history-page">
-      <PageHeader title={tr("bid_history")} />
-      <BrandLine />
-      <IonContent>
-        {isLoading ? (
-          <FullLoader />
-        ) : bids.length === 0 ? (
-          <EmptyHistory textKey="no_bid_history" />
-        ) : (
-          <div className="history-list">
-            {bids.map((bid, i) => (
-              <BidCard key={i} bid={bid} />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
-  );
+  const { loading, items } = useFetchedList(_fetchBidHistory, "Fetch Error: ");
+  return <HistoryListPage title={tr("bid_history")} emptyKey="no_bid_history" loading={loading} items={items} renderItem={(bid) => <BidCard bid={bid} />} />;
 }
 
 function BidCard({ bid }: { bid: JsonMap }) {

@@ -1,11 +1,8 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { field, textOr } from "../domain/answers";
 import { _formatGameType, _getStatusColor } from "../domain/jackpot";
 import { statusMessageOf, successDataList } from "../domain/starline";
 import { tr } from "../utils/localization_service";
-import { CustomLoader } from "../widgets/custom_loader";
-import { PageHeader } from "../widgets/page_header";
-import { EmptyHistory, HistoryCard, LabelValue, useHistory } from "./starline/history_parts";
+import { HistoryCard, HistoryListPage, LabelValue } from "./starline/history_parts";
 
 function JackpotBidCard({ record }: { record: unknown }) {
   const status = statusMessageOf(record);
@@ -30,23 +27,13 @@ function JackpotBidCard({ record }: { record: unknown }) {
 }
 
 export function GaliDisawarBidHistoryScreen() {
-  const { loading, records } = useHistory("gali-disswar-bid-history", successDataList);
   return (
-    <IonPage>
-      <PageHeader title={tr("bid_history")} />
-      <IonContent>
-        {loading ? (
-          <CustomLoader />
-        ) : records.length === 0 ? (
-          <EmptyHistory text={tr("no_bid_history")} />
-        ) : (
-          <div className="hist-list">
-            {records.map((r, i) => (
-              <JackpotBidCard key={i} record={r} />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <HistoryListPage
+      title={tr("bid_history")}
+      emptyText={tr("no_bid_history")}
+      path="gali-disswar-bid-history"
+      listOf={successDataList}
+      renderItem={(r) => <JackpotBidCard record={r} />}
+    />
   );
 }

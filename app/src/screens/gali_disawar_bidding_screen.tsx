@@ -1,7 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useMemo, useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
-import { isTrueOnly, messageOf } from "../domain/answers";
+import { useMemo, useState } from "react";
 import {
   _generateSuggestions,
   checkJackpotBid,
@@ -13,14 +11,14 @@ import {
   makeJackpotBid,
 } from "../domain/jackpot";
 import { matchingSuggestions } from "../domain/starline";
-import { ApiService } from "../services/api";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { PageHeader } from "../widgets/page_header";
 import { BidEntryBody } from "./starline/bid_entry";
-import { bidProblemText, errorText, fetchFamilyBalance, useFamilyBalance } from "./starline/family";
+import { useBidSlip } from "./starline/bid_slip";
+import { bidProblemText } from "./starline/family";
 
 interface Props {
   gameId: string;
@@ -29,27 +27,13 @@ interface Props {
 }
 
 export function GaliDisawarBiddingScreen({ gameId, gameName, subGameName }: Props) {
-  const mounted = useMounted();
   const _pannaType = jackpotPannaType(subGameName);
   const _isSingleDigit = isJackpotSingleDigit(_pannaType);
   const suggestions = useMemo(() => _generateSuggestions(_isSingleDigit), [_isSingleDigit]);
-  const [balance, setBalance] = useFamilyBalance(ApiService.currentBalance ?? "0");
+  const { balance, bids, setBids, submitting, _submitBids } = useBidSlip<JackpotBid>("gali-disswar-bet-submit", (list) => jackpotBetBody(gameId, _pannaType, list));
   const [number, setNumber] = useState("");
   const [points, setPoints] = useState("");
-  const [bids, setBids] = useState<JackpotBid[]>([]);
   const [showSuggestions, setShowSuggestions] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  // A second tap while the request runs must not send the bids twice.
-  const inFlight = useRef(false);
-
-  const _fetchWallet = async () => {
-    const b = await fetchFamilyBalance();
-    if (b !== null && mounted()) setBalance(b);
-  };
-
-  useEffect(() => {
-    void _fetchWallet();
-  }, []);
 
   const _addBid = () => {
     const problem = checkJackpotBid({ digits: number, points, singleDigit: _isSingleDigit, suggestions, minBid: GlobalSettings.minBidAmount });
@@ -61,33 +45,6 @@ export function GaliDisawarBiddingScreen({ gameId, gameName, subGameName }: Prop
     setNumber("");
     setPoints("");
     setShowSuggestions(false);
-  };
-
-  const _submitBids = async () => {
-    if (inFlight.current) return;
-    if (bids.length === 0) {
-      CustomMessage.show(tr("add_at_least_one_bid"));
-      return;
-    }
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      const answer = await ApiService.postJson("gali-disswar-bet-submit", jackpotBetBody(gameId, _pannaType, bids));
-      if (!mounted()) return;
-      if (isTrueOnly(answer)) {
-        CustomMessage.show(messageOf(answer, tr("bet_placed_success")), false);
-        setBids([]);
-        void ApiService.startBalancePolling();
-        void navigatorKey.current?.pop();
-      } else {
-        CustomMessage.show(messageOf(answer, tr("bet_placed_failed")));
-      }
-    } catch (e) {
-      if (mounted()) CustomMessage.show(`Error: ${errorText(e)}`);
-    } finally {
-      inFlight.current = false;
-      if (mounted()) setSubmitting(false);
-    }
   };
 
   const dropdown = showSuggestions ? matchingSuggestions(suggestions, number) : [];

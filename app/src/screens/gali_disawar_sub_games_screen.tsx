@@ -1,84 +1,26 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
-import { useEffect, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
+import { navigatorKey } from "../app/navigator";
 import { GaliDisawarBiddingScreen } from "../app/routes";
 import { DEFAULT_JACKPOT_BID_TYPES, jackpotCardLook } from "../domain/jackpot";
-import { bidTypeName, bidTypesOrDefault } from "../domain/starline";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
-import { pathSegment } from "../services/config";
 import { tr } from "../utils/localization_service";
-import { BalancePill } from "../widgets/balance_pill";
-import { CustomLoader } from "../widgets/custom_loader";
-import { PageHeader } from "../widgets/page_header";
-import { BidTypeCard, BidTypeGrid } from "./starline/bid_type_card";
-import { fetchFamilyBalance, useFamilyBalance } from "./starline/family";
-import { CenteredText } from "./starline/family_parts";
+import { type SubGamesFamily, SubGamesPage } from "./starline/sub_games_page";
+
+const JACKPOT: SubGamesFamily = {
+  path: "gali-disswar-sub-game",
+  defaults: DEFAULT_JACKPOT_BID_TYPES,
+  logPrefix: "Error fetching gali sub games: ",
+  cardOf: (name, i) => {
+    const look = jackpotCardLook(name, i);
+    return { look, label: look.labelKey ? tr(look.labelKey) : name };
+  },
+};
 
 export function GaliDisawarSubGamesScreen({ gameId, gameName }: { gameId: string; gameName: string }) {
-  const mounted = useMounted();
-  const [types, setTypes] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [balance, setBalance] = useFamilyBalance(ApiService.currentBalance ?? "0");
-
-  const _fetchSubGames = async () => {
-    let list: unknown[];
-    try {
-      list = bidTypesOrDefault(await ApiService.get(`gali-disswar-sub-game/${pathSegment(gameId)}`), DEFAULT_JACKPOT_BID_TYPES);
-    } catch (e) {
-      logError("Error fetching gali sub games: ", e);
-      list = [...DEFAULT_JACKPOT_BID_TYPES];
-    }
-    if (!mounted()) return;
-    setTypes(list);
-    setLoading(false);
-  };
-
-  const _fetchWallet = async () => {
-    const b = await fetchFamilyBalance();
-    if (b !== null && mounted()) setBalance(b);
-  };
-
-  useEffect(() => {
-    void _fetchSubGames();
-    void _fetchWallet();
-  }, []);
-
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    setLoading(true);
-    await _fetchSubGames();
-    await _fetchWallet();
-    e.detail.complete();
-  };
-
   return (
-    <IonPage>
-      <PageHeader title={gameName.toUpperCase()} end={<BalancePill balance={balance} />} />
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {loading ? (
-          <CustomLoader />
-        ) : types.length === 0 ? (
-          <CenteredText grey>{tr("no_games_available")}</CenteredText>
-        ) : (
-          <BidTypeGrid>
-            {types.map((record, i) => {
-              const name = bidTypeName(record, tr("game_label"));
-              const look = jackpotCardLook(name, i);
-              return (
-                <BidTypeCard
-                  key={i}
-                  look={look}
-                  label={look.labelKey ? tr(look.labelKey) : name}
-                  onTap={() => void navigatorKey.current?.push(GaliDisawarBiddingScreen, { gameId, gameName, subGameName: name })}
-                />
-              );
-            })}
-          </BidTypeGrid>
-        )}
-      </IonContent>
-    </IonPage>
+    <SubGamesPage
+      gameId={gameId}
+      gameName={gameName}
+      family={JACKPOT}
+      onPick={(subGameName) => void navigatorKey.current?.push(GaliDisawarBiddingScreen, { gameId, gameName, subGameName })}
+    />
   );
 }

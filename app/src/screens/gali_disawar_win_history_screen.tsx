@@ -1,11 +1,8 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { field, textOr } from "../domain/answers";
 import { _formatGameType, winReference } from "../domain/jackpot";
 import { successDataList } from "../domain/starline";
 import { tr } from "../utils/localization_service";
-import { CustomLoader } from "../widgets/custom_loader";
-import { PageHeader } from "../widgets/page_header";
-import { EmptyHistory, HistoryCard, LabelValue, useHistory } from "./starline/history_parts";
+import { HistoryCard, HistoryListPage, LabelValue } from "./starline/history_parts";
 
 function JackpotWinCard({ record }: { record: unknown }) {
   return (
@@ -33,23 +30,13 @@ function JackpotWinCard({ record }: { record: unknown }) {
 }
 
 export function GaliDisawarWinHistoryScreen() {
-  const { loading, records } = useHistory("gali-disswar-win-history", successDataList);
   return (
-    <IonPage>
-      <PageHeader title={tr("win_history")} />
-      <IonContent>
-        {loading ? (
-          <CustomLoader />
-        ) : records.length === 0 ? (
-          <EmptyHistory text={tr("no_win_history")} />
-        ) : (
-          <div className="hist-list">
-            {records.map((r, i) => (
-              <JackpotWinCard key={i} record={r} />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <HistoryListPage
+      title={tr("win_history")}
+      emptyText={tr("no_win_history")}
+      path="gali-disswar-win-history"
+      listOf={successDataList}
+      renderItem={(r) => <JackpotWinCard record={r} />}
+    />
   );
 }

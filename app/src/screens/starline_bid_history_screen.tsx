@@ -1,10 +1,7 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { field, textOr } from "../domain/answers";
 import { _formatGameType, _getStatusColor, starlineBidHistoryOf, statusMessageOf } from "../domain/starline";
 import { tr } from "../utils/localization_service";
-import { CustomLoader } from "../widgets/custom_loader";
-import { PageHeader } from "../widgets/page_header";
-import { EmptyHistory, HistoryCard, LabelValue, useHistory } from "./starline/history_parts";
+import { HistoryCard, HistoryListPage, LabelValue } from "./starline/history_parts";
 
 function StarlineBidCard({ record }: { record: unknown }) {
   const pana = field(record, "pana");
@@ -32,23 +29,13 @@ function StarlineBidCard({ record }: { record: unknown }) {
 }
 
 export function StarlineBidHistoryScreen() {
-  const { loading, records } = useHistory("starline-bid-history", starlineBidHistoryOf);
   return (
-    <IonPage>
-      <PageHeader title={tr("starline_bid_history")} />
-      <IonContent>
-        {loading ? (
-          <CustomLoader />
-        ) : records.length === 0 ? (
-          <EmptyHistory text={tr("no_bid_history")} />
-        ) : (
-          <div className="hist-list">
-            {records.map((r, i) => (
-              <StarlineBidCard key={i} record={r} />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <HistoryListPage
+      title={tr("starline_bid_history")}
+      emptyText={tr("no_bid_history")}
+      path="starline-bid-history"
+      listOf={starlineBidHistoryOf}
+      renderItem={(r) => <StarlineBidCard record={r} />}
+    />
   );
 }

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
-import { isTrueOnly, messageOf } from "../domain/answers";
+import { useEffect, useState } from "react";
+import { useMounted } from "../app/navigator";
 import {
   builtInPannas,
   checkStarlineBid,
@@ -22,7 +21,8 @@ import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { PageHeader } from "../widgets/page_header";
 import { BidEntryBody } from "./starline/bid_entry";
-import { bidProblemText, errorText, fetchFamilyBalance, useFamilyBalance } from "./starline/family";
+import { useBidSlip } from "./starline/bid_slip";
+import { bidProblemText } from "./starline/family";
 
 interface Props {
   gameId: string;
@@ -34,20 +34,11 @@ export function StarlineBiddingScreen({ gameId, gameName, subGameName }: Props) 
   const mounted = useMounted();
   const _pannaType = starlinePannaType(subGameName);
   const _isDigit = _pannaType === "single_digit";
-  const [balance, setBalance] = useFamilyBalance(ApiService.currentBalance ?? "0");
+  const { balance, bids, setBids, submitting, _submitBids } = useBidSlip<StarlineBid>("starline-bet-play", (list) => starlineBetBody(gameId, _pannaType, list));
   const [number, setNumber] = useState("");
   const [points, setPoints] = useState("");
-  const [bids, setBids] = useState<StarlineBid[]>([]);
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [showSuggestions, setShowSuggestions] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  // A second tap while the request runs must not send the bids twice.
-  const inFlight = useRef(false);
-
-  const _fetchWallet = async () => {
-    const b = await fetchFamilyBalance();
-    if (b !== null && mounted()) setBalance(b);
-  };
 
   const _fetchPannaNumbers = async () => {
     const builtIn = builtInPannas(subGameName);
@@ -70,7 +61,6 @@ export function StarlineBiddingScreen({ gameId, gameName, subGameName }: Props) 
   };
 
   useEffect(() => {
-    void _fetchWallet();
     if (!_isDigit) void _fetchPannaNumbers();
   }, []);
 
@@ -89,33 +79,6 @@ export function StarlineBiddingScreen({ gameId, gameName, subGameName }: Props) 
     setNumber("");
     setPoints("");
     setShowSuggestions(false);
-  };
-
-  const _submitBids = async () => {
-    if (inFlight.current) return;
-    if (bids.length === 0) {
-      CustomMessage.show(tr("add_at_least_one_bid"));
-      return;
-    }
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      const answer = await ApiService.postJson("starline-bet-play", starlineBetBody(gameId, _pannaType, bids));
-      if (!mounted()) return;
-      if (isTrueOnly(answer)) {
-        CustomMessage.show(messageOf(answer, tr("bet_placed_success")), false);
-        setBids([]);
-        void ApiService.startBalancePolling();
-        void navigatorKey.current?.pop();
-      } else {
-        CustomMessage.show(messageOf(answer, tr("bet_placed_failed")));
-      }
-    } catch (e) {
-      if (mounted()) CustomMessage.show(`Error: ${errorText(e)}`);
-    } finally {
-      inFlight.current = false;
-      if (mounted()) setSubmitting(false);
-    }
   };
 
   const dropdown = !_isDigit && showSuggestions && suggestions.length > 0 ? matchingSuggestions(suggestions, number) : [];

@@ -1,10 +1,7 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { field, textOr } from "../domain/answers";
 import { successDataList } from "../domain/starline";
 import { tr } from "../utils/localization_service";
-import { CustomLoader } from "../widgets/custom_loader";
-import { PageHeader } from "../widgets/page_header";
-import { EmptyHistory, HistoryCard, LabelValue, useHistory } from "./starline/history_parts";
+import { HistoryCard, HistoryListPage, LabelValue } from "./starline/history_parts";
 
 function StarlineWinCard({ record }: { record: unknown }) {
   const note = field(record, "transaction_note");
@@ -30,23 +27,13 @@ function StarlineWinCard({ record }: { record: unknown }) {
 }
 
 export function StarlineWinHistoryScreen() {
-  const { loading, records } = useHistory("starline-win-history", successDataList);
   return (
-    <IonPage>
-      <PageHeader title={tr("starline_win_history")} />
-      <IonContent>
-        {loading ? (
-          <CustomLoader />
-        ) : records.length === 0 ? (
-          <EmptyHistory text={tr("no_win_history")} />
-        ) : (
-          <div className="hist-list">
-            {records.map((r, i) => (
-              <StarlineWinCard key={i} record={r} />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <HistoryListPage
+      title={tr("starline_win_history")}
+      emptyText={tr("no_win_history")}
+      path="starline-win-history"
+      listOf={successDataList}
+      renderItem={(r) => <StarlineWinCard record={r} />}
+    />
   );
 }

@@ -1,17 +1,24 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { call } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
-import { isSuccessTrueOrOne, messageOf } from "../domain/answers";
+import { useEffect, useState } from "react";
+import { useMounted } from "../app/navigator";
+import { isSuccessTrueOrOne } from "../domain/answers";
 import { buildTransfer } from "../domain/wallet_forms";
-import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
-import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
+import { type FormSending, useFormSubmit } from "./wallet/form_submit";
 import { fieldStyle, RedRule } from "./wallet/wallet_widgets";
+
+const TRANSFER_SENDING: FormSending = {
+  path: "transfer-points",
+  accepted: isSuccessTrueOrOne,
+  doneKey: "transfer_success",
+  failedKey: "transfer_failed",
+  logPrefix: "Transfer Error: ",
+};
 
 /** Moves points to another player named by mobile number; the server checks balance and recipient. */
 export function TransferPointsScreen({ walletBalance }: { walletBalance?: string | null }) {
@@ -19,8 +26,7 @@ export function TransferPointsScreen({ walletBalance }: { walletBalance?: string
   const [_walletBalance, setWalletBalance] = useState(walletBalance ?? "0");
   const [mobile, setMobile] = useState("");
   const [points, setPoints] = useState("");
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const { submitting, send } = useFormSubmit(TRANSFER_SENDING);
 
   useEffect(
     () =>
@@ -30,31 +36,7 @@ export function TransferPointsScreen({ walletBalance }: { walletBalance?: string
     [],
   );
 
-  const _submitTransfer = async () => {
-    if (busy.current) return;
-    const check = buildTransfer(mobile, points);
-    if (!check.ok) {
-      CustomMessage.show(tr(check.key));
-      return;
-    }
-    busy.current = true;
-    setSubmitting(true);
-    try {
-      const answer = await ApiService.postJson("transfer-points", check.body);
-      if (isSuccessTrueOrOne(answer)) {
-        CustomMessage.show(messageOf(answer, tr("transfer_success")), false);
-        if (mounted()) void navigatorKey.current?.pop();
-      } else {
-        CustomMessage.show(messageOf(answer, tr("transfer_failed")));
-      }
-    } catch (e) {
-      logError("Transfer Error: ", e);
-      CustomMessage.show(tr("connection_error"));
-    } finally {
-      busy.current = false;
-      if (mounted()) setSubmitting(false);
-    }
-  };
+  const _submitTransfer = () => send(buildTransfer(mobile, points));
 
   return (
     <IonPage>

@@ -1,56 +1,19 @@
-import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
-import { useMounted } from "../app/navigator";
 import type { JsonMap } from "../domain/answers";
 import { readWinHistory, winCardView } from "../domain/history";
-import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
 import { tr } from "../utils/localization_service";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
-import { PageHeader } from "../widgets/page_header";
-import { BrandLine, EmptyHistory, FullLoader, InfoColumn } from "./history/parts";
-import "./history/history.css";
+import { useFetchedList, HistoryListPage } from "./history/list_page";
+import { InfoColumn } from "./history/parts";
+
+async function _fetchWinHistory(): Promise<JsonMap[]> {
+  return readWinHistory(await ApiService.get("user/win-history"));
+}
 
 /** The player's winning main-market bids with the amount won. */
 export function WinHistoryScreen() {
-  const mounted = useMounted();
-  const [isLoading, setLoading] = useState(true);
-  const [wins, setWins] = useState<JsonMap[]>([]);
-
-  useEffect(() => {
-    void _fetchWinHistory();
-  }, []);
-
-  async function _fetchWinHistory() {
-    try {
-      const answer = await ApiService.get("user/win-history");
-      if (mounted()) setWins(readWinHistory(answer));
-    } catch (error) {
-      logError("Fetch Error: ", error);
-    } finally {
-      if (mounted()) setLoading(false);
-    }
-  }
-
-  return (
-    <IonPage className="history-page">
-      <PageHeader title={tr("win_history")} />
-      <BrandLine />
-      <IonContent>
-        {isLoading ? (
-          <FullLoader />
-        ) : wins.length === 0 ? (
-          <EmptyHistory textKey="no_win_history" />
-        ) : (
-          <div className="history-list">
-            {wins.map((win, i) => (
-              <WinCard key={i} win={win} />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
-  );
+  const { loading, items } = useFetchedList(_fetchWinHistory, "Fetch Error: ");
+  return <HistoryListPage title={tr("win_history")} emptyKey="no_win_history" loading={loading} items={items} renderItem={(win) => <WinCard win={win} />} />;
 }
 
 function WinCard({ win }: { win: JsonMap }) {

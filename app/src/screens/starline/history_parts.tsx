@@ -1,27 +1,51 @@
-// Pieces of the Starline and Jackpot bid and win history cards.
-import type { ReactNode } from "react";
-import { useEffect, useState } from "react";
-import { useMounted } from "../../app/navigator";
-import { logError } from "../../platform/logger";
+// The Starline and Jackpot bid and win history pages and the pieces of their cards.
+import { IonContent, IonPage } from "@ionic/react";
+import { Fragment, type ReactNode } from "react";
 import { ApiService } from "../../services/api";
+import { CustomLoader } from "../../widgets/custom_loader";
+import { PageHeader } from "../../widgets/page_header";
+import { useFetchedList } from "../history/list_page";
 import "./history.css";
 
 /** Fetches one history list when the page opens; every failure ends in an empty list. */
 export function useHistory(path: string, listOf: (answer: unknown) => unknown[]): { loading: boolean; records: unknown[] } {
-  const mounted = useMounted();
-  const [state, setState] = useState<{ loading: boolean; records: unknown[] }>({ loading: true, records: [] });
-  useEffect(() => {
-    void (async () => {
-      let records: unknown[] = [];
-      try {
-        records = listOf(await ApiService.get(path));
-      } catch (e) {
-        logError("Fetch Error: ", e);
-      }
-      if (mounted()) setState({ loading: false, records });
-    })();
-  }, [path]);
-  return state;
+  const { loading, items } = useFetchedList(async () => listOf(await ApiService.get(path)), "Fetch Error: ");
+  return { loading, records: items };
+}
+
+/** A Starline or Jackpot history page: title bar and the list states. */
+export function HistoryListPage({
+  title,
+  emptyText,
+  path,
+  listOf,
+  renderItem,
+}: {
+  title: string;
+  emptyText: string;
+  path: string;
+  listOf: (answer: unknown) => unknown[];
+  renderItem: (record: unknown) => ReactNode;
+}) {
+  const { loading, records } = useHistory(path, listOf);
+  return (
+    <IonPage>
+      <PageHeader title={title} />
+      <IonContent>
+        {loading ? (
+          <CustomLoader />
+        ) : records.length === 0 ? (
+          <EmptyHistory text={emptyText} />
+        ) : (
+          <div className="hist-list">
+            {records.map((r, i) => (
+              <Fragment key={i}>{renderItem(r)}</Fragment>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }
 
 export function EmptyHistory({ text }: { text: string }) {
