@@ -67,9 +67,10 @@ export function mainWinHistory(ctx: Ctx): Payload {
   };
 }
 
-export function starlineBidHistory(ctx: Ctx): Payload {
+/** Starline and Jackpot bid histories have the same shape; only the family differs. */
+function familyBidHistory(ctx: Ctx, family: "starline" | "jackpot"): Payload {
   return {
-    data: mine(ctx, "starline").map((b) => ({
+    data: mine(ctx, family).map((b) => ({
       bid_id: b.id,
       bid_tx_id: b.tx_id,
       game_name: nameOf(ctx, b),
@@ -81,6 +82,9 @@ export function starlineBidHistory(ctx: Ctx): Payload {
     })),
   };
 }
+
+export const starlineBidHistory = (ctx: Ctx): Payload => familyBidHistory(ctx, "starline");
+export const jackpotBidHistory = (ctx: Ctx): Payload => familyBidHistory(ctx, "jackpot");
 
 export function starlineWinHistory(ctx: Ctx): Payload {
   return {
@@ -94,21 +98,6 @@ export function starlineWinHistory(ctx: Ctx): Payload {
       amount: String(b.win_amount),
       transaction_note: `Won on ${b.digits}`,
       bid_date: b.bid_date,
-    })),
-  };
-}
-
-export function jackpotBidHistory(ctx: Ctx): Payload {
-  return {
-    data: mine(ctx, "jackpot").map((b) => ({
-      bid_id: b.id,
-      bid_tx_id: b.tx_id,
-      game_name: nameOf(ctx, b),
-      pana: b.label,
-      digits: b.digits,
-      points: String(b.points),
-      bid_date: b.bid_date,
-      game_result: { status_message: statusMessage(b) },
     })),
   };
 }
