@@ -1,11 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { iconModules } from "./build/icon_modules";
 
 // The app is served by the local betting server at "/" (same origin as the API),
 // and from the phone's own bundle on Android, so every asset path stays relative.
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), iconModules()],
   build: {
     outDir: "dist",
     target: "es2022",

@@ -50,7 +50,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
-          include: ["src/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "build/**/*.test.ts"],
           exclude: ["src/**/*.browser.test.ts"],
         },
       },

@@ -4,7 +4,6 @@
 import { systemClock, systemScheduler } from "./clock";
 import { createBrowserPush } from "./push_stand_in";
 import type { HttpRequest, HttpResponse, HttpTransport, KeyValueStore, Platform } from "./types";
-import { createUpiStandIn } from "./upi_stand_in";
 
 const PREFIX = "karovi.";
 
@@ -122,6 +121,9 @@ export function createBrowserPlatform(): Platform {
     clock: systemClock,
     scheduler: systemScheduler,
     push: createBrowserPush(),
-    upi: createUpiStandIn(),
+    // Only the deposit screens pay, so the simulated sheet loads with them.
+    upi: {
+      startPayment: async (request) => (await import("./upi_stand_in")).createUpiStandIn().startPayment(request),
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { runsInNativeHost } from "./native_host";
 
 /**
  * On Android the native cookie jar must hold the same ci_session pair we store,
@@ -6,7 +6,7 @@ import { Capacitor } from "@capacitor/core";
  * build has nothing to do: its jar is filled by the server's own Set-Cookie.
  */
 export async function syncCookieJar(baseUrl: string, pair: string | null): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!runsInNativeHost()) return;
   const { syncNativeCookie } = await import("./native");
   await syncNativeCookie(baseUrl, pair);
 }

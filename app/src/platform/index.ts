@@ -1,7 +1,7 @@
 // The one place that decides which implementation of each outside capability runs.
 // Services read `platform.x` at call time, so a test can swap parts with `installPlatform`.
-import { Capacitor } from "@capacitor/core";
 import { createBrowserPlatform } from "./browser";
+import { runsInNativeHost } from "./native_host";
 import type { Platform } from "./types";
 
 export type * from "./types";
@@ -18,7 +18,7 @@ export const platform: Platform = new Proxy({} as Platform, {
 /** Picks the Capacitor implementation on a phone; the browser build keeps its own. */
 export async function initPlatform(): Promise<void> {
   if (current?.isNative) return;
-  if (Capacitor.isNativePlatform()) {
+  if (runsInNativeHost()) {
     const { createNativePlatform } = await import("./native");
     current = createNativePlatform();
   } else if (!current) {
@@ -32,7 +32,7 @@ export function installPlatform(parts: Platform): void {
 }
 
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  return runsInNativeHost();
 }
 
 export { syncCookieJar } from "./cookie_jar";

@@ -3,7 +3,8 @@ import { render } from "vitest-browser-react";
 import { installPlatform } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes";
 import { clearOverlays, OverlayHost } from "../utils/overlay";
-import { BANNER_MS, createNotificationService, showNotificationBanner } from "./notification_service";
+import { BANNER_MS, showNotificationBanner } from "./notification_banner";
+import { createNotificationService } from "./notification_service";
 
 afterEach(() => clearOverlays());
 

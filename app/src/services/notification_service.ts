@@ -1,19 +1,14 @@
 // Push messages (banners while the app is open), the device token, and the count of
 // notices the player has not opened yet.
-import { IonIcon } from "@ionic/react";
-import { notifications } from "ionicons/icons";
 import { countUnread } from "../domain/accounts";
 import { asList, field, isSuccessOnly } from "../domain/answers";
 import { Broadcast } from "../domain/broadcast";
 import { type HttpTransport, type KeyValueStore, type PushMessage, type PushMessaging, platform, type Scheduler, type TimerHandle } from "../platform";
 import { logError } from "../platform/logger";
-import { insertOverlay } from "../utils/overlay";
 import { type AppConfig, config, joinUrl } from "./config";
 import { StoreKeys } from "./session_store";
 import { SessionStore } from "./store";
 
-/** How long a banner stays before it goes by itself. */
-export const BANNER_MS = 3000;
 /** The platform hands out its token through an event; past this, login goes on without one. */
 export const TOKEN_WAIT_MS = 5000;
 
@@ -28,46 +23,6 @@ export function bannerFor(message: PushMessage): BannerContent | null {
   const body = message.body ?? "";
   if (title === "" && body.trim() === "") return null;
   return { title: title === "" ? "Notification" : title, body };
-}
-
-const bannerStyle = {
-  position: "absolute",
-  left: 8,
-  right: 8,
-  top: "calc(env(safe-area-inset-top, 0px) + 8px)",
-  display: "flex",
-  alignItems: "center",
-  gap: 12,
-  padding: "12px 14px",
-  borderRadius: 10,
-  background: "#B31818",
-  boxShadow: "0 6px 16px rgba(0, 0, 0, 0.25)",
-  pointerEvents: "auto",
-} as const;
-
-const discStyle = {
-  width: 36,
-  height: 36,
-  flex: "none",
-  borderRadius: "50%",
-  background: "#fff",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-} as const;
-
-export function NotificationBanner({ title, body, onClose }: BannerContent & { onClose: () => void }) {
-  return (
-    <div role="alert" data-testid="push-banner" onClick={onClose} onKeyDown={onClose} style={bannerStyle}>
-      <div style={discStyle}>
-        <IonIcon icon={notifications} style={{ color: "#1B3B6F", fontSize: 20 }} aria-hidden="true" />
-      </div>
-      <div style={{ flex: 1, minWidth: 0, color: "#fff", fontFamily: "Outfit, sans-serif" }}>
-        <div style={{ fontWeight: 700, fontSize: 16 }}>{title}</div>
-        <div style={{ fontSize: 14 }}>{body}</div>
-      </div>
-    </div>
-  );
 }
 
 export interface NotificationDeps {
@@ -157,20 +112,6 @@ export class NotificationServiceImpl {
   }
 }
 
-export function showNotificationBanner(content: BannerContent): void {
-  let remove = () => {};
-  const timer = platform.scheduler.setTimeout(() => remove(), BANNER_MS);
-  remove = insertOverlay("banner", () => (
-    <NotificationBanner
-      {...content}
-      onClose={() => {
-        platform.scheduler.clearTimeout(timer);
-        remove();
-      }}
-    />
-  ));
-}
-
 export function createNotificationService(deps: NotificationDeps): NotificationServiceImpl {
   return new NotificationServiceImpl(deps);
 }
@@ -181,5 +122,11 @@ export const NotificationService = createNotificationService({
   store: SessionStore,
   scheduler: () => platform.scheduler,
   config: () => config,
-  showBanner: showNotificationBanner,
+  // The banner's drawing loads with the first message; no first screen waits for it.
+  showBanner: (content) => {
+    import("./notification_banner").then(
+      (m) => m.showNotificationBanner(content),
+      (e) => logError("Notification banner: ", e),
+    );
+  },
 });
