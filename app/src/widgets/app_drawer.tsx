@@ -1,5 +1,4 @@
 // The side menu of the home shell: profile header and fourteen entries.
-import { IonIcon } from "@ionic/react";
 import {
   barChart,
   close as closeIcon,
@@ -39,6 +38,7 @@ import { tr } from "../utils/localization_service";
 import { showDialog } from "../utils/overlay";
 import { LanguageSelectionScreen } from "../screens/language_selection_screen";
 import { SupportBottomSheet } from "./support_bottom_sheet";
+import { AppIcon } from "./app_icon";
 
 interface Props {
   userData: JsonMap;
@@ -65,7 +65,7 @@ function ProfileHeader({ userData, onClose }: { userData: JsonMap; onClose: () =
     <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "40px 12px 14px", borderBottom: "1px solid #e0e0e0" }}>
       <span style={{ width: 44, height: 44, borderRadius: "50%", background: "#eeeeee", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", flex: "none" }}>
         {iconFailed ? (
-          <IonIcon icon={personCircleOutline} style={{ color: "var(--brand-red)", fontSize: 30 }} aria-hidden="true" />
+          <AppIcon icon={personCircleOutline} style={{ color: "var(--brand-red)", fontSize: 30 }} />
         ) : (
           <img src="assets/app_icon.png" alt="" width={44} height={44} style={{ borderRadius: "50%", objectFit: "cover" }} onError={() => setIconFailed(true)} />
         )}
@@ -79,7 +79,7 @@ function ProfileHeader({ userData, onClose }: { userData: JsonMap; onClose: () =
         </span>
       </span>
       <button type="button" aria-label="Close menu" data-testid="drawer-close" onClick={onClose} style={{ background: "none", border: 0, fontSize: 24, color: "#555", display: "flex", cursor: "pointer" }}>
-        <IonIcon icon={closeIcon} aria-hidden="true" />
+        <AppIcon icon={closeIcon} />
       </button>
     </div>
   );
@@ -98,7 +98,7 @@ function _buildMenuItem(entry: MenuEntry, index: number, onClose: () => void) {
       style={{ display: "flex", alignItems: "center", gap: 14, width: "100%", background: "none", border: 0, padding: "9px 14px", textAlign: "left", cursor: "pointer", fontFamily: "Outfit, sans-serif" }}
     >
       <span style={{ width: 32, height: 32, borderRadius: "50%", background: "var(--brand-red)", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
-        <IonIcon icon={entry.icon} style={{ color: "#fff", fontSize: 18 }} aria-hidden="true" />
+        <AppIcon icon={entry.icon} style={{ color: "#fff", fontSize: 18 }} />
       </span>
       <span style={{ color: "#1a1a1a", fontWeight: 600, fontSize: 14 }}>{entry.label}</span>
     </button>

@@ -1,5 +1,5 @@
 // The notice strip's one endless line, scrolling right to left.
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { DEFAULT_NOTICE, noticeFromAnswer } from "../domain/notice";
 import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
@@ -55,16 +55,30 @@ export function MarqueeWidget() {
     void _fetchNotice();
   }, [mounted]);
 
-  useLayoutEffect(() => {
-    const el = track.current;
+  // Sizes come from a ResizeObserver, delivered right after the browser's own layout:
+  // reading them during the commit would force a layout of the whole page there.
+  const [size, setSize] = useState<{ distance: number; width: number } | null>(null);
+  useEffect(() => {
     const span = first.current;
     const outer = box.current;
-    if (!el || !span || !outer || typeof el.animate !== "function") return;
+    if (!span || !outer || typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => {
+      const next = { distance: span.offsetWidth, width: outer.offsetWidth };
+      setSize((s) => (s && s.distance === next.distance && s.width === next.width ? s : next));
+    });
+    observer.observe(span);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const el = track.current;
+    if (!el || !size || typeof el.animate !== "function") return;
     // Each copy carries the gap as its right padding: one pass moves by one copy.
-    const distance = span.offsetWidth;
+    const { distance, width } = size;
     if (distance <= GAP) return;
     // Enough copies that the line never shows a hole, whatever the text's length.
-    const needed = Math.max(2, Math.ceil(outer.offsetWidth / distance) + 1);
+    const needed = Math.max(2, Math.ceil(width / distance) + 1);
     if (needed !== copies) {
       setCopies(needed);
       return;
@@ -72,7 +86,7 @@ export function MarqueeWidget() {
     const { keyframes, durationMs } = marqueeKeyframes(distance);
     const animation = el.animate(keyframes, { duration: durationMs, iterations: Number.POSITIVE_INFINITY });
     return () => animation.cancel();
-  }, [text, copies]);
+  }, [size, copies]);
 
   return (
     <div ref={box} className="marquee" data-testid="marquee" role="marquee" aria-label={text} style={{ overflow: "hidden", whiteSpace: "nowrap", flex: 1, minWidth: 0 }}>

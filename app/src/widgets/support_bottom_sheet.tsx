@@ -1,5 +1,4 @@
 // Three ways to reach the operator: a call, Telegram, WhatsApp with a prefilled message.
-import { IonIcon } from "@ionic/react";
 import { arrowForward, call as callIcon, star } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { JsonMap } from "../domain/answers";
@@ -11,6 +10,7 @@ import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
 import { showDialog } from "../utils/overlay";
+import { AppIcon } from "./app_icon";
 
 // The overlay's dialogs are centred; this one sits on the bottom edge, full width.
 const SHEET_CSS = `
@@ -31,7 +31,7 @@ async function _launchURL(url: string): Promise<void> {
 function _supportOption(props: { onTap: () => void; subtitle: string; title: string; icon?: string; image?: string; testId: string }) {
   let visual: ReactNode = null;
   if (props.image) visual = <img src={props.image} alt="" width={24} height={24} />;
-  else if (props.icon) visual = <IonIcon icon={props.icon} style={{ fontSize: 24, color: "var(--brand-red)" }} aria-hidden="true" />;
+  else if (props.icon) visual = <AppIcon icon={props.icon} style={{ fontSize: 24, color: "var(--brand-red)" }} />;
   return (
     <button
       type="button"
@@ -60,7 +60,7 @@ function _supportOption(props: { onTap: () => void; subtitle: string; title: str
           {props.subtitle}
         </span>
       </span>
-      <IonIcon icon={arrowForward} style={{ color: "#9e9e9e", fontSize: 18 }} aria-hidden="true" />
+      <AppIcon icon={arrowForward} style={{ color: "#9e9e9e", fontSize: 18 }} />
     </button>
   );
 }
@@ -93,7 +93,7 @@ export const SupportBottomSheet = {
           <div style={{ fontSize: 14, marginTop: 4 }}>How can we help you today?</div>
           <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, margin: "12px 0 16px" }} aria-hidden="true">
             <span style={{ width: 40, height: 2, background: "var(--brand-red)" }} />
-            <IonIcon icon={star} style={{ color: "var(--brand-red)", fontSize: 14 }} aria-hidden="true" />
+            <AppIcon icon={star} style={{ color: "var(--brand-red)", fontSize: 14 }} />
             <span style={{ width: 40, height: 2, background: "var(--brand-red)" }} />
           </div>
           <div style={{ display: "flex", flexDirection: "column", gap: 15 }}>

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../widgets/app_icon";
 
 interface Props {
   label: string;
@@ -25,7 +25,7 @@ export function OutlinedActionBtn({ label, icon, onTap, radius, height, fontSize
       data-testid={testId}
     >
       <span className="icon-circle" style={{ width: circle, height: circle }}>
-        <IonIcon icon={icon} style={{ fontSize: iconSize }} aria-hidden="true" />
+        <AppIcon icon={icon} style={{ fontSize: iconSize }} />
       </span>
       <span className="label" style={{ marginLeft: height - 2, fontSize, fontWeight }}>
         {label}

@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { home } from "ionicons/icons";
 import type { JSX } from "react";
 import { tr } from "../../utils/localization_service";
+import { AppIcon } from "../../widgets/app_icon";
 
 /** Four fixed-English destinations around the raised round Home button; taps go to `_onItemTapped`. */
 export function HomeBottomBar({ onItemTapped }: { onItemTapped: (index: number) => void }) {
@@ -19,7 +19,7 @@ export function HomeBottomBar({ onItemTapped }: { onItemTapped: (index: number) 
       {item(3, "Funds", <img src="assets/funds.png" alt="" width={28} height={28} />)}
       {item(4, "Support", <img src="assets/customer_support.png" alt="" width={28} height={28} />)}
       <button type="button" className="home-fab" aria-label={tr("home")} data-testid="bottom-2" onClick={() => onItemTapped(2)}>
-        <IonIcon icon={home} aria-hidden="true" />
+        <AppIcon icon={home} />
       </button>
     </div>
   );

@@ -1,23 +1,23 @@
 // The fixed upper part of the dashboard: top bar, notice strip, actions and contact row.
-import { IonIcon } from "@ionic/react";
 import { add, card, menu, notificationsOutline, star, wallet } from "ionicons/icons";
 import { MarqueeWidget } from "../../widgets/marquee_widget";
 import { OutlinedActionBtn } from "./action_button";
+import { AppIcon } from "../../widgets/app_icon";
 
 export function DashboardTopBar(props: { balance: string; unread: number; onMenu: () => void; onBalance: () => void; onBell: () => void }) {
   return (
     <div className="dash-topbar">
       <button type="button" className="dash-menu-btn" aria-label="Menu" data-testid="menu-button" onClick={props.onMenu}>
-        <IonIcon icon={menu} aria-hidden="true" />
+        <AppIcon icon={menu} />
       </button>
       <img className="dash-logo" src="assets/newlogo.jpeg" alt="KAROVI" />
       <span className="dash-spacer" />
       <button type="button" className="dash-balance-pill" data-testid="dashboard-balance" onClick={props.onBalance}>
-        <IonIcon icon={wallet} aria-hidden="true" />
+        <AppIcon icon={wallet} />
         <span data-testid="balance-text">{props.balance}</span>
       </button>
       <button type="button" className="dash-bell" aria-label={props.unread > 0 ? `Notifications ${props.unread}` : "Notifications"} data-testid="bell" onClick={props.onBell}>
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        <AppIcon icon={notificationsOutline} />
         {props.unread > 0 ? (
           <span className="dash-bell-badge" data-testid="bell-badge">
             {props.unread}

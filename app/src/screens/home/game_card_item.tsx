@@ -1,5 +1,4 @@
 // One main market on the dashboard: name, result, open state, times and the two taps.
-import { IonIcon } from "@ionic/react";
 import { calendar, play } from "ionicons/icons";
 import { type KeyboardEvent, memo, type MouseEvent } from "react";
 import { type JsonMap, textOr } from "../../domain/answers";
@@ -12,6 +11,7 @@ import { logError } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";
 import "./home.css";
 import { tr } from "../../utils/localization_service";
+import { AppIcon } from "../../widgets/app_icon";
 
 interface Props {
   market: JsonMap;
@@ -57,7 +57,7 @@ function StateBadge({ closed }: { closed: boolean }) {
     </div>
   ) : (
     <div className="card-badge open" data-testid="badge-open" role="img" aria-label={tr("open")}>
-      <IonIcon icon={play} aria-hidden="true" />
+      <AppIcon icon={play} />
     </div>
   );
 }
@@ -103,7 +103,7 @@ function GameCardItemView({ market, onBalanceRefresh, now }: Props) {
       </div>
       <div className="game-card-side">
         <button type="button" className="game-card-chart" aria-label={tr("chart_label")} data-testid="card-chart" onClick={openChart}>
-          <IonIcon icon={calendar} aria-hidden="true" />
+          <AppIcon icon={calendar} />
         </button>
         <StateBadge closed={closed} />
       </div>
