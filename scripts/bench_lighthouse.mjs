@@ -15,6 +15,9 @@ import { admin, bench, chromiumArgs, chromiumPath, login, sessionCookie, storeEn
 
 const CATEGORIES = ["performance", "accessibility", "best-practices"];
 const GOAL = 95;
+// One Lighthouse run varies by a few points on a busy machine: each screen is scored as
+// the median of several runs, and the run with the median performance is described.
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -56,11 +59,19 @@ async function audit(port, url) {
   return result.lhr;
 }
 
-function describe(screen, lhr) {
+function score(lhr, id) {
+  return Math.round((lhr.categories[id]?.score ?? 0) * 100);
+}
+
+function describe(screen, runs) {
+  const byPerformance = [...runs].sort((a, b) => score(a, "performance") - score(b, "performance"));
+  const lhr = byPerformance[Math.floor(runs.length / 2)];
   for (const id of CATEGORIES) {
     const cat = lhr.categories[id];
-    const score = Math.round((cat?.score ?? 0) * 100);
-    bench(`Lighthouse ${screen}: ${cat?.title ?? id}`, String(score), `≥ ${GOAL}`, score >= GOAL);
+    const scores = runs.map((r) => score(r, id));
+    const median = [...scores].sort((a, b) => a - b)[Math.floor(scores.length / 2)];
+    console.log(`  ${screen} / ${id}: ${scores.join(", ")} in ${runs.length} runs`);
+    bench(`Lighthouse ${screen}: ${cat?.title ?? id} (median of ${runs.length})`, String(median), `≥ ${GOAL}`, median >= GOAL);
     // What cost points: weighted audits below full marks.
     const lost = (cat?.auditRefs ?? [])
       .filter((r) => r.weight > 0)
@@ -71,6 +82,8 @@ function describe(screen, lhr) {
       console.log(`  ${screen} / ${id}: ${a.id} score ${a.score.toFixed(2)} weight ${ref.weight}${value}: ${a.title}`);
     }
   }
+  const tasks = lhr.audits["long-tasks"]?.details?.items ?? [];
+  for (const t of tasks.slice(0, 6)) console.log(`  ${screen} / long task at ${Math.round(t.startTime)} ms: ${Math.round(t.duration)} ms ${String(t.url ?? "").split("/").pop()}`);
   for (const m of ["first-contentful-paint", "largest-contentful-paint", "total-blocking-time", "cumulative-layout-shift", "speed-index"]) {
     const a = lhr.audits[m];
     if (a) console.log(`  ${screen} / metric ${m}: ${a.displayValue ?? a.numericValue}`);
@@ -91,10 +104,18 @@ async function main() {
     // The welcome notice is a once-per-run dialog over the dashboard; score the dashboard itself.
     await admin(app.url, "settings", { welcomeNotice: false });
     const session = await login(app.url);
-    await prepare(context, app.url, { language_code: "en" }, null);
-    describe("login", await audit(port, app.url));
-    await prepare(context, app.url, session.store, session.token);
-    describe("dashboard", await audit(port, app.url));
+    const loginRuns = [];
+    for (let i = 0; i < RUNS; i++) {
+      await prepare(context, app.url, { language_code: "en" }, null);
+      loginRuns.push(await audit(port, app.url));
+    }
+    describe("login", loginRuns);
+    const dashboard = [];
+    for (let i = 0; i < RUNS; i++) {
+      await prepare(context, app.url, session.store, session.token);
+      dashboard.push(await audit(port, app.url));
+    }
+    describe("dashboard", dashboard);
   } finally {
     await context.close();
     app.close();
