@@ -36,7 +36,8 @@ const data = Array.from({ length: DAYS }, (_, i) => ({
 }));
 
 const fake = createFakePlatform();
-fake.http.on("main-game-chart/", { json: { status: true, data } });
+// Serialised once: a real transport hands the answer over as text.
+fake.http.on("main-game-chart/", { text: JSON.stringify({ status: true, data }) });
 installPlatform({ ...fake, clock: systemClock, scheduler: systemScheduler });
 
 declare global {

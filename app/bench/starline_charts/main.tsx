@@ -44,8 +44,9 @@ for (let i = 0; i < DAYS; i++) {
 // "?empty" answers with no records: the same pages with nothing to draw, for reference.
 const empty = new URLSearchParams(location.search).has("empty");
 const fake = createFakePlatform();
-fake.http.on("starline-game-charts", { json: { status: "success", result: { result: empty ? [] : starline } } });
-fake.http.on("gali-disswar-game-charts", { json: { status: true, result: empty ? [] : jackpot } });
+// Serialised once: a real transport hands the answer over as text.
+fake.http.on("starline-game-charts", { text: JSON.stringify({ status: "success", result: { result: empty ? [] : starline } }) });
+fake.http.on("gali-disswar-game-charts", { text: JSON.stringify({ status: true, result: empty ? [] : jackpot }) });
 installPlatform({ ...fake, clock: systemClock, scheduler: systemScheduler });
 
 

@@ -25,13 +25,16 @@ export function GameChartScreen({ gameId, gameName }: Props) {
   const [isLoading, setLoading] = useState(true);
   const [weeks, setWeeks] = useState<Weeks>(() => new Map());
 
+  // The request goes out as the page is created, not once it has been drawn.
+  const [pending] = useState(() => ApiService.get(`main-game-chart/${pathSegment(gameId)}`));
+
   useEffect(() => {
     void _fetchChartData();
   }, []);
 
   async function _fetchChartData() {
     try {
-      const answer = await ApiService.get(`main-game-chart/${pathSegment(gameId)}`);
+      const answer = await pending;
       if (!mounted()) return;
       const days = readChartDays(answer);
       if (days) setWeeks((previous) => _processDataIntoWeeks(days, previous));

@@ -17,9 +17,10 @@ export function iconMarkup(icon: string): string {
   return svg;
 }
 
-export function AppIcon({ icon, style, className }: { icon: string; style?: CSSProperties; className?: string }) {
+export function AppIcon({ icon, style, className, slot }: { icon: string; style?: CSSProperties; className?: string; slot?: string }) {
   return (
     <span
+      slot={slot}
       className={className ? `app-icon ${className}` : "app-icon"}
       style={style}
       aria-hidden="true"

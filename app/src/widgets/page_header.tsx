@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { navigatorKey } from "../app/navigator";
+import { AppIcon } from "./app_icon";
 
 interface Props {
   title: ReactNode;
@@ -21,7 +22,7 @@ export function PageHeader({ title, back = true, onBack, end, start, titleStyle 
         <IonButtons slot="start">
           {back ? (
             <IonButton aria-label="Back" onClick={() => (onBack ? onBack() : void navigatorKey.current?.pop())}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              <AppIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           ) : null}
           {start}

@@ -22,13 +22,22 @@ export function ChartPage<T>({ title, family }: { title: string; family: ChartFa
   const [loading, setLoading] = useState(true);
   const [model, setModel] = useState<ChartModel<T>>({ dates: [], names: [], grid: new Map() });
 
+  // The request goes out as the page is created, not once it has been drawn, and its
+  // answer is read into the table's model while the page comes in.
+  const [pending] = useState(
+    (): Promise<{ model: ChartModel<T> | null; error?: unknown }> =>
+      ApiService.get(family.path)
+        .then((answer) => {
+          const records = family.recordsOf(answer);
+          return { model: records ? family.modelOf(records) : null };
+        })
+        .catch((error: unknown) => ({ model: null, error })),
+  );
+
   const _fetchChartData = async () => {
-    try {
-      const records = family.recordsOf(await ApiService.get(family.path));
-      if (records && mounted()) setModel(family.modelOf(records));
-    } catch (e) {
-      logError("Fetch Error: ", e);
-    }
+    const { model: next, error } = await pending;
+    if (error !== undefined) logError("Fetch Error: ", error);
+    if (next && mounted()) setModel(next);
     if (mounted()) setLoading(false);
   };
 
