@@ -24,6 +24,12 @@ interface Props {
 const HEADER_HEIGHT = 48;
 const OVERSCAN_ROWS = 3;
 const OVERSCAN_COLUMNS = 1;
+/**
+ * Up to this many markets every column is drawn, one more at each idle moment after the
+ * first frame, so that sideways scrolling redraws nothing and no single step is long.
+ */
+const ALL_COLUMNS_UP_TO = 16;
+const IDLE_STEP_MS = 50;
 
 interface View {
   top: number;
@@ -37,15 +43,23 @@ export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, c
   // The window's size until the table has been measured: no layout is forced to start.
   const [view, setView] = useState<View>(() => ({ top: 0, left: 0, height: window.innerHeight, width: window.innerWidth }));
   const frame = useRef(0);
-  // The first frame draws only what is on screen; the rows and columns around it follow.
-  const [overscan, setOverscan] = useState(false);
+  // The first frame draws only what is on screen (step 0); the rows and columns around it follow.
+  const [step, setStep] = useState(0);
+  const markets = header.length - 1;
+  const allColumns = markets <= ALL_COLUMNS_UP_TO;
 
   useEffect(() => {
     let id = requestAnimationFrame(() => {
-      id = requestAnimationFrame(() => setOverscan(true));
+      id = requestAnimationFrame(() => setStep(1));
     });
     return () => cancelAnimationFrame(id);
   }, []);
+
+  useEffect(() => {
+    if (step === 0 || !allColumns || step >= markets) return;
+    const id = setTimeout(() => setStep((n) => n + 1), IDLE_STEP_MS);
+    return () => clearTimeout(id);
+  }, [step, allColumns, markets]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -70,9 +84,8 @@ export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, c
     });
   };
 
-  const markets = header.length - 1;
-  const rowsAround = overscan ? OVERSCAN_ROWS : 0;
-  const columnsAround = overscan ? OVERSCAN_COLUMNS : 0;
+  const rowsAround = step > 0 ? OVERSCAN_ROWS : 0;
+  const columnsAround = step === 0 ? 0 : allColumns ? step : OVERSCAN_COLUMNS;
   const rowSlots = Math.ceil(view.height / rowHeight) + 2 * rowsAround + 1;
   const firstRow = Math.max(0, Math.floor((view.top - HEADER_HEIGHT) / rowHeight) - rowsAround);
   const lastRow = Math.min(rowCount, firstRow + rowSlots);
@@ -81,16 +94,20 @@ export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, c
   const firstColumn = Math.max(0, Math.floor(view.left / columnWidth) - columnsAround);
   const lastColumn = Math.min(markets, firstColumn + columnSlots);
   const width = columnWidth * header.length;
+  // Slots are keyed by position modulo a count that does not change as the rows and
+  // columns around the view come in, so nothing already drawn is built again.
+  const rowKeys = Math.max(rowSlots, Math.ceil(Math.max(view.height, window.innerHeight) / rowHeight) + 2 * OVERSCAN_ROWS + 1);
+  const columnKeys = allColumns ? markets : Math.max(columnSlots, Math.ceil(view.width / columnWidth) + 2 * OVERSCAN_COLUMNS);
 
   const rows = [];
   for (let r = firstRow; r < lastRow; r++) {
     rows.push(
       <ChartRow
-        key={r % rowSlots}
+        key={r % rowKeys}
         row={r}
         firstColumn={firstColumn}
         lastColumn={lastColumn}
-        columnSlots={columnSlots}
+        columnKeys={columnKeys}
         columnWidth={columnWidth}
         rowHeight={rowHeight}
         width={width}
@@ -120,7 +137,7 @@ interface RowProps {
   row: number;
   firstColumn: number;
   lastColumn: number;
-  columnSlots: number;
+  columnKeys: number;
   columnWidth: number;
   rowHeight: number;
   width: number;
@@ -129,13 +146,13 @@ interface RowProps {
 }
 
 /** One date's row; rows that stay in view are not drawn again while the table scrolls. */
-const ChartRow = memo(function ChartRow({ row, firstColumn, lastColumn, columnSlots, columnWidth, rowHeight, width, dateOf, cellOf }: RowProps) {
+const ChartRow = memo(function ChartRow({ row, firstColumn, lastColumn, columnKeys, columnWidth, rowHeight, width, dateOf, cellOf }: RowProps) {
   const cells = [];
   for (let c = firstColumn; c < lastColumn; c++) {
     const cell = cellOf(row, c);
     cells.push(
       <div
-        key={c % columnSlots}
+        key={c % columnKeys}
         className={cell.className ? `ct-cell ${cell.className}` : "ct-cell"}
         style={{ left: (c + 1) * columnWidth, width: columnWidth, height: rowHeight }}
       >
