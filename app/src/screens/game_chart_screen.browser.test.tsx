@@ -51,6 +51,31 @@ describe("GameChartScreen", () => {
     expect(cellText(day)).toBe(shown);
   });
 
+  it.each([
+    ["a fling", 400],
+    ["a jump", 0],
+  ])("scrolled to the end by %s, the newest weeks are all drawn", async (_name, step) => {
+    // two years of Mondays up to the fixed now: about 105 weeks, far more than one screen
+    const long = Array.from({ length: 105 }, (_, i) => {
+      const d = new Date(2024, 0, 8 - 7 * i);
+      const iso = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+      return { result_date: iso, open_number: "123", close_number: "456" };
+    });
+    await chart({ status: true, data: long });
+    const list = document.querySelector<HTMLElement>("[data-testid=chart-list]") as HTMLElement;
+    await until(() => document.querySelectorAll(".week-table").length > 0);
+    while (list.scrollTop + list.clientHeight < list.scrollHeight - 2) {
+      list.scrollTop = step > 0 ? list.scrollTop + step : list.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    const shownWeeks = () => [...document.querySelectorAll<HTMLElement>(".week-table")].map((w) => w.dataset.week ?? "");
+    const onScreen = Math.ceil(list.clientHeight / 128);
+    await until(() => shownWeeks().includes("2024-01-08") && shownWeeks().length >= onScreen);
+    const latest = [...shownWeeks()].sort().slice(-onScreen);
+    expect(latest.at(-1)).toBe("2024-01-08");
+    expect(latest).toHaveLength(onScreen);
+  });
+
   it("leaves the headers of future days empty", async () => {
     await chart({ status: true, data: days });
     await until(() => headers("2024-01-08").length === 7);

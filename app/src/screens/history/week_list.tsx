@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useLayoutEffect, useRef, useState } from "react";
 import type { DayEntry } from "../../domain/charts";
 import { tr } from "../../utils/localization_service";
 import { WeekTable } from "./week_table";
@@ -34,12 +34,24 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
   // The first frame draws only what is on screen; spare tables come once scrolling starts.
   const scrolled = useRef(false);
   const [range, setRange] = useState<Range>(() => rangeAt(0, height.current, rows.length, 0));
+  const current = useRef(range);
+  current.current = range;
+  // After a jump to tables none of which are drawn, half of them come first and the rest
+  // a frame later, so that no single frame lays out a whole screen of new tables.
+  const [partial, setPartial] = useState(false);
 
   const update = () => {
     const el = scroller.current;
     if (!el) return;
     const next = rangeAt(el.scrollTop, height.current, rows.length, scrolled.current ? OVERSCAN : 0);
-    setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+    const was = current.current;
+    if (was.first === next.first && was.last === next.last) return;
+    const jumped = next.first >= was.last || next.last <= was.first;
+    // Drawn in slices between frames: a jump across years redraws every table at once.
+    startTransition(() => {
+      setRange(next);
+      if (jumped) setPartial(true);
+    });
   };
   const onScroll = () => {
     scrolled.current = true;
@@ -57,9 +69,16 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
     return () => observer.disconnect();
   });
 
+  useLayoutEffect(() => {
+    if (!partial) return;
+    const id = requestAnimationFrame(() => startTransition(() => setPartial(false)));
+    return () => cancelAnimationFrame(id);
+  }, [partial]);
+
   const slots = Math.ceil(height.current / WEEK_ROW_HEIGHT) + 2 * OVERSCAN + 1;
+  const last = partial ? Math.min(range.last, range.first + Math.ceil((range.last - range.first) / 2)) : range.last;
   const shown: Array<{ index: number; key: string; days: DayEntry[] }> = [];
-  for (let i = range.first; i < Math.min(range.last, rows.length); i++) {
+  for (let i = range.first; i < Math.min(last, rows.length); i++) {
     const row = rows[i];
     if (row) shown.push({ index: i, key: row[0], days: row[1] });
   }
