@@ -34,6 +34,8 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
   // The first frame draws only what is on screen; spare tables come once scrolling starts.
   const scrolled = useRef(false);
   const [range, setRange] = useState<Range>(() => rangeAt(0, height.current, rows.length, 0));
+  // the range last asked for (it may still be drawing) and the one on screen
+  const wanted = useRef(range);
   const current = useRef(range);
   current.current = range;
   // After a jump to tables none of which are drawn, half of them come first and the rest
@@ -44,8 +46,9 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
     const el = scroller.current;
     if (!el) return;
     const next = rangeAt(el.scrollTop, height.current, rows.length, scrolled.current ? OVERSCAN : 0);
+    if (wanted.current.first === next.first && wanted.current.last === next.last) return;
+    wanted.current = next;
     const was = current.current;
-    if (was.first === next.first && was.last === next.last) return;
     const jumped = next.first >= was.last || next.last <= was.first;
     // Drawn in slices between frames: a jump across years redraws every table at once.
     startTransition(() => {
