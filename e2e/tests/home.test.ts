@@ -2,7 +2,7 @@
 // market card's taps, the bell badge, the side menu's entries and the round Home button.
 import type { Page } from "@playwright/test";
 import { expect, type LocalServer, signIn, test } from "../fixtures";
-import type { Market } from "../helpers";
+import { dismissWelcome, type Market } from "../helpers";
 
 async function markets(server: LocalServer): Promise<Market[]> {
   const res = await fetch(`${server.url}/api/get-games`);
@@ -21,9 +21,8 @@ async function openHome(page: Page) {
   await page.goto("/");
   await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("market-list")).toBeVisible();
-  // The welcome notice appears once per run; it is not what these journeys look at.
-  const welcome = page.getByTestId("welcome-dialog");
-  if (await welcome.isVisible().catch(() => false)) await welcome.click();
+  // The welcome notice appears once per run, after the market list; it is not what these journeys look at.
+  await dismissWelcome(page);
 }
 
 /** Back through the page's own back arrow, to the dashboard. */

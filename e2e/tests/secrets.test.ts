@@ -2,6 +2,7 @@
 // carry a password, the session token, the cookie value or the bank account number.
 import type { Page } from "@playwright/test";
 import { demo, expect, seedStore, test } from "../fixtures";
+import { dismissWelcome } from "../helpers";
 
 function collect(page: Page): string[] {
   const lines: string[] = [];
@@ -21,14 +22,6 @@ function expectClean(lines: string[], secrets: string[]) {
   for (const secret of secrets) {
     expect(lines.filter((l) => l.includes(secret))).toEqual([]);
   }
-}
-
-async function dismissWelcome(page: Page) {
-  await page
-    .getByTestId("welcome-dialog")
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
-  await expect(page.locator(".dialog-backdrop")).toHaveCount(0);
 }
 
 test("a sign-up, a login, bank details and a transfer log no secret", async ({ page, server }) => {

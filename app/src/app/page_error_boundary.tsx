@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { Component, type ReactNode } from "react";
 import { logError } from "../platform/logger";
+import { forgetFailedScreenLoads } from "./routes";
 
 interface State {
   failed: boolean;
@@ -19,6 +20,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
 
   override componentDidCatch(error: unknown): void {
     logError("Screen error: ", error);
+    forgetFailedScreenLoads();
   }
 
   override render(): ReactNode {

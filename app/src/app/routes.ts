@@ -1,31 +1,62 @@
 // Screens other than the first ones are loaded on demand, so the first screen
 // carries only what it shows.
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, use } from "react";
 
 // biome-ignore lint/suspicious/noExplicitAny: screens have their own props
 type AnyProps = any;
 
 const preloaders = new WeakMap<object, () => void>();
+/** Loads that failed; their screens fetch their code again once the failure has been shown. */
+const failedLoads = new Set<() => void>();
+
+/** Called once a screen's failure is on screen: the next visit to it tries its code again. */
+export function forgetFailedScreenLoads(): void {
+  for (const reset of failedLoads) reset();
+  failedLoads.clear();
+}
 
 export function lazyScreen<P = AnyProps>(name: string, load: () => Promise<Record<string, unknown>>): ComponentType<P> {
-  // One fetch of the module, shared by an early warm-up and the first render; a failed one is tried again.
+  // One fetch of the module, shared by an early warm-up and the first render. A failed one
+  // stays failed until the page has shown it (retrying at once would loop while offline).
   let loading: Promise<Record<string, unknown>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  // whether a page is waiting on the load (a failed warm-up alone is simply forgotten)
+  let awaited = false;
+  const reset = () => {
+    loading = null;
+    awaited = false;
+  };
   const once = () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
+    loading ??= load().then(
+      (mod) => {
+        const component = mod[name];
+        if (typeof component !== "function" && typeof component !== "object") throw new Error(`${name} is missing`);
+        loaded = component as ComponentType<P>;
+        return mod;
+      },
+      (e: unknown) => {
+        if (awaited) failedLoads.add(reset);
+        else reset();
+        throw e;
+      },
+    );
     return loading;
   };
-  const C = lazy(async () => {
-    const mod = await once();
-    const component = mod[name];
-    if (typeof component !== "function" && typeof component !== "object") throw new Error(`${name} is missing`);
-    return { default: component as ComponentType<P> };
-  });
-  (C as { displayName?: string }).displayName = name;
-  preloaders.set(C, () => void once().catch(() => undefined));
-  return C as unknown as ComponentType<P>;
+  // A screen whose code is already here renders at once: waiting on a settled promise
+  // would still show the page's loader, and React holds back a page that showed its loader
+  // for a moment before revealing it.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level below
+  function Screen(props: P & object) {
+    if (!loaded) {
+      awaited = true;
+      use(once());
+    }
+    const Loaded = loaded as unknown as ComponentType<P & object>;
+    return createElement(Loaded, props);
+  }
+  Screen.displayName = name;
+  preloaders.set(Screen, () => void once().catch(() => undefined));
+  return Screen as unknown as ComponentType<P>;
 }
 
 /** Fetches a screen's code ahead of its first push (nothing is rendered). */

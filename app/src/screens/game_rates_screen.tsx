@@ -56,7 +56,7 @@ export function GameRatesScreen() {
       <PageHeader
         back={false}
         start={
-          <button type="button" className="rates-back" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
+          <button type="button" className="rates-back" aria-label={tr("back_label")} onClick={() => void navigatorKey.current?.pop()}>
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
         }

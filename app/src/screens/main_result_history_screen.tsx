@@ -80,7 +80,7 @@ export function MainResultHistoryScreen() {
   return (
     <IonPage className="history-page result-history-page">
       <div className="result-bar">
-        <button type="button" className="round-back" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
+        <button type="button" className="round-back" aria-label={tr("back_label")} onClick={() => void navigatorKey.current?.pop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <span className="result-title">{tr("market_result_history").toUpperCase()}</span>

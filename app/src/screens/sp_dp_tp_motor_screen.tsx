@@ -156,7 +156,7 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
       <PageHeader
         back={false}
         start={
-          <button type="button" className="round-back" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
+          <button type="button" className="round-back" aria-label={tr("back_label")} onClick={() => void navigatorKey.current?.pop()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         }

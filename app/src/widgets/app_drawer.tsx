@@ -78,7 +78,7 @@ function ProfileHeader({ userData, onClose }: { userData: JsonMap; onClose: () =
           {textOr(userData.mobile, "")}
         </span>
       </span>
-      <button type="button" aria-label="Close menu" data-testid="drawer-close" onClick={onClose} style={{ background: "none", border: 0, fontSize: 24, color: "#555", display: "flex", cursor: "pointer" }}>
+      <button type="button" aria-label={tr("close_menu_label")} data-testid="drawer-close" onClick={onClose} style={{ background: "none", border: 0, fontSize: 24, color: "#555", display: "flex", cursor: "pointer" }}>
         <AppIcon icon={closeIcon} />
       </button>
     </div>

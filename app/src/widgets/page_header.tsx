@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/r
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { navigatorKey } from "../app/navigator";
+import { tr } from "../utils/localization_service";
 import { AppIcon } from "./app_icon";
 
 interface Props {
@@ -21,7 +22,7 @@ export function PageHeader({ title, back = true, onBack, end, start, titleStyle 
       <IonToolbar>
         <IonButtons slot="start">
           {back ? (
-            <IonButton aria-label="Back" onClick={() => (onBack ? onBack() : void navigatorKey.current?.pop())}>
+            <IonButton aria-label={tr("back_label")} onClick={() => (onBack ? onBack() : void navigatorKey.current?.pop())}>
               <AppIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           ) : null}

@@ -3,6 +3,7 @@
 import { IonIcon } from "@ionic/react";
 import { eyeOffOutline, eyeOutline, logoWhatsapp } from "ionicons/icons";
 import { type HTMLInputTypeAttribute, type ReactNode, useState } from "react";
+import { tr } from "../../utils/localization_service";
 import "./accounts.css";
 
 interface FieldProps {
@@ -78,7 +79,7 @@ export function BusyButton({ busy, label, onClick, testId }: { busy: boolean; la
         if (!busy) onClick();
       }}
     >
-      {busy ? <span className="account-spinner" role="progressbar" aria-label="Loading" /> : label}
+      {busy ? <span className="account-spinner" role="progressbar" aria-label={tr("loading_label")} /> : label}
     </button>
   );
 }

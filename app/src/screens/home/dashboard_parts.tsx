@@ -3,11 +3,12 @@ import { add, card, menu, notificationsOutline, star, wallet } from "ionicons/ic
 import { MarqueeWidget } from "../../widgets/marquee_widget";
 import { OutlinedActionBtn } from "./action_button";
 import { AppIcon } from "../../widgets/app_icon";
+import { tr } from "../../utils/localization_service";
 
 export function DashboardTopBar(props: { balance: string; unread: number; onMenu: () => void; onBalance: () => void; onBell: () => void }) {
   return (
     <div className="dash-topbar">
-      <button type="button" className="dash-menu-btn" aria-label="Menu" data-testid="menu-button" onClick={props.onMenu}>
+      <button type="button" className="dash-menu-btn" aria-label={tr("menu_label")} data-testid="menu-button" onClick={props.onMenu}>
         <AppIcon icon={menu} />
       </button>
       <img className="dash-logo" src="assets/newlogo.jpeg" alt="KAROVI" />
@@ -16,7 +17,7 @@ export function DashboardTopBar(props: { balance: string; unread: number; onMenu
         <AppIcon icon={wallet} />
         <span data-testid="balance-text">{props.balance}</span>
       </button>
-      <button type="button" className="dash-bell" aria-label={props.unread > 0 ? `Notifications ${props.unread}` : "Notifications"} data-testid="bell" onClick={props.onBell}>
+      <button type="button" className="dash-bell" aria-label={props.unread > 0 ? `${tr("notifications_label")} ${props.unread}` : tr("notifications_label")} data-testid="bell" onClick={props.onBell}>
         <AppIcon icon={notificationsOutline} />
         {props.unread > 0 ? (
           <span className="dash-bell-badge" data-testid="bell-badge">

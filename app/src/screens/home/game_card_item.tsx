@@ -51,7 +51,7 @@ function TimeRow({ openTime, closeTime }: { openTime: string; closeTime: string 
 
 function StateBadge({ closed }: { closed: boolean }) {
   return closed ? (
-    <div className="card-badge closed" data-testid="badge-closed" role="img" aria-label="Closed">
+    <div className="card-badge closed" data-testid="badge-closed" role="img" aria-label={tr("closed_label")}>
       <span className="bar plus" />
       <span className="bar minus" />
     </div>

@@ -69,7 +69,7 @@ export function ResultHistoryPage({ title, selectedMs, onSelectDate, loading, ca
     <IonPage>
       <IonContent>
         <div className="rh-bar">
-          <button type="button" className="rh-back" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
+          <button type="button" className="rh-back" aria-label={tr("back_label")} onClick={() => void navigatorKey.current?.pop()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <h1 className="rh-title">{title.toUpperCase()}</h1>

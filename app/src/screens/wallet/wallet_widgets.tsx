@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack, chatbubbleEllipses, chevronForward } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { navigatorKey } from "../../app/navigator";
+import { tr } from "../../utils/localization_service";
 import "./wallet.css";
 
 /** A round image that falls back to an icon when the picture cannot be loaded. */
@@ -60,7 +61,7 @@ export function RedHeader({ title, end }: { title: string; end?: ReactNode }) {
     <IonHeader className="wallet-red-bar ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
+          <IonButton aria-label={tr("back_label")} onClick={() => void navigatorKey.current?.pop()}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

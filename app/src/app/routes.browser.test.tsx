@@ -1,0 +1,89 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { describe, expect, it } from "vitest";
+import { $, has, mount, setUp, until } from "../test/harness";
+import { lazyScreen, preloadScreen } from "./routes";
+
+function Blank() {
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-testid="root-page">root</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Target({ label }: { label: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-testid="target">{label}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Whether a page loader was put on screen at any moment while `work` ran. */
+async function loaderSeenDuring(work: () => Promise<void>): Promise<boolean> {
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector("[data-testid=loader]")) seen = true;
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  await work();
+  observer.disconnect();
+  return seen;
+}
+
+describe("lazyScreen", () => {
+  it("opens a screen whose code was fetched ahead without showing the page loader", async () => {
+    await setUp();
+    const Screen = lazyScreen<{ label: string }>("Target", async () => ({ Target }));
+    preloadScreen(Screen);
+    await new Promise((r) => setTimeout(r, 20));
+    const { nav } = await mount(Blank, {});
+    await until(() => has("[data-testid=root-page]"));
+    const seen = await loaderSeenDuring(async () => {
+      void nav.push(Screen, { label: "ready" });
+      await until(() => $("[data-testid=target]")?.textContent === "ready");
+    });
+    expect(seen).toBe(false);
+    expect(nav.routeNames).toEqual(["Blank", "Target"]);
+  });
+
+  it("shows the way out when the code cannot be fetched, and fetches it again on the next visit", async () => {
+    await setUp();
+    let calls = 0;
+    const Screen = lazyScreen<{ label: string }>("Target", async () => {
+      calls += 1;
+      if (calls === 1) throw new Error("Failed to fetch dynamically imported module");
+      return { Target };
+    });
+    const { nav } = await mount(Blank, {});
+    await until(() => has("[data-testid=root-page]"));
+    void nav.push(Screen, { label: "first" });
+    await until(() => (document.body.textContent ?? "").includes("This screen could not be opened."));
+    await nav.pop();
+    void nav.push(Screen, { label: "second" });
+    await until(() => $("[data-testid=target]")?.textContent === "second");
+    expect(calls).toBe(2);
+  });
+
+  it("forgets a warm-up that failed: the first visit fetches the code again", async () => {
+    await setUp();
+    let calls = 0;
+    const Screen = lazyScreen<{ label: string }>("Target", async () => {
+      calls += 1;
+      if (calls === 1) throw new Error("offline");
+      return { Target };
+    });
+    preloadScreen(Screen);
+    await until(() => calls === 1);
+    await new Promise((r) => setTimeout(r, 20));
+    const { nav } = await mount(Blank, {});
+    await until(() => has("[data-testid=root-page]"));
+    void nav.push(Screen, { label: "shown" });
+    await until(() => $("[data-testid=target]")?.textContent === "shown");
+    expect(calls).toBe(2);
+  });
+});
