@@ -7,21 +7,8 @@ import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
+import { chromiumArgs, chromiumPath } from "./bench_session.mjs";
 import { bin, repo } from "./common.mjs";
-
-const chromiumArgs = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const r = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" });
-  return r.stdout.trim() || undefined;
-}
 
 function buildEmptyIonicPage() {
   const dir = join(repo, "app", "bench-out", "empty-ionic");
@@ -135,7 +122,7 @@ export async function benchFirstScreen(report) {
   const app = await startAppServer();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+    args: chromiumArgs,
   });
   try {
     // Sizes without throttling (they do not depend on it); paints at 4x slowdown, median of 3.

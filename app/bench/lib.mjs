@@ -1,7 +1,6 @@
 // What every page benchmark here does around its own page: build the page folder
 // with Vite into a scratch folder, serve it, and open it in Chromium at a phone's
 // size with the CPU slowed down. Each benchmark keeps its page and its figures.
-import { spawnSync } from "node:child_process";
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
@@ -10,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright";
 import { build } from "vite";
+import { chromiumArgs, chromiumPath } from "../../scripts/bench_session.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -17,20 +17,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const RATE = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const r = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" });
-  return r.stdout.trim() || "/usr/bin/chromium";
-}
-
-export const chromiumArgs = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-];
+export { chromiumArgs, chromiumPath };
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
