@@ -88,6 +88,7 @@ test("a half sangam and a bulk digit submission reach the server as sent", async
   await page.getByTestId("cell-7").last().click();
   await page.getByTestId("cell-7").last().click();
   await page.getByTestId("session-Close").last().click();
+  await expect(page.getByTestId("session-Close").last()).toHaveAttribute("aria-pressed", "true");
   await page.getByTestId("cell-3").last().click();
   await expect(page.getByTestId("total-points").last()).toHaveText("₹30");
   await page.getByTestId("submit-all").last().click();

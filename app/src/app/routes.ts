@@ -15,6 +15,9 @@ export function forgetFailedScreenLoads(): void {
   failedLoads.clear();
 }
 
+// A thenable React reads as already settled, so use() returns at once.
+const settled = Object.assign(Promise.resolve(undefined), { status: "fulfilled", value: undefined });
+
 export function lazyScreen<P = AnyProps>(name: string, load: () => Promise<Record<string, unknown>>): ComponentType<P> {
   // One fetch of the module, shared by an early warm-up and the first render. A failed one
   // stays failed until the page has shown it (retrying at once would loop while offline).
@@ -47,10 +50,9 @@ export function lazyScreen<P = AnyProps>(name: string, load: () => Promise<Recor
   // for a moment before revealing it.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level below
   function Screen(props: P & object) {
-    if (!loaded) {
-      awaited = true;
-      use(once());
-    }
+    if (!loaded) awaited = true;
+    // use() in every render: React expects a render that suspended on it to call it again
+    use(loaded ? settled : once());
     const Loaded = loaded as unknown as ComponentType<P & object>;
     return createElement(Loaded, props);
   }

@@ -4,6 +4,7 @@ import { installPlatform } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes";
 import { LocalizationService } from "../utils/localization_service";
 import { clearOverlays, OverlayHost } from "../utils/overlay";
+import { until } from "../test/harness";
 import { VersionService } from "./version_service";
 
 let fake: FakePlatform;
@@ -19,6 +20,8 @@ afterEach(() => clearOverlays());
 const box = () => document.querySelector<HTMLElement>("[data-testid=update-dialog]");
 const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>("[data-testid=update-dialog] button")].find((b) => b.textContent === text);
 const tick = () => new Promise((r) => setTimeout(r, 30));
+// the dialog's code loads with the first announcement
+const shown = () => until(() => box() !== null);
 
 describe("the update dialog", () => {
   it.each([
@@ -26,7 +29,7 @@ describe("the update dialog", () => {
     [false, "A new version is available. Would you like to update?"],
   ])("forced %s shows its message and both buttons", async (force, message) => {
     void VersionService._showUpdateDialog(force, "https://store/x");
-    await tick();
+    await shown();
     expect(box()?.textContent).toContain("Update Available");
     expect(box()?.textContent).toContain(message);
     expect(button("Later")).toBeTruthy();
@@ -39,7 +42,7 @@ describe("the update dialog", () => {
     ["a tap outside", () => document.querySelector<HTMLElement>(".dialog-backdrop")?.click(), undefined, []],
   ])("%s closes it with %s", async (_case, act, result, opened) => {
     const closed = VersionService._showUpdateDialog(true, "  https://store/x  ");
-    await tick();
+    await shown();
     act();
     expect(await closed).toBe(result);
     expect(fake.opened).toEqual(opened);
@@ -52,7 +55,7 @@ describe("the update dialog", () => {
     void VersionService._showUpdateDialog(true, "   ").then(() => {
       settled = true;
     });
-    await tick();
+    await shown();
     button("Update Now")?.click();
     await tick();
     expect(settled).toBe(false);
