@@ -16,7 +16,7 @@ export function forgetFailedScreenLoads(): void {
 }
 
 // A thenable React reads as already settled, so use() returns at once.
-const settled = Object.assign(Promise.resolve(undefined), { status: "fulfilled", value: undefined });
+const settled = Object.assign(Promise.resolve(undefined), { status: "fulfilled" as const, value: undefined });
 
 export function lazyScreen<P = AnyProps>(name: string, load: () => Promise<Record<string, unknown>>): ComponentType<P> {
   // One fetch of the module, shared by an early warm-up and the first render. A failed one
