@@ -337,6 +337,7 @@ const en = {
   close_menu_label: "Close menu",
   loading_label: "Loading",
   closed_label: "Closed",
+  copy_upi_id_label: "Copy UPI ID",
   starline_chart: "Starline Chart",
   bids: "Bids",
   bid_points: "Bid Points",

@@ -337,6 +337,7 @@ const gu: LanguageTexts = {
   close_menu_label: "મેનુ બંધ કરો",
   loading_label: "લોડ થઈ રહ્યું છે",
   closed_label: "બંધ",
+  copy_upi_id_label: "UPI આઈડી કૉપિ કરો",
   starline_chart: "સ્ટારલાઇન ચાર્ટ",
   bids: "બિડ",
   bid_points: "બિડ પોઈન્ટ",

@@ -337,6 +337,7 @@ const hi: LanguageTexts = {
   close_menu_label: "मेनू बंद करें",
   loading_label: "लोड हो रहा है",
   closed_label: "बंद",
+  copy_upi_id_label: "UPI आईडी कॉपी करें",
   starline_chart: "स्टारलाइन चार्ट",
   bids: "बोलियां",
   bid_points: "बोली पॉइंट्स",

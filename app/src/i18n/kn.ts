@@ -337,6 +337,7 @@ const kn: LanguageTexts = {
   close_menu_label: "ಮೆನು ಮುಚ್ಚಿ",
   loading_label: "ಲೋಡ್ ಆಗುತ್ತಿದೆ",
   closed_label: "ಮುಚ್ಚಲಾಗಿದೆ",
+  copy_upi_id_label: "UPI ಐಡಿ ನಕಲಿಸಿ",
   starline_chart: "ಸ್ಟಾರ್‌ಲೈನ್ ಚಾರ್ಟ್",
   bids: "ಬಿಡ್‌ಗಳು",
   bid_points: "ಬಿಡ್ ಪಾಯಿಂಟ್‌ಗಳು",

@@ -337,6 +337,7 @@ const mr: LanguageTexts = {
   close_menu_label: "मेनू बंद करा",
   loading_label: "लोड होत आहे",
   closed_label: "बंद",
+  copy_upi_id_label: "UPI आयडी कॉपी करा",
   starline_chart: "स्टारलाइन चार्ट",
   bids: "बोली",
   bid_points: "बोली पॉइंट्स",

@@ -337,6 +337,7 @@ const te: LanguageTexts = {
   close_menu_label: "మెను మూసివేయండి",
   loading_label: "లోడ్ అవుతోంది",
   closed_label: "మూసివేయబడింది",
+  copy_upi_id_label: "UPI ఐడీని కాపీ చేయండి",
   starline_chart: "స్టార్‌లైన్ చార్ట్",
   bids: "బిడ్‌లు",
   bid_points: "బిడ్ పాయింట్లు",

@@ -101,7 +101,7 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
         <span data-testid="qr-upi-id" style={{ flex: 1, userSelect: "text", fontWeight: 600, wordBreak: "break-all" }}>
           {upiId}
         </span>
-        <button type="button" aria-label="Copy UPI ID" onClick={() => void copy()} style={{ border: 0, background: "none", color: "#b31818", fontSize: 22 }}>
+        <button type="button" aria-label={tr("copy_upi_id_label")} onClick={() => void copy()} style={{ border: 0, background: "none", color: "#b31818", fontSize: 22 }}>
           <IonIcon icon={copyOutline} aria-hidden="true" />
         </button>
       </div>
