@@ -40,8 +40,11 @@ export const MAIN_PLAN: MarketPlan[] = [
   { id: 7, family: "main", name: "RAJ SHREE", rel: [60, 120], fixed: [h(14, 0), h(16, 0)], holiday: true },
 ];
 
-export const STARLINE_PLAN: MarketPlan[] = Array.from({ length: 12 }, (_, i) => ({
-  id: 101 + i,
+const STARLINE_FIRST_ID = 101;
+const STARLINE_DRAWS = 12;
+
+export const STARLINE_PLAN: MarketPlan[] = Array.from({ length: STARLINE_DRAWS }, (_, i) => ({
+  id: STARLINE_FIRST_ID + i,
   family: "starline" as const,
   name: "",
   rel: [(i - 4) * 60, (i - 4) * 60] as [number, number],
@@ -72,8 +75,14 @@ export function planTimes(plan: MarketPlan, start: Date, fixed: boolean): [numbe
   if (fixed) return plan.fixed;
   const base = Math.floor(minuteOfDay(start) / 5) * 5;
   const starlineBase = Math.ceil(minuteOfDay(start) / 60) * 60;
-  const origin = plan.family === "starline" ? starlineBase : base;
-  return [clampMinute(origin + plan.rel[0]), clampMinute(origin + plan.rel[1])];
+  if (plan.family === "starline") {
+    // Draws are named by their time, so near midnight those pushed to the edge of the day
+    // take the edge's next free minutes instead of all sharing one minute (and one name).
+    const index = plan.id - STARLINE_FIRST_ID;
+    const minute = Math.max(index, Math.min(h(23, 59) - (STARLINE_DRAWS - 1 - index), starlineBase + plan.rel[0]));
+    return [minute, minute];
+  }
+  return [clampMinute(base + plan.rel[0]), clampMinute(base + plan.rel[1])];
 }
 
 export function marketName(m: MarketRow): string {
