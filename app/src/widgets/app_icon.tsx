@@ -2,7 +2,8 @@
 // visibility observer and a fetch of its picture for each icon; the home screen draws
 // dozens of them in its first frame. The pictures are the icon set's own (bundled
 // with the app, never from a server), coloured by `color` like the toolkit's icons.
-import type { CSSProperties } from "react";
+// Each picture is parsed once and copied after that: a market list repeats the same few.
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 
 const PREFIX = "data:image/svg+xml;utf8,";
 const markup = new Map<string, string>();
@@ -17,15 +18,28 @@ export function iconMarkup(icon: string): string {
   return svg;
 }
 
+const parsed = new Map<string, HTMLTemplateElement>();
+
+/** A fresh copy of an icon's picture, or null when it has none. */
+function pictureOf(icon: string): Node | null {
+  const svg = iconMarkup(icon);
+  if (svg === "") return null;
+  let template = parsed.get(svg);
+  if (!template) {
+    template = document.createElement("template");
+    template.innerHTML = svg;
+    parsed.set(svg, template);
+  }
+  return template.content.cloneNode(true);
+}
+
 export function AppIcon({ icon, style, className, slot }: { icon: string; style?: CSSProperties; className?: string; slot?: string }) {
-  return (
-    <span
-      slot={slot}
-      className={className ? `app-icon ${className}` : "app-icon"}
-      style={style}
-      aria-hidden="true"
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the icon set's own pictures, bundled with the app
-      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
-    />
-  );
+  const host = useRef<HTMLSpanElement | null>(null);
+  // before the frame is painted, so the icon never shows up a frame late
+  useLayoutEffect(() => {
+    const picture = pictureOf(icon);
+    if (picture) host.current?.replaceChildren(picture);
+    else host.current?.replaceChildren();
+  }, [icon]);
+  return <span ref={host} slot={slot} className={className ? `app-icon ${className}` : "app-icon"} style={style} aria-hidden="true" />;
 }

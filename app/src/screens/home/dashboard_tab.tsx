@@ -27,6 +27,25 @@ export const REDRAW_MS = 10_000;
 /** Once per run: survives a reload of the tab and a new login, gone when the app restarts. */
 export const welcomeState = { welcomeShown: false };
 
+type HomeAnswers = [unknown, unknown];
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** The market list and the balance, asked for at once. */
+const loadHomeAnswers = (forceRefresh: boolean): Promise<HomeAnswers> =>
+  Promise.all([ApiService.getHomeGames({ forceRefresh }), ApiService.get("user/balance")]);
+
+/** Holds a failure until someone reads it, instead of leaving it unhandled meanwhile. */
+const settle = <T,>(p: Promise<T>): Promise<Settled<T>> =>
+  p.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+
+const unwrap = <T,>(s: Settled<T>): T => {
+  if (!s.ok) throw s.error;
+  return s.value;
+};
+
 export interface DashboardController {
   fetchHomeData: (options?: { forceRefresh?: boolean }) => Promise<void>;
 }
@@ -48,11 +67,14 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
   const [unread, setUnread] = useState(() => NotificationService.unreadCount);
   const [redraw] = useState(() => new ValueNotifier(0));
 
+  // The first load goes out as the tab is created, not after its first frame has been drawn.
+  const [firstLoad] = useState(() => settle(loadHomeAnswers(false)));
+
   const fetchHomeData = useCallback(
-    async ({ forceRefresh = false }: { forceRefresh?: boolean } = {}) => {
+    async ({ forceRefresh = false, answers }: { forceRefresh?: boolean; answers?: Promise<Settled<HomeAnswers>> } = {}) => {
       if (forceRefresh && mounted()) setIsLoading(true);
       try {
-        const [gamesAnswer, balanceAnswer] = await Promise.all([ApiService.getHomeGames({ forceRefresh }), ApiService.get("user/balance")]);
+        const [gamesAnswer, balanceAnswer] = unwrap(await (answers ?? settle(loadHomeAnswers(forceRefresh))));
         if (!mounted()) return;
         const read = dashboardMarkets(gamesAnswer);
         if (read) {
@@ -98,7 +120,7 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
   if (controller) controller.current = { fetchHomeData };
 
   useEffect(() => {
-    void fetchHomeData();
+    void fetchHomeData({ answers: firstLoad });
     const offBalance = ApiService.balanceStream.subscribe((b) => setBalance(b));
     setUnread(NotificationService.unreadCount);
     const offUnread = NotificationService.unreadCountStream.subscribe((n) => setUnread(n));
@@ -112,7 +134,7 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
       offUnread();
       platform.scheduler.clearInterval(timer);
     };
-  }, [fetchHomeData, redraw]);
+  }, [fetchHomeData, redraw, firstLoad]);
 
   /** Opens an action screen; the balance is fetched again when the player comes back. */
   const openAndRefresh = (open: () => Promise<unknown> | undefined) => async () => {
