@@ -8,7 +8,7 @@ import { registerAdmin } from "./admin";
 import { tokenDigest } from "./auth";
 import type { ServerOptions } from "./config";
 import { isEmpty, openDatabase, wipe } from "./db";
-import { makeRandom } from "./domain/clock";
+import { dateText, makeRandom } from "./domain/clock";
 import { ENDPOINTS, NOTICE_ENDPOINTS } from "./endpoints";
 import { Refusal } from "./errors";
 import { FaultInjector } from "./faults";
@@ -64,9 +64,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const store = new Store(db, options, now);
   const rand = makeRandom((options.seed ?? 20240601) ^ 0x5eed);
 
+  let placedOn = "";
   const start = () => {
     placeMarkets(store, now(), options.fixedMarketTimes ?? false);
+    placedOn = dateText(now());
     declarePassed(store, now(), rand);
+  };
+  // Times laid out around the start would all be over on the next day: a server left
+  // running past midnight lays them out again around its first request of the new day.
+  const placeForToday = () => {
+    if (!options.fixedMarketTimes && dateText(now()) !== placedOn) start();
   };
   if (options.reset || isEmpty(db)) {
     wipe(db);
@@ -134,6 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.addHook("onRequest", async (req, reply) => {
+    placeForToday();
     if (req.url.startsWith("/__admin")) return;
     const f = faults.take(req);
     if (f && (await faults.apply(f, req, reply))) return reply;
