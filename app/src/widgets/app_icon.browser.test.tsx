@@ -4,6 +4,13 @@ import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { AppIcon } from "./app_icon";
 
+let flip: () => void = () => {};
+function Switch() {
+  const [on, setOn] = useState(false);
+  flip = () => setOn(true);
+  return <AppIcon icon={on ? star : home} />;
+}
+
 const svgs = () => [...document.querySelectorAll<HTMLElement>(".app-icon")].map((e) => e.querySelector("svg"));
 
 describe("AppIcon", () => {
@@ -24,12 +31,6 @@ describe("AppIcon", () => {
   });
 
   it("draws the new picture when its icon changes", async () => {
-    let flip: () => void = () => {};
-    function Switch() {
-      const [on, setOn] = useState(false);
-      flip = () => setOn(true);
-      return <AppIcon icon={on ? star : home} />;
-    }
     const screen = await render(<Switch />);
     const before = svgs()[0]?.outerHTML;
     flip();
