@@ -97,9 +97,11 @@ export const sleep = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * Waits until `check` holds: it returns true, or (for a check made of `expect`
- * calls) returns without throwing. Fails after `ms` with the check's last error.
+ * calls) returns without throwing. Fails after `ms` with the check's last error; the
+ * limit is generous because the whole suite runs many pages at once and frames and
+ * imports lag on a loaded machine (a passing check returns as soon as it holds).
  */
-export async function until(check: () => boolean | void, ms = 3000): Promise<void> {
+export async function until(check: () => boolean | void, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     let failure: unknown = null;

@@ -39,8 +39,10 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
   const current = useRef(range);
   current.current = range;
   // After a jump to tables none of which are drawn, half of them come first and the rest
-  // a frame later, so that no single frame lays out a whole screen of new tables.
-  const [partial, setPartial] = useState(false);
+  // a frame later, so that no single frame lays out a whole screen of new tables. It is
+  // the range of that jump, so that a later jump starts its own second half rather than
+  // leaving the first one's pending forever.
+  const [partial, setPartial] = useState<Range | null>(null);
 
   const update = () => {
     const el = scroller.current;
@@ -53,7 +55,7 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
     // Drawn in slices between frames: a jump across years redraws every table at once.
     startTransition(() => {
       setRange(next);
-      if (jumped) setPartial(true);
+      if (jumped) setPartial(next);
     });
   };
   const onScroll = () => {
@@ -74,7 +76,7 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
 
   useLayoutEffect(() => {
     if (!partial) return;
-    const id = requestAnimationFrame(() => startTransition(() => setPartial(false)));
+    const id = requestAnimationFrame(() => startTransition(() => setPartial((p) => (p === partial ? null : p))));
     return () => cancelAnimationFrame(id);
   }, [partial]);
 
