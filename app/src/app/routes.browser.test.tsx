@@ -1,17 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { describe, expect, it } from "vitest";
-import { $, has, mount, setUp, until } from "../test/harness";
+import { $, Blank, has, mount, setUp, until } from "../test/harness";
 import { lazyScreen, preloadScreen } from "./routes";
 
-function Blank() {
-  return (
-    <IonPage>
-      <IonContent>
-        <p data-testid="root-page">root</p>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 function Target({ label }: { label: string }) {
   return (

@@ -58,7 +58,8 @@ export async function mount<P extends object>(screen: ComponentType<P>, props: P
   return { nav, view };
 }
 
-function Blank() {
+/** An empty root page, for tests that push screens over it. */
+export function Blank() {
   return (
     <IonPage>
       <IonContent>
