@@ -1,16 +1,21 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { iconModules } from "./build/icon_modules";
+import { preloadStartChunks } from "./build/start_chunks";
+import { moduleSideEffects } from "./build/toolkit_modules";
 
 // The app is served by the local betting server at "/" (same origin as the API),
 // and from the phone's own bundle on Android, so every asset path stays relative.
 export default defineConfig({
   base: "./",
-  plugins: [react(), iconModules()],
+  plugins: [react(), iconModules(), preloadStartChunks()],
   build: {
     outDir: "dist",
     target: "es2022",
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      treeshake: { moduleSideEffects },
+    },
   },
   server: {
     port: 5173,

@@ -45,9 +45,29 @@ export async function scan(page: Page): Promise<AxeResults> {
 }
 
 /**
- * Fails the journey when the page as shown has serious or critical violations; the
- * journey goes on, so one run lists every screen's findings. Waits for page
- * transitions and overlays to settle first, so a half-drawn page is not judged.
+ * Toolkit elements on the page (in its shadow roots too) that were never defined: the
+ * build leaves out the toolkit's unused components, and one left out by mistake would
+ * show as an empty box with no role or name.
+ */
+export function undefinedToolkitElements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const missing = new Set<string>();
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll("*")) {
+        if (el.localName.startsWith("ion-") && !customElements.get(el.localName)) missing.add(el.localName);
+        if (el.shadowRoot) visit(el.shadowRoot);
+      }
+    };
+    visit(document);
+    return [...missing].sort();
+  });
+}
+
+/**
+ * Fails the journey when the page as shown has serious or critical violations, or
+ * holds a toolkit element that was never defined; the journey goes on, so one run
+ * lists every screen's findings. Waits for page transitions and overlays to settle
+ * first, so a half-drawn page is not judged.
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   await page.waitForLoadState("domcontentloaded");
@@ -57,4 +77,5 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
   const results = await scan(page);
   const lines = describeViolations(results.violations);
   expect.soft(lines, `${screenName}: serious or critical accessibility violations:\n${lines.join("\n")}`).toEqual([]);
+  expect.soft(await undefinedToolkitElements(page), `${screenName}: toolkit elements that were never defined`).toEqual([]);
 }

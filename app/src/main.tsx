@@ -1,4 +1,6 @@
-// Start-up in its fixed order; a failing step is printed and the next one still runs.
+// The page's own splash is already painted when this runs. The start-up code is
+// evaluated in three steps (the UI library, the toolkit, the app) with a pause between
+// them, so no single task holds the page for long; all three are fetched at once.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -9,33 +11,16 @@ import "@fontsource/outfit/600.css";
 import "@fontsource/outfit/700.css";
 import "@fontsource/outfit/900.css";
 import "./app/theme.css";
-import { setupIonicReact } from "@ionic/react";
-import { createRoot } from "react-dom/client";
-import { VornikApp } from "./app/vornik_app";
-import { initPlatform } from "./platform";
-import { logError } from "./platform/logger";
-import { NotificationService } from "./services/notification_service";
-import { LocalizationService } from "./utils/localization_service";
 
-async function main(): Promise<void> {
-  setupIonicReact({ mode: "md", animated: true });
-  try {
-    await initPlatform();
-  } catch (e) {
-    logError("Firebase initialization error: ", e);
-  }
-  try {
-    await LocalizationService.load();
-  } catch (e) {
-    logError("Localization loading error: ", e);
-  }
-  try {
-    await NotificationService.initialize();
-  } catch (e) {
-    logError("Notification initialization error: ", e);
-  }
-  const host = document.getElementById("root");
-  if (host) createRoot(host).render(<VornikApp />);
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function boot(): Promise<void> {
+  await import("react-dom/client");
+  await pause();
+  await import("./toolkit");
+  await pause();
+  const { main } = await import("./start");
+  await main();
 }
 
-void main();
+void boot();

@@ -1,7 +1,7 @@
 // Every screen the other journeys reach, checked with axe as the player sees it:
 // names of buttons and fields, contrast, tap target sizes, landmarks.
 import type { Locator, Page } from "@playwright/test";
-import { describeViolations, expectAccessible, scan } from "../a11y";
+import { describeViolations, expectAccessible, scan, undefinedToolkitElements } from "../a11y";
 import { demo, expect, type LocalServer, signIn, test } from "../fixtures";
 
 const top = (page: Page): Locator => page.locator("ion-nav > .ion-page:not(.ion-page-hidden)").last();
@@ -323,3 +323,13 @@ for (const [name, body, rules] of checkCases) {
     for (const line of lines) expect(line).toMatch(/^\S+ \[(serious|critical)\] \S/);
   });
 }
+
+test("the check of toolkit elements finds one that was never defined, in a shadow root too", async ({ page }) => {
+  await page.setContent(doc("<ion-badge>1</ion-badge><div id=host></div>"));
+  await page.evaluate(() => {
+    customElements.define("ion-defined-here", class extends HTMLElement {});
+    const root = (document.getElementById("host") as HTMLElement).attachShadow({ mode: "open" });
+    root.innerHTML = "<ion-chip></ion-chip><ion-defined-here></ion-defined-here>";
+  });
+  expect(await undefinedToolkitElements(page)).toEqual(["ion-badge", "ion-chip"]);
+});

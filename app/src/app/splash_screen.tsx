@@ -92,6 +92,13 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
     const alreadyShownMs = elapsed;
+    // Mounted and still the page on top: a 401 during the preloads or the version check
+    // puts the login screen in the splash's place while the splash is still mounted, and
+    // routing after that would put a second login screen over the first.
+    const shown = () => {
+      const nav = navigatorKey.current;
+      return mounted() && (!nav || nav.routeNames.at(-1) === "SplashScreen");
+    };
     firstSplash = false;
     // A player who logged in earlier goes home next: fetch that code during the wait, not after it.
     void SessionStore.getBool(StoreKeys.isLoggedIn)
@@ -106,7 +113,7 @@ export function SplashScreen() {
       checkVersion: (stillShown) => VersionService.checkVersion(stillShown),
       store: SessionStore,
       updateBalance: (b) => ApiService.updateBalance(b),
-      mounted,
+      mounted: shown,
       alreadyShownMs,
       go: (route) => {
         const nav = navigatorKey.current;

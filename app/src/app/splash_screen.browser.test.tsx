@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { ApiService } from "../services/api";
+import { StoreKeys } from "../services/session_store";
+import { SessionStore } from "../services/store";
+import { has, mount, setUp, sleep, until } from "../test/harness";
+import { SplashScreen } from "./splash_screen";
+import { showLoginAsOnlyPage } from "./vornik_app";
+
+/** How many login pages were put into the document while `work` ran. */
+async function loginPagesAddedDuring(work: () => Promise<void>): Promise<number> {
+  let added = 0;
+  const observer = new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) if (n instanceof HTMLElement) added += n.matches("[data-testid=login-screen]") ? 1 : n.querySelectorAll("[data-testid=login-screen]").length;
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  await work();
+  observer.disconnect();
+  return added;
+}
+
+describe("SplashScreen", () => {
+  it("leaves the login screen alone once a 401 in the version check has put it up", async () => {
+    const fake = await setUp({ time: "fake" });
+    await SessionStore.setString(StoreKeys.languageCode, "en");
+    await SessionStore.setBool(StoreKeys.isLoggedIn, true);
+    await SessionStore.setString(StoreKeys.userData, JSON.stringify({ user_name: "Asha", wallet_balance: "250" }));
+    fake.http.on("app_version", { text: "", status: 401 });
+    ApiService.onSessionExpired = showLoginAsOnlyPage;
+    let routeNames: string[] = [];
+    const added = await loginPagesAddedDuring(async () => {
+      const { nav } = await mount(SplashScreen, {});
+      await until(() => has("[data-testid=splash]"));
+      await fake.time.advance(3000);
+      await until(() => has("[data-testid=login-screen]"));
+      // routing, had it gone on, would have followed within these moments
+      for (let i = 0; i < 10; i++) {
+        await fake.time.advance(100);
+        await sleep(30);
+      }
+      routeNames = nav.routeNames;
+    });
+    expect(routeNames).toEqual(["LoginScreen"]);
+    expect(added).toBe(1);
+    expect(await SessionStore.getBool(StoreKeys.isLoggedIn)).not.toBe(true);
+  });
+});

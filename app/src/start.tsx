@@ -1,0 +1,30 @@
+// Start-up in its fixed order; a failing step is printed and the next one still runs.
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import { VornikApp } from "./app/vornik_app";
+import { initPlatform } from "./platform";
+import { logError } from "./platform/logger";
+import { NotificationService } from "./services/notification_service";
+import { LocalizationService } from "./utils/localization_service";
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: "md", animated: true });
+  try {
+    await initPlatform();
+  } catch (e) {
+    logError("Firebase initialization error: ", e);
+  }
+  try {
+    await LocalizationService.load();
+  } catch (e) {
+    logError("Localization loading error: ", e);
+  }
+  try {
+    await NotificationService.initialize();
+  } catch (e) {
+    logError("Notification initialization error: ", e);
+  }
+  const host = document.getElementById("root");
+  if (host) createRoot(host).render(<VornikApp />);
+}
+
