@@ -1,5 +1,6 @@
 // Start-up in its fixed order; a failing step is printed and the next one still runs.
 import { setupIonicReact } from "@ionic/react";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { VornikApp } from "./app/vornik_app";
 import { initPlatform } from "./platform";
@@ -25,6 +26,10 @@ export async function main(): Promise<void> {
     logError("Notification initialization error: ", e);
   }
   const host = document.getElementById("root");
-  if (host) createRoot(host).render(<VornikApp />);
+  // As a transition the first render is done in slices, so the page stays responsive.
+  if (host) {
+    const root = createRoot(host);
+    startTransition(() => root.render(<VornikApp />));
+  }
 }
 

@@ -19,7 +19,7 @@ async function bets(server: LocalServer, token: string): Promise<Array<Record<st
   return (answer.data as Array<Record<string, unknown>>) ?? [];
 }
 
-const pill = (page: Page): Locator => page.locator("ion-header [data-testid=balance-text]").last();
+const pill = (page: Page): Locator => page.locator(".app-header [data-testid=balance-text]").last();
 const amount = async (l: Locator) => Number((await l.innerText()).replace(/[^\d.]/g, ""));
 
 async function openBidTypes(page: Page, market: Market) {

@@ -27,7 +27,7 @@ async function openHome(page: Page) {
 
 /** Back through the page's own back arrow, to the dashboard. */
 async function back(page: Page) {
-  await page.locator(".ion-page:not(.ion-page-hidden) ion-header [aria-label=Back]").last().click();
+  await page.locator(".ion-page:not(.ion-page-hidden) .app-header [aria-label=Back]").last().click();
   await expect(page.getByTestId("home-screen")).toBeVisible();
 }
 

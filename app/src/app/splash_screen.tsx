@@ -91,7 +91,9 @@ export function SplashScreen() {
     document.getElementById("boot-splash")?.remove();
     if (started.current) return;
     started.current = true;
-    const alreadyShownMs = elapsed;
+    // The wait counts from the page's first paint of the splash, up to now (not up to this
+    // page's first render: its effects may run a good while after it on a slow phone).
+    const alreadyShownMs = firstSplash ? sinceNavigationStart() : 0;
     // Mounted and still the page on top: a 401 during the preloads or the version check
     // puts the login screen in the splash's place while the splash is still mounted, and
     // routing after that would put a second login screen over the first.
@@ -123,7 +125,7 @@ export function SplashScreen() {
         return nav.replace(LoginScreen, {});
       },
     });
-  }, [elapsed, mounted]);
+  }, [mounted]);
 
   return (
     <IonPage>

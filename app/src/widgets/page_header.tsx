@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { navigatorKey } from "../app/navigator";
@@ -18,7 +18,7 @@ interface Props {
 /** The white app bar: brand-red icons and title, no shadow. */
 export function PageHeader({ title, back = true, onBack, end, start, titleStyle }: Props) {
   return (
-    <IonHeader className="app-bar ion-no-border">
+    <header className="app-header app-bar">
       <IonToolbar>
         <IonButtons slot="start">
           {back ? (
@@ -31,6 +31,6 @@ export function PageHeader({ title, back = true, onBack, end, start, titleStyle 
         <IonTitle style={titleStyle}>{title}</IonTitle>
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
-    </IonHeader>
+    </header>
   );
 }

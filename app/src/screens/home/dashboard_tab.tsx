@@ -1,5 +1,5 @@
 // The body of the home shell: balance, notices, actions, contact and today's markets.
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { type JsonMap, textOr } from "../../domain/answers";
 import { clickToChatUrl, dashboardWhatsapp, whatsappDigits } from "../../domain/contact_links";
@@ -164,7 +164,7 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
 
   return (
     <>
-      <IonHeader className="ion-no-border" style={{ background: "#fff" }}>
+      <header className="app-header" style={{ background: "#fff" }}>
         <DashboardTopBar
           balance={balance}
           unread={unread}
@@ -183,7 +183,7 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
           onJackpot={openAndRefresh(() => nav()?.push(GaliDisawarGameScreen, {}))}
         />
         <ContactRow number={whatsapp} onTap={() => void openWhatsapp()} />
-      </IonHeader>
+      </header>
       <IonContent className="home-page" data-testid="dashboard">
         <IonRefresher slot="fixed" onIonRefresh={(ev) => void onRefresh(ev)} data-testid="refresher">
           <IonRefresherContent style={{ "--color": "var(--brand-red)" } as CSSProperties} />

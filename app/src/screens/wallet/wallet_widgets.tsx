@@ -1,5 +1,5 @@
 // Small pieces shared by the wallet screens.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack, chatbubbleEllipses, chevronForward } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { navigatorKey } from "../../app/navigator";
@@ -58,7 +58,7 @@ export const fieldStyle: CSSProperties = {
 /** The brand-red app bar of the deposit and withdrawal pages. */
 export function RedHeader({ title, end }: { title: string; end?: ReactNode }) {
   return (
-    <IonHeader className="wallet-red-bar ion-no-border">
+    <header className="app-header wallet-red-bar">
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label={tr("back_label")} onClick={() => void navigatorKey.current?.pop()}>
@@ -68,6 +68,6 @@ export function RedHeader({ title, end }: { title: string; end?: ReactNode }) {
         <IonTitle style={{ fontWeight: 800, fontSize: 19 }}>{title}</IonTitle>
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
-    </IonHeader>
+    </header>
   );
 }
