@@ -64,7 +64,7 @@ test("a closed market's tap shows the dialog with its times; an open one opens i
 
   await page.locator(`[data-testid=game-card][data-game-id="${open.game_id}"]`).click();
   await expect(page.getByTestId("home-screen")).toBeHidden();
-  await expect(page.locator(".ion-page:not(.ion-page-hidden) ion-title").last()).toContainText(open.game_name.toUpperCase().split(" ")[0] ?? "");
+  await expect(page.locator(".ion-page:not(.ion-page-hidden) .app-bar-title").last()).toContainText(open.game_name.toUpperCase().split(" ")[0] ?? "");
 });
 
 test("the bell badge counts unread notices and clears after the list is opened", async ({ page, server }) => {
@@ -101,7 +101,7 @@ for (const [index, title] of drawerEntries) {
     await page.getByTestId("menu-button").click();
     await page.getByTestId(`drawer-item-${index}`).click();
     await expect(page.getByTestId("home-screen")).toBeHidden();
-    await expect(page.locator(".ion-page:not(.ion-page-hidden) ion-title").last()).toHaveText(title);
+    await expect(page.locator(".ion-page:not(.ion-page-hidden) .app-bar-title").last()).toHaveText(title);
     await back(page);
     await expect(page.getByTestId("drawer")).not.toHaveClass(/open/);
   });

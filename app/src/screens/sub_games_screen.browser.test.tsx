@@ -21,7 +21,7 @@ describe("SubGamesScreen", () => {
     expect(cards()).toEqual(["Single Digit", "Jodi Digit", "Half Sangam"]);
     const images = [...document.querySelectorAll<HTMLElement>("[data-testid=sub-game-card]")].map((c) => c.dataset.image);
     expect(images).toEqual(["assets/game222.png", "assets/jodi.png", "assets/ace_ic_haif_sangam.png"]);
-    expect(texts("ion-title")).toContain("KALYAN MORNING");
+    expect(texts(".app-bar-title")).toContain("KALYAN MORNING");
     await until(() => texts("[data-testid=balance-text]").includes("100"));
   });
 

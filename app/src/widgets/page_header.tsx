@@ -1,4 +1,3 @@
-import { IonButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { navigatorKey } from "../app/navigator";
@@ -15,22 +14,26 @@ interface Props {
   titleStyle?: CSSProperties;
 }
 
-/** The white app bar: brand-red icons and title, no shadow. */
+/**
+ * The white app bar: brand-red icons and title, no shadow. Plain elements laid out like
+ * the toolkit's toolbar: every page has one, and the toolkit's toolbar, button and title
+ * components took about a quarter of the time a page needed to open.
+ */
 export function PageHeader({ title, back = true, onBack, end, start, titleStyle }: Props) {
   return (
     <header className="app-header app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          {back ? (
-            <IonButton aria-label={tr("back_label")} onClick={() => (onBack ? onBack() : void navigatorKey.current?.pop())}>
-              <AppIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          ) : null}
-          {start}
-        </IonButtons>
-        <IonTitle style={titleStyle}>{title}</IonTitle>
-        {end ? <IonButtons slot="end">{end}</IonButtons> : null}
-      </IonToolbar>
+      <div className="app-bar-row">
+        {back ? (
+          <button type="button" className="app-bar-button" aria-label={tr("back_label")} onClick={() => (onBack ? onBack() : void navigatorKey.current?.pop())}>
+            <AppIcon icon={arrowBack} />
+          </button>
+        ) : null}
+        {start}
+        <div className="app-bar-title" style={titleStyle}>
+          {title}
+        </div>
+        {end ? <div className="app-bar-end">{end}</div> : null}
+      </div>
     </header>
   );
 }
