@@ -3,6 +3,7 @@
 // cells are reused by slot as they scroll, and each cell is a single element.
 import { memo, useEffect, useRef, useState } from "react";
 import { tr } from "../../utils/localization_service";
+import { inView, type TableView } from "./chart_window";
 import "./chart_table.css";
 
 export interface ChartCell {
@@ -31,28 +32,27 @@ const OVERSCAN_COLUMNS = 1;
 const ALL_COLUMNS_UP_TO = 16;
 const IDLE_STEP_MS = 50;
 
-interface View {
-  top: number;
-  left: number;
-  height: number;
-  width: number;
-}
 
 export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, cellOf }: Props) {
   const scroller = useRef<HTMLDivElement | null>(null);
   // The window's size until the table has been measured: no layout is forced to start.
-  const [view, setView] = useState<View>(() => ({ top: 0, left: 0, height: window.innerHeight, width: window.innerWidth }));
+  const [view, setView] = useState<TableView>(() => ({ top: 0, left: 0, height: window.innerHeight, width: window.innerWidth }));
   const frame = useRef(0);
   // The first frame draws only what is on screen (step 0); the rows and columns around it follow.
   const [step, setStep] = useState(0);
   const markets = header.length - 1;
   const allColumns = markets <= ALL_COLUMNS_UP_TO;
 
+  // After the first frame has been painted: a task queued from its animation frame.
   useEffect(() => {
-    let id = requestAnimationFrame(() => {
-      id = requestAnimationFrame(() => setStep(1));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStep(1), 0);
     });
-    return () => cancelAnimationFrame(id);
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {
@@ -86,18 +86,19 @@ export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, c
 
   const rowsAround = step > 0 ? OVERSCAN_ROWS : 0;
   const columnsAround = step === 0 ? 0 : allColumns ? step : OVERSCAN_COLUMNS;
-  const rowSlots = Math.ceil(view.height / rowHeight) + 2 * rowsAround + 1;
-  const firstRow = Math.max(0, Math.floor((view.top - HEADER_HEIGHT) / rowHeight) - rowsAround);
-  const lastRow = Math.min(rowCount, firstRow + rowSlots);
-  const columnSlots = Math.ceil(view.width / columnWidth) + 2 * columnsAround;
-  // market column c lies under the sticky date column until the table has scrolled past it
-  const firstColumn = Math.max(0, Math.floor(view.left / columnWidth) - columnsAround);
-  const lastColumn = Math.min(markets, firstColumn + columnSlots);
+  const { firstRow, lastRow, firstColumn, lastColumn } = inView(
+    view,
+    { rowHeight, columnWidth, headerHeight: HEADER_HEIGHT, rowCount, markets },
+    rowsAround,
+    columnsAround,
+  );
+  const rowSlots = lastRow - firstRow;
+  const columnSlots = lastColumn - firstColumn;
   const width = columnWidth * header.length;
   // Slots are keyed by position modulo a count that does not change as the rows and
   // columns around the view come in, so nothing already drawn is built again.
   const rowKeys = Math.max(rowSlots, Math.ceil(Math.max(view.height, window.innerHeight) / rowHeight) + 2 * OVERSCAN_ROWS + 1);
-  const columnKeys = allColumns ? markets : Math.max(columnSlots, Math.ceil(view.width / columnWidth) + 2 * OVERSCAN_COLUMNS);
+  const columnKeys = allColumns ? markets : Math.max(columnSlots, Math.ceil(Math.max(view.width, window.innerWidth) / columnWidth) + 2 * OVERSCAN_COLUMNS + 1);
 
   const rows = [];
   for (let r = firstRow; r < lastRow; r++) {
