@@ -49,7 +49,7 @@ const roads = [
 
 const depth = (page) => page.evaluate(() => document.querySelector("ion-nav")?.querySelectorAll(":scope > .ion-page").length ?? 0);
 const topTitle = (page) =>
-  page.evaluate((sel) => [...document.querySelectorAll(sel)].at(-1)?.querySelector("ion-title, ion-header")?.textContent?.trim().slice(0, 40) ?? "?", TOP);
+  page.evaluate((sel) => [...document.querySelectorAll(sel)].at(-1)?.querySelector(".app-bar-title, ion-title, .app-header")?.textContent?.trim().slice(0, 40) ?? "?", TOP);
 
 /** Clicks one step and waits until a new page is on top. */
 async function step(page, s) {
@@ -73,7 +73,7 @@ async function backHome(page) {
   if (await dialog.count()) await dialog.last().click({ timeout: 2000 }).catch(() => undefined);
   for (let i = 0; i < 8 && (await depth(page)) > 1; i++) {
     const n = await depth(page);
-    await page.locator(`${TOP} ion-header [aria-label=Back]`).last().click({ timeout: 3000 }).catch(() => page.keyboard.press("Escape"));
+    await page.locator(`${TOP} .app-header [aria-label=Back]`).last().click({ timeout: 3000 }).catch(() => page.keyboard.press("Escape"));
     await page.waitForFunction((m) => (document.querySelector("ion-nav")?.querySelectorAll(":scope > .ion-page").length ?? 0) < m, n, { timeout: 3000 }).catch(() => undefined);
     await page.waitForTimeout(400);
   }
@@ -106,7 +106,7 @@ async function bidCycles(page, count) {
     await step(page, "[data-testid=sub-game-card]");
     await page.locator(`${TOP} [data-testid=add-bid]`).waitFor({ state: "visible", timeout: 8000 });
     const n = await depth(page);
-    await page.locator(`${TOP} ion-header [aria-label=Back]`).last().click();
+    await page.locator(`${TOP} .app-header [aria-label=Back]`).last().click();
     await page.waitForFunction((m) => (document.querySelector("ion-nav")?.querySelectorAll(":scope > .ion-page").length ?? 0) < m, n, { timeout: 5000 });
     await page.waitForTimeout(400);
   }

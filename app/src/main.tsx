@@ -11,6 +11,7 @@ import "@fontsource/outfit/600.css";
 import "@fontsource/outfit/700.css";
 import "@fontsource/outfit/900.css";
 import "./app/theme.css";
+import { logError } from "./platform/logger";
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -23,4 +24,5 @@ async function boot(): Promise<void> {
   await main();
 }
 
-void boot();
+// A step whose file could not be fetched leaves the page's splash on screen.
+void boot().catch((e: unknown) => logError("Start-up error: ", e));

@@ -32,4 +32,3 @@ export async function main(): Promise<void> {
     startTransition(() => root.render(<VornikApp />));
   }
 }
-
