@@ -1,14 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { iconModules } from "./build/icon_modules";
-import { preloadStartChunks } from "./build/start_chunks";
+import { prefetchStartChunks } from "./build/start_chunks";
 import { moduleSideEffects } from "./build/toolkit_modules";
 
 // The app is served by the local betting server at "/" (same origin as the API),
 // and from the phone's own bundle on Android, so every asset path stays relative.
 export default defineConfig({
   base: "./",
-  plugins: [react(), iconModules(), preloadStartChunks()],
+  plugins: [react(), iconModules(), prefetchStartChunks()],
   build: {
     outDir: "dist",
     target: "es2022",

@@ -1,7 +1,9 @@
 // Start-up evaluates its code in steps, each behind a dynamic import (see src/main.tsx).
 // Left alone, each step's files would only be requested once the step before it has run;
-// the page asks for all of them at once instead, to be fetched and compiled in parallel
-// while the splash shows. A preload runs nothing, so the steps still run one at a time.
+// the page asks for all of them at once instead, to be fetched in parallel while the
+// splash shows. A prefetch only fills the cache: nothing is compiled or run ahead of the
+// page's first paint (a module preload compiled them before it, and delayed that paint),
+// and the steps still run one at a time.
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
 interface ChunkLike {
@@ -30,10 +32,10 @@ export function startFiles(entry: ChunkLike, bundle: Record<string, ChunkLike>):
   return { scripts, styles };
 }
 
-export function preloadStartChunks(): Plugin {
+export function prefetchStartChunks(): Plugin {
   let base = "/";
   return {
-    name: "karovi-preload-start-chunks",
+    name: "karovi-prefetch-start-chunks",
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -44,8 +46,7 @@ export function preloadStartChunks(): Plugin {
         if (!ctx.bundle || !ctx.chunk) return html;
         const { scripts, styles } = startFiles(ctx.chunk as ChunkLike, ctx.bundle as unknown as Record<string, ChunkLike>);
         const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + f }, injectTo: "head" as const })),
-          ...styles.map((f) => ({ tag: "link", attrs: { rel: "preload", as: "style", crossorigin: true, href: base + f }, injectTo: "head" as const })),
+          ...[...scripts, ...styles].map((f) => ({ tag: "link", attrs: { rel: "prefetch", crossorigin: true, href: base + f }, injectTo: "head" as const })),
         ];
         return { html, tags };
       },
