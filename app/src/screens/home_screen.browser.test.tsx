@@ -104,6 +104,20 @@ describe("HomeScreen", () => {
     expect(fake.haptic).toContain("selection");
   });
 
+  it("pulling the list down reloads the markets and ends the pull once they are in", async () => {
+    const { fake } = await home();
+    // the pull control comes a frame after the first drawing
+    await until(() => $("[data-testid=refresher]") !== null);
+    const before = requestsTo(fake, "get-games").length;
+    fake.http.on("get-games", { json: { status: true, games: [markets[1]] } });
+    let completed = 0;
+    const refresher = $("[data-testid=refresher]") as HTMLElement;
+    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => completed++ } }));
+    await until(() => completed === 1);
+    expect($$("[data-testid=game-card]")).toHaveLength(1);
+    expect(requestsTo(fake, "get-games").length).toBe(before + 1);
+  });
+
   it("a market list whose status is the text success shows no markets", async () => {
     const fake = await setUp();
     serveHome(fake, markets);

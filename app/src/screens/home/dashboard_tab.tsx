@@ -66,6 +66,13 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
   const [balance, setBalance] = useState(() => ApiService.currentBalance ?? textOr(userData.wallet_balance, "0"));
   const [unread, setUnread] = useState(() => NotificationService.unreadCount);
   const [redraw] = useState(() => new ValueNotifier(0));
+  // The pull-to-refresh control comes a frame after the tab is first drawn: it is made of
+  // several toolkit components, and the first frame of the home page is its longest.
+  const [refresher, setRefresher] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setRefresher(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
 
   // The first load goes out as the tab is created, not after its first frame has been drawn.
   const [firstLoad] = useState(() => settle(loadHomeAnswers(false)));
@@ -185,9 +192,11 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
         <ContactRow number={whatsapp} onTap={() => void openWhatsapp()} />
       </header>
       <IonContent className="home-page" data-testid="dashboard">
-        <IonRefresher slot="fixed" onIonRefresh={(ev) => void onRefresh(ev)} data-testid="refresher">
-          <IonRefresherContent style={{ "--color": "var(--brand-red)" } as CSSProperties} />
-        </IonRefresher>
+        {refresher ? (
+          <IonRefresher slot="fixed" onIonRefresh={(ev) => void onRefresh(ev)} data-testid="refresher">
+            <IonRefresherContent style={{ "--color": "var(--brand-red)" } as CSSProperties} />
+          </IonRefresher>
+        ) : null}
         {isLoading ? (
           <div className="dash-loader">
             <CustomLoader size={100} />
