@@ -1,6 +1,7 @@
 // Screens other than the first ones are loaded on demand, so the first screen
 // carries only what it shows.
 import { type ComponentType, createElement, use } from "react";
+import type { HomeLoad } from "../services/home_answers";
 
 // biome-ignore lint/suspicious/noExplicitAny: screens have their own props
 type AnyProps = any;
@@ -66,7 +67,7 @@ export function preloadScreen(screen: object): void {
   preloaders.get(screen)?.();
 }
 
-export const HomeScreen = lazyScreen<{ userData: Record<string, unknown> }>("HomeScreen", () => import("../screens/home_screen"));
+export const HomeScreen = lazyScreen<{ userData: Record<string, unknown>; firstLoad?: HomeLoad }>("HomeScreen", () => import("../screens/home_screen"));
 export const RegistrationScreen = lazyScreen("RegistrationScreen", () => import("../screens/registration_screen"));
 export const SubGamesScreen = lazyScreen("SubGamesScreen", () => import("../screens/sub_games_screen"));
 export const GamePlayScreen = lazyScreen("GamePlayScreen", () => import("../screens/game_play_screen"));

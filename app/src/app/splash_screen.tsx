@@ -5,6 +5,7 @@ import { decideStartRoute, type StartRoute } from "../domain/start_route";
 import { type KeyValueStore, platform } from "../platform";
 import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
+import { type HomeLoad, startHomeLoad } from "../services/home_answers";
 import { StoreKeys } from "../services/session_store";
 import { SessionStore } from "../services/store";
 import { VersionService } from "../services/version_service";
@@ -24,7 +25,9 @@ export interface SplashDeps {
   store: KeyValueStore;
   updateBalance: (balance: string) => Promise<void>;
   mounted: () => boolean;
-  go: (route: StartRoute) => void | Promise<void>;
+  /** Starts the home page's first load for a player who logged in earlier (else null). */
+  startHomeLoad?: () => HomeLoad | null;
+  go: (route: StartRoute, homeLoad: HomeLoad | null) => void | Promise<void>;
   /** How much of the minimum has already passed (the page painted the splash before the app loaded). */
   alreadyShownMs?: number;
 }
@@ -38,6 +41,8 @@ export async function _checkLoginStatus(deps: SplashDeps): Promise<"stayed" | "r
     deps.getHomeGames().catch((e) => logError("Home Fetch Error: ", e)),
   ]);
   if (!deps.mounted()) return "gone";
+  // The home page's first answers come in while the version is checked, not after its first frame.
+  const homeLoad = deps.startHomeLoad?.() ?? null;
   if (!(await deps.checkVersion(deps.mounted))) return "stayed";
   let route: StartRoute;
   try {
@@ -55,7 +60,7 @@ export async function _checkLoginStatus(deps: SplashDeps): Promise<"stayed" | "r
     route = { to: "login" };
   }
   if (!deps.mounted()) return "gone";
-  await deps.go(route);
+  await deps.go(route, route.to === "home" ? homeLoad : null);
   return "routed";
 }
 
@@ -103,8 +108,12 @@ export function SplashScreen() {
     };
     firstSplash = false;
     // A player who logged in earlier goes home next: fetch that code during the wait, not after it.
+    let loggedIn = false;
     void SessionStore.getBool(StoreKeys.isLoggedIn)
-      .then((loggedIn) => loggedIn && preloadScreen(HomeScreen))
+      .then((flag) => {
+        loggedIn = flag === true;
+        if (loggedIn) preloadScreen(HomeScreen);
+      })
       .catch(() => undefined);
     // The splash draws no text, so nothing would ask for the app's font before the next screen.
     for (const weight of [400, 500, 600, 700, 900]) void document.fonts?.load(`${weight} 16px Outfit`).catch(() => undefined);
@@ -117,11 +126,12 @@ export function SplashScreen() {
       updateBalance: (b) => ApiService.updateBalance(b),
       mounted: shown,
       alreadyShownMs,
-      go: (route) => {
+      startHomeLoad: () => (loggedIn ? startHomeLoad() : null),
+      go: (route, homeLoad) => {
         const nav = navigatorKey.current;
         if (!nav) return;
         if (route.to === "language") return nav.replace(LanguageSelectionScreen, { isFromSettings: false });
-        if (route.to === "home") return nav.replace(HomeScreen, { userData: route.record as JsonMap });
+        if (route.to === "home") return nav.replace(HomeScreen, { userData: route.record as JsonMap, firstLoad: homeLoad ?? undefined });
         return nav.replace(LoginScreen, {});
       },
     });

@@ -3,6 +3,7 @@ import { navigatorKey } from "../app/navigator";
 import { ApiService } from "../services/api";
 import { HomeScreen } from "./home_screen";
 import { DashboardTab } from "./home/dashboard_tab";
+import { startHomeLoad } from "../services/home_answers";
 import { IonPage } from "@ionic/react";
 import { serveHome, setUp } from "./home/fixtures.browser";
 import { $, $$, click, mount, requestsTo, sleep, until } from "../test/harness";
@@ -125,6 +126,32 @@ describe("HomeScreen", () => {
     await mount(HomeScreen, { userData: user });
     await until(() => $("[data-testid=market-list]") !== null);
     expect($$("[data-testid=game-card]")).toHaveLength(0);
+  });
+
+  it("a first load the splash started and that has already answered is drawn at once and not asked for again", async () => {
+    const fake = await setUp();
+    const welcome = { status: "success", welcome_model_hide: true, data: [{ title: "Deposit bonus today" }] };
+    serveHome(fake, markets, { welcome });
+    const load = startHomeLoad();
+    await until(() => load.settled !== null);
+    const asked = requestsTo(fake, "user/balance").length;
+    let loaderSeen = false;
+    const watch = new MutationObserver(() => {
+      loaderSeen ||= $("[data-testid=loader]") !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await mount(HomeScreen, { userData: user, firstLoad: load });
+    // the first frame: the answers' markets, no loader before them
+    expect($$("[data-testid=game-card]")).toHaveLength(2);
+    expect(loaderSeen).toBe(false);
+    watch.disconnect();
+    // the rest of the first load still runs: bid types prefetched, welcome notice shown
+    await until(() => requestsTo(fake, "sub-games/1").length > 0);
+    await until(() => $("[data-testid=welcome-dialog]") !== null);
+    // one more balance request: the shared balance polling's first, not the dashboard's
+    await until(() => requestsTo(fake, "user/balance").length > asked);
+    await sleep(50);
+    expect(requestsTo(fake, "user/balance").length).toBe(asked + 1);
   });
 
   it("shows the welcome notice once per run, not again on a reload", async () => {

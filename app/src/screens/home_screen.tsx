@@ -6,14 +6,16 @@ import { navigatorKey, useMounted, useWillPop } from "../app/navigator";
 import { MyBidsScreen, WalletHistoryScreen, WalletScreen } from "../app/routes";
 import { platform } from "../platform";
 import { ApiService } from "../services/api";
+import type { HomeLoad } from "../services/home_answers";
 import { AppDrawer } from "../widgets/app_drawer";
+import { useAfterFirstFrame } from "../widgets/use_after_first_frame";
 import { SupportBottomSheet } from "../widgets/support_bottom_sheet";
 import { HomeBottomBar } from "./home/bottom_bar";
 import { type DashboardController, DashboardTab } from "./home/dashboard_tab";
 import { showQuitDialog } from "./home/quit_dialog";
 import "./home/home.css";
 
-export function HomeScreen({ userData }: { userData: JsonMap }) {
+export function HomeScreen({ userData, firstLoad }: { userData: JsonMap; firstLoad?: HomeLoad }) {
   // The first closure is kept: it reads the same flag, and stays stable for effects.
   const mounted = useRef(useMounted()).current;
   const [contact, setContact] = useState<JsonMap | null>(null);
@@ -23,6 +25,8 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
   const dashboard = useRef<DashboardController | null>(null);
   const quitDismiss = useRef<(() => void) | null>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // The menu is closed in the first frame; its hundred-odd elements come a frame later.
+  const drawerDrawn = useAfterFirstFrame() || drawerOpen;
 
   const _fetchContactData = useCallback(async () => {
     try {
@@ -94,11 +98,13 @@ export function HomeScreen({ userData }: { userData: JsonMap }) {
 
   return (
     <IonPage data-testid="home-screen">
-      <DashboardTab userData={userData} onOpenDrawer={() => setDrawerOpen(true)} controller={dashboard} />
+      <DashboardTab userData={userData} onOpenDrawer={() => setDrawerOpen(true)} controller={dashboard} firstLoad={firstLoad} />
       <HomeBottomBar onItemTapped={_onItemTapped} />
       <div className={`drawer-backdrop${drawerOpen ? " open" : ""}`} data-testid="drawer-backdrop" onClick={() => setDrawerOpen(false)} role="presentation" />
       <aside className={`drawer-panel${drawerOpen ? " open" : ""}`} data-testid="drawer" aria-hidden={!drawerOpen}>
-        <AppDrawer userData={userData} balance={textOr(userData.wallet_balance, "0")} onLanguageChanged={rerender} onClose={() => setDrawerOpen(false)} />
+        {drawerDrawn ? (
+          <AppDrawer userData={userData} balance={textOr(userData.wallet_balance, "0")} onLanguageChanged={rerender} onClose={() => setDrawerOpen(false)} />
+        ) : null}
       </aside>
     </IonPage>
   );

@@ -11,12 +11,14 @@ import { GaliDisawarGameScreen, ManualAddFundsScreen, NotificationScreen, Starli
 import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
 import { ApiService } from "../../services/api";
+import { type HomeAnswers, type HomeLoad, loadHomeAnswers, type Settled, settle, startHomeLoad, unwrap } from "../../services/home_answers";
 import { config } from "../../services/config";
 import { NotificationService } from "../../services/notification_service";
 import { CustomMessage } from "../../utils/custom_message";
 import { GlobalSettings } from "../../utils/global_settings";
 import { tr } from "../../utils/localization_service";
 import { CustomLoader } from "../../widgets/custom_loader";
+import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
 import { ContactRow, DashboardActions, DashboardTopBar, NoticeStrip } from "./dashboard_parts";
 import { MarketList } from "./market_list";
 import { _showWelcomeDialog } from "./welcome_dialog";
@@ -27,25 +29,6 @@ export const REDRAW_MS = 10_000;
 /** Once per run: survives a reload of the tab and a new login, gone when the app restarts. */
 export const welcomeState = { welcomeShown: false };
 
-type HomeAnswers = [unknown, unknown];
-type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-/** The market list and the balance, asked for at once. */
-const loadHomeAnswers = (forceRefresh: boolean): Promise<HomeAnswers> =>
-  Promise.all([ApiService.getHomeGames({ forceRefresh }), ApiService.get("user/balance")]);
-
-/** Holds a failure until someone reads it, instead of leaving it unhandled meanwhile. */
-const settle = <T,>(p: Promise<T>): Promise<Settled<T>> =>
-  p.then(
-    (value) => ({ ok: true as const, value }),
-    (error: unknown) => ({ ok: false as const, error }),
-  );
-
-const unwrap = <T,>(s: Settled<T>): T => {
-  if (!s.ok) throw s.error;
-  return s.value;
-};
-
 export interface DashboardController {
   fetchHomeData: (options?: { forceRefresh?: boolean }) => Promise<void>;
 }
@@ -55,44 +38,56 @@ interface Props {
   onOpenDrawer: () => void;
   /** The home shell's handle on this tab (its round button asks for a reload). */
   controller?: { current: DashboardController | null };
+  /** The first load, when the splash already started it. */
+  firstLoad?: HomeLoad;
 }
 
-export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
+/** What the two answers change on the tab; null fields are left as they are. */
+function readAnswers([gamesAnswer, balanceAnswer]: HomeAnswers) {
+  const read = dashboardMarkets(gamesAnswer);
+  return { read, balance: balanceFromAnswer(balanceAnswer) };
+}
+
+export function DashboardTab({ userData, onOpenDrawer, controller, firstLoad: early }: Props) {
   // The first closure is kept: it reads the same flag, and stays stable for effects.
   const mounted = useRef(useMounted()).current;
-  const [isLoading, setIsLoading] = useState(true);
-  const [games, setGames] = useState<JsonMap[]>([]);
-  const [contact, setContact] = useState<JsonMap | null>(null);
-  const [balance, setBalance] = useState(() => ApiService.currentBalance ?? textOr(userData.wallet_balance, "0"));
+  // The first load goes out as the tab is created, not after its first frame has been drawn.
+  const [firstLoad] = useState(() => early ?? startHomeLoad());
+  // Answers already in when the tab is created are drawn in its first frame (no loader in between).
+  const [firstRead] = useState(() => (firstLoad.settled?.ok ? readAnswers(firstLoad.settled.value) : null));
+  const [isLoading, setIsLoading] = useState(firstRead === null);
+  const [games, setGames] = useState<JsonMap[]>(() => firstRead?.read?.games ?? []);
+  const [contact, setContact] = useState<JsonMap | null>(() => firstRead?.read?.contact ?? null);
+  const [balance, setBalance] = useState(() => firstRead?.balance ?? ApiService.currentBalance ?? textOr(userData.wallet_balance, "0"));
   const [unread, setUnread] = useState(() => NotificationService.unreadCount);
   const [redraw] = useState(() => new ValueNotifier(0));
   // The pull-to-refresh control comes a frame after the tab is first drawn: it is made of
   // several toolkit components, and the first frame of the home page is its longest.
-  const [refresher, setRefresher] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setRefresher(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-
-  // The first load goes out as the tab is created, not after its first frame has been drawn.
-  const [firstLoad] = useState(() => settle(loadHomeAnswers(false)));
+  const refresher = useAfterFirstFrame();
 
   const fetchHomeData = useCallback(
-    async ({ forceRefresh = false, answers }: { forceRefresh?: boolean; answers?: Promise<Settled<HomeAnswers>> } = {}) => {
+    async ({
+      forceRefresh = false,
+      answers,
+      drawn = false,
+    }: { forceRefresh?: boolean; answers?: Promise<Settled<HomeAnswers>>; drawn?: boolean } = {}) => {
       if (forceRefresh && mounted()) setIsLoading(true);
       try {
-        const [gamesAnswer, balanceAnswer] = unwrap(await (answers ?? settle(loadHomeAnswers(forceRefresh))));
+        const { read, balance: text } = readAnswers(unwrap(await (answers ?? settle(loadHomeAnswers(forceRefresh)))));
         if (!mounted()) return;
-        const read = dashboardMarkets(gamesAnswer);
         if (read) {
-          setGames(read.games);
-          setContact(read.contact);
+          // Already drawn: the same answers set the tab's first state.
+          if (!drawn) {
+            setGames(read.games);
+            setContact(read.contact);
+          }
           const ids = marketIds(read.games);
           if (ids.length > 0) void ApiService.prefetchSubGames(ids);
         }
-        const text = balanceFromAnswer(balanceAnswer);
-        if (text !== null) setBalance(text);
-        setIsLoading(false);
+        if (!drawn) {
+          if (text !== null) setBalance(text);
+          setIsLoading(false);
+        }
       } catch (e) {
         logError("Home Fetch Error: ", e);
         if (mounted()) setIsLoading(false);
@@ -127,7 +122,7 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
   if (controller) controller.current = { fetchHomeData };
 
   useEffect(() => {
-    void fetchHomeData({ answers: firstLoad });
+    void fetchHomeData({ answers: firstLoad.answers, drawn: firstRead !== null });
     const offBalance = ApiService.balanceStream.subscribe((b) => setBalance(b));
     setUnread(NotificationService.unreadCount);
     const offUnread = NotificationService.unreadCountStream.subscribe((n) => setUnread(n));
@@ -141,7 +136,7 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
       offUnread();
       platform.scheduler.clearInterval(timer);
     };
-  }, [fetchHomeData, redraw, firstLoad]);
+  }, [fetchHomeData, redraw, firstLoad, firstRead]);
 
   /** Opens an action screen; the balance is fetched again when the player comes back. */
   const openAndRefresh = (open: () => Promise<unknown> | undefined) => async () => {
