@@ -165,7 +165,7 @@ describe("splash routing", () => {
       }),
     );
     // Started before the version answer is awaited: the two requests go out together.
-    expect(order).toEqual(["home load", "version"]);
+    expect(order).toEqual(["version", "home load"]);
     expect(routes.map((r) => r.to)).toEqual(to === null ? [] : [to]);
     expect(handed).toEqual(to === null ? [] : [gets ? load : null]);
   });

@@ -12,6 +12,7 @@ import { VersionService } from "../services/version_service";
 import { GlobalSettings } from "../utils/global_settings";
 import { LanguageSelectionScreen } from "../screens/language_selection_screen";
 import { LoginScreen } from "../screens/login_screen";
+import { warmFonts } from "./font_warmup";
 import { navigatorKey, useMounted } from "./navigator";
 import { HomeScreen, preloadScreen } from "./routes";
 
@@ -41,9 +42,11 @@ export async function _checkLoginStatus(deps: SplashDeps): Promise<"stayed" | "r
     deps.getHomeGames().catch((e) => logError("Home Fetch Error: ", e)),
   ]);
   if (!deps.mounted()) return "gone";
-  // The home page's first answers come in while the version is checked, not after its first frame.
+  // The home page's first answers come in while the version is checked (the check goes
+  // first: the routing waits for it), not after the home page's first frame.
+  const versionOk = deps.checkVersion(deps.mounted);
   const homeLoad = deps.startHomeLoad?.() ?? null;
-  if (!(await deps.checkVersion(deps.mounted))) return "stayed";
+  if (!(await versionOk)) return "stayed";
   let route: StartRoute;
   try {
     const languageCode = await deps.store.getString(StoreKeys.languageCode);
@@ -115,8 +118,15 @@ export function SplashScreen() {
         if (loggedIn) preloadScreen(HomeScreen);
       })
       .catch(() => undefined);
-    // The splash draws no text, so nothing would ask for the app's font before the next screen.
-    for (const weight of [400, 500, 600, 700, 900]) void document.fonts?.load(`${weight} 16px Outfit`).catch(() => undefined);
+    // The splash draws no text, so nothing would ask for the app's font before the next
+    // screen; once it is in, its weights and sizes are set up while the splash waits.
+    const fonts = [400, 500, 600, 700, 900].map((weight) => document.fonts?.load(`${weight} 16px Outfit`).catch(() => undefined));
+    void Promise.all(fonts).then(() =>
+      warmFonts(
+        (run) => platform.scheduler.setTimeout(run, 0),
+        () => shown(),
+      ),
+    );
     void _checkLoginStatus({
       delay: (ms) => platform.scheduler.delay(ms),
       fetchSettings: () => GlobalSettings.fetchSettings(),
