@@ -20,6 +20,7 @@ import { createFakePlatform } from "../../src/platform/fakes";
 import { LocalizationService } from "../../src/utils/localization_service";
 import { PageHeader } from "../../src/widgets/page_header";
 import { GameChartScreen } from "../../src/screens/game_chart_screen";
+import { warmFonts } from "../../src/app/font_warmup";
 import { afterPaint, nextFrame, watchLongTasks } from "../common/frames";
 
 setupIonicReact({ mode: "md", animated: false });
@@ -102,8 +103,10 @@ await LocalizationService.setLanguage("en");
 while (!document.querySelector("ion-content")) await nextFrame();
 // The chart page's own code is fetched once, as a phone would have it cached.
 await import("../../src/screens/game_chart_screen");
-// The app's font is on the phone with the app; have it loaded as it would be.
+// The app's font is on the phone with the app; have it loaded, and its sizes set up as
+// the splash sets them up at every start.
 for (const weight of [400, 500, 600, 700]) await document.fonts.load(`${weight} 12px Outfit`);
 await document.fonts.ready;
+await warmFonts((run) => setTimeout(run, 0), () => true);
 await afterPaint();
 window.__ready = true;

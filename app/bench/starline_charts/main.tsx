@@ -19,6 +19,7 @@ import { GaliDisawarChartScreen } from "../../src/screens/gali_disawar_chart_scr
 import { StarlineChartScreen } from "../../src/screens/starline_chart_screen";
 import { LocalizationService } from "../../src/utils/localization_service";
 import { PageHeader } from "../../src/widgets/page_header";
+import { warmFonts } from "../../src/app/font_warmup";
 import { afterPaint, nextFrame, watchLongTasks } from "../common/frames";
 
 setupIonicReact({ mode: "md", animated: false });
@@ -107,8 +108,10 @@ w.__scroll = async () => {
 };
 
 await LocalizationService.setLanguage("en");
-// the app's fonts are in place before the player gets to a chart
+// the app's fonts are in place before the player gets to a chart, their sizes set up as
+// the splash sets them up at every start
 await Promise.all(["400 12px Outfit", "600 12px Outfit", "700 12px Outfit"].map((f) => document.fonts.load(f)));
+await warmFonts((run) => setTimeout(run, 0), () => true);
 while (!document.querySelector("ion-content")) await nextFrame();
 await afterPaint();
 w.__ready = true;
