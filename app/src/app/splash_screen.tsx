@@ -136,7 +136,7 @@ export function SplashScreen() {
       updateBalance: (b) => ApiService.updateBalance(b),
       mounted: shown,
       alreadyShownMs,
-      startHomeLoad: () => (loggedIn ? startHomeLoad() : null),
+      startHomeLoad: () => (loggedIn ? startHomeLoad({ early: true }) : null),
       go: (route, homeLoad) => {
         const nav = navigatorKey.current;
         if (!nav) return;

@@ -15,6 +15,8 @@ export interface ErrorMap {
 export const errorMap = (message: string): ErrorMap => ({ status: false, message });
 
 export const SESSION_EXPIRED = "Session expired. Please login again.";
+/** What a 401 answers to a request that leaves the session to a later one (`endSessionOn401` false). */
+export const UNAUTHORIZED_ANSWER: Readonly<ErrorMap> = Object.freeze(errorMap(SESSION_EXPIRED));
 export const INVALID_RESPONSE = "Invalid Response";
 
 export interface ApiDeps {
@@ -76,10 +78,14 @@ export class ApiServiceImpl {
 
   // ---- requests --------------------------------------------------------
 
-  async get(path: string): Promise<unknown> {
+  /**
+   * `endSessionOn401` false: a 401 answers `UNAUTHORIZED_ANSWER` and leaves the session as
+   * it is, for a request sent ahead of time whose caller asks again when it needs to.
+   */
+  async get(path: string, { endSessionOn401 = true }: { endSessionOn401?: boolean } = {}): Promise<unknown> {
     const sep = path.includes("?") ? "&" : "?";
     const url = `${joinUrl(this.deps.config().apiBase, path)}${sep}_t=${this.deps.clock().now()}`;
-    return this.send("GET", url, undefined, {});
+    return this.send("GET", url, undefined, {}, endSessionOn401);
   }
 
   async post(path: string, fields: Record<string, unknown>): Promise<unknown> {
@@ -95,7 +101,7 @@ export class ApiServiceImpl {
     });
   }
 
-  private async send(method: "GET" | "POST", url: string, body: string | undefined, extra: Record<string, string>) {
+  private async send(method: "GET" | "POST", url: string, body: string | undefined, extra: Record<string, string>, endSessionOn401 = true) {
     try {
       const headers = { ...(await this._getHeaders()), ...extra };
       const timeoutMs = this.deps.config().requestTimeoutMs;
@@ -103,6 +109,7 @@ export class ApiServiceImpl {
         this.deps.http().send({ method, url, headers, body, timeoutMs }),
         timeoutMs,
       );
+      if (response.status === 401 && !endSessionOn401) return UNAUTHORIZED_ANSWER;
       return this._processResponse(response);
     } catch (e) {
       return errorMap(`Connection Error: ${e instanceof Error ? e.message : String(e)}`);
