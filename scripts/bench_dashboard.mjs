@@ -8,7 +8,7 @@ import { startAppServer } from "./bench_first_screen.mjs";
 import { bench, chromiumArgs, chromiumPath, login, median, sessionCookie, storeEntries } from "./bench_session.mjs";
 
 const SPLASH_MS = 3000;
-const RUNS = 3;
+const RUNS = 5;
 
 // Runs in the page before its own scripts: notes when the dashboard has its markets, no
 // loader, and the next frame has been painted (the page answers input from there on).
