@@ -20,17 +20,32 @@ export function iconMarkup(icon: string): string {
 
 const parsed = new Map<string, HTMLTemplateElement>();
 
-/** A fresh copy of an icon's picture, or null when it has none. */
-function pictureOf(icon: string): Node | null {
-  const svg = iconMarkup(icon);
-  if (svg === "") return null;
+function templateOf(svg: string): HTMLTemplateElement {
   let template = parsed.get(svg);
   if (!template) {
     template = document.createElement("template");
     template.innerHTML = svg;
     parsed.set(svg, template);
   }
-  return template.content.cloneNode(true);
+  return template;
+}
+
+/** A fresh copy of an icon's picture, or null when it has none. */
+function pictureOf(icon: string): Node | null {
+  const svg = iconMarkup(icon);
+  return svg === "" ? null : templateOf(svg).content.cloneNode(true);
+}
+
+/**
+ * Parses pictures ahead of their first use: a module whose screen draws them in its first
+ * frame calls it when its code arrives (the home page's comes while the splash waits).
+ */
+export function prepareIcons(icons: readonly string[]): void {
+  if (typeof document === "undefined") return;
+  for (const icon of icons) {
+    const svg = iconMarkup(icon);
+    if (svg !== "") templateOf(svg);
+  }
 }
 
 export function AppIcon({ icon, style, className, slot }: { icon: string; style?: CSSProperties; className?: string; slot?: string }) {

@@ -1,7 +1,12 @@
 import { home } from "ionicons/icons";
 import type { JSX } from "react";
 import { tr } from "../../utils/localization_service";
-import { AppIcon } from "../../widgets/app_icon";
+import { AppIcon, prepareIcons } from "../../widgets/app_icon";
+import { preloadImages } from "../../widgets/preload_images";
+
+// drawn in the home page's first frame: ready when this code arrives, during the splash
+prepareIcons([home]);
+preloadImages(["assets/my_bids.svg", "assets/passbook.png", "assets/funds.png", "assets/customer_support.png"]);
 
 /** Four fixed-English destinations around the raised round Home button; taps go to `_onItemTapped`. */
 export function HomeBottomBar({ onItemTapped }: { onItemTapped: (index: number) => void }) {

@@ -2,8 +2,13 @@
 import { add, card, menu, notificationsOutline, star, wallet } from "ionicons/icons";
 import { MarqueeWidget } from "../../widgets/marquee_widget";
 import { OutlinedActionBtn } from "./action_button";
-import { AppIcon } from "../../widgets/app_icon";
+import { AppIcon, prepareIcons } from "../../widgets/app_icon";
+import { preloadImages } from "../../widgets/preload_images";
 import { tr } from "../../utils/localization_service";
+
+// drawn in the home page's first frame: ready when this code arrives, during the splash
+prepareIcons([add, card, menu, notificationsOutline, star, wallet]);
+preloadImages(["assets/whatsapp.png"]);
 
 export function DashboardTopBar(props: { balance: string; unread: number; onMenu: () => void; onBalance: () => void; onBell: () => void }) {
   return (

@@ -11,7 +11,10 @@ import { logError } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";
 import "./home.css";
 import { tr } from "../../utils/localization_service";
-import { AppIcon } from "../../widgets/app_icon";
+import { AppIcon, prepareIcons } from "../../widgets/app_icon";
+
+// drawn in the home page's first frame: ready when this code arrives, during the splash
+prepareIcons([calendar, play]);
 
 interface Props {
   market: JsonMap;
