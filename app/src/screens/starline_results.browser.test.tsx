@@ -148,7 +148,7 @@ describe("charts", () => {
     const last = [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row]")].find((r) => r.innerText.startsWith("04-05"));
     expect(last?.querySelectorAll(".ct-sl").length).toBeLessThan(12);
     expect(headers().at(-1)).toBe("08:00\nPM");
-    expect([...(last?.querySelectorAll<HTMLElement>(".ct-sl") ?? [])].map((c) => c.style.left).at(-1)).toBe(`${12 * 60}px`);
+    expect([...(last?.querySelectorAll<HTMLElement>(".ct-sl") ?? [])].map((c) => c.offsetLeft).at(-1)).toBe(12 * 60);
   });
 
   it.each([

@@ -2,22 +2,9 @@ import { startTransition, useLayoutEffect, useRef, useState } from "react";
 import type { DayEntry } from "../../domain/charts";
 import { tr } from "../../utils/localization_service";
 import { WeekTable } from "./week_table";
+import { drawnIndexes, JUMP_STEP, type JumpSteps, type Range, rangeAt, WEEK_ROW_HEIGHT } from "./week_window";
 
-/** Every week table has this height (table plus gap), fixed in chart.css. */
-export const WEEK_ROW_HEIGHT = 128;
 const OVERSCAN = 1;
-
-interface Range {
-  first: number;
-  last: number;
-}
-
-function rangeAt(scrollTop: number, height: number, count: number, overscan: number): Range {
-  return {
-    first: Math.max(0, Math.floor(scrollTop / WEEK_ROW_HEIGHT) - overscan),
-    last: Math.min(count, Math.ceil((scrollTop + height) / WEEK_ROW_HEIGHT) + overscan),
-  };
-}
 
 /** Room above the list: the app bar and the chart's heading. */
 const ABOVE_LIST = 170;
@@ -38,11 +25,11 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
   const wanted = useRef(range);
   const current = useRef(range);
   current.current = range;
-  // After a jump to tables none of which are drawn, half of them come first and the rest
-  // a frame later, so that no single frame lays out a whole screen of new tables. It is
-  // the range of that jump, so that a later jump starts its own second half rather than
+  // After a jump to tables none of which are drawn, they come two a frame, those on
+  // screen first, so that no single task lays out a whole screen of new tables. It
+  // holds the range of that jump, so that a later jump starts its own steps rather than
   // leaving the first one's pending forever.
-  const [partial, setPartial] = useState<Range | null>(null);
+  const [partial, setPartial] = useState<JumpSteps | null>(null);
 
   const update = () => {
     const el = scroller.current;
@@ -52,10 +39,11 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
     wanted.current = next;
     const was = current.current;
     const jumped = next.first >= was.last || next.last <= was.first;
+    const from = rangeAt(el.scrollTop, height.current, rows.length, 0).first;
     // Drawn in slices between frames: a jump across years redraws every table at once.
     startTransition(() => {
       setRange(next);
-      if (jumped) setPartial(next);
+      if (jumped) setPartial({ range: next, from, count: JUMP_STEP });
     });
   };
   const onScroll = () => {
@@ -74,16 +62,27 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
     return () => observer.disconnect();
   });
 
+  // Tables put in while scrolling are laid out in the task that put them in, not in the
+  // next frame: that frame then only paints, and neither task is long.
+  const drawnOnce = useRef(false);
+  useLayoutEffect(() => {
+    if (drawnOnce.current) void scroller.current?.scrollHeight;
+    drawnOnce.current = true;
+  }, [range, partial]);
+
   useLayoutEffect(() => {
     if (!partial) return;
-    const id = requestAnimationFrame(() => startTransition(() => setPartial((p) => (p === partial ? null : p))));
+    const more = (p: JumpSteps | null) => {
+      if (p !== partial) return p;
+      return p.count + JUMP_STEP >= p.range.last - p.range.first ? null : { ...p, count: p.count + JUMP_STEP };
+    };
+    const id = requestAnimationFrame(() => startTransition(() => setPartial(more)));
     return () => cancelAnimationFrame(id);
   }, [partial]);
 
   const slots = Math.ceil(height.current / WEEK_ROW_HEIGHT) + 2 * OVERSCAN + 1;
-  const last = partial ? Math.min(range.last, range.first + Math.ceil((range.last - range.first) / 2)) : range.last;
   const shown: Array<{ index: number; key: string; days: DayEntry[] }> = [];
-  for (let i = range.first; i < Math.min(last, rows.length); i++) {
+  for (const i of drawnIndexes(range, partial)) {
     const row = rows[i];
     if (row) shown.push({ index: i, key: row[0], days: row[1] });
   }

@@ -1,7 +1,8 @@
 // A results table that scrolls both ways and draws only the rows and columns in
 // view, so a year of dates opens at once and scrolls without long frames. Rows and
-// cells are reused by slot as they scroll, and each cell is a single element.
-import { memo, useEffect, useRef, useState } from "react";
+// cells are reused by slot as they scroll, and each cell is a single element with no
+// style of its own (a row lays its cells out side by side).
+import { type CSSProperties, memo, useEffect, useRef, useState } from "react";
 import { tr } from "../../utils/localization_service";
 import { inView, type TableView } from "./chart_window";
 import "./chart_table.css";
@@ -111,23 +112,24 @@ export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, c
         columnKeys={columnKeys}
         columnWidth={columnWidth}
         rowHeight={rowHeight}
-        width={width}
         dateOf={dateOf}
         cellOf={cellOf}
       />,
     );
   }
+  // One size for every cell, set once on the table: the cells carry no style of their own.
+  const sizes = { "--ct-w": `${columnWidth}px`, "--ct-h": `${rowHeight}px`, "--ct-row": `${width}px` } as CSSProperties;
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing focusable inside must take focus itself to scroll by keyboard
-    <div className="ct-scroll" ref={scroller} onScroll={onScroll} data-testid="chart-table" role="region" aria-label={tr("chart_label")} tabIndex={0}>
-      <div className="ct-head" style={{ height: HEADER_HEIGHT, width }}>
+    <div className="ct-scroll" ref={scroller} onScroll={onScroll} data-testid="chart-table" role="region" aria-label={tr("chart_label")} tabIndex={0} style={sizes}>
+      <div className="ct-head" style={{ height: HEADER_HEIGHT }}>
         {header.map((text, c) => (
-          <div className={c === 0 ? "ct-cell ct-date" : "ct-cell"} key={c} style={{ width: columnWidth, height: HEADER_HEIGHT, left: c * columnWidth }}>
+          <div className={c === 0 ? "ct-cell ct-date" : "ct-cell"} key={c}>
             {text}
           </div>
         ))}
       </div>
-      <div className="ct-body" style={{ height: rowCount * rowHeight, width }}>
+      <div className="ct-body" style={{ height: rowCount * rowHeight }}>
         {rows}
       </div>
     </div>
@@ -141,31 +143,25 @@ interface RowProps {
   columnKeys: number;
   columnWidth: number;
   rowHeight: number;
-  width: number;
   dateOf: Props["dateOf"];
   cellOf: Props["cellOf"];
 }
 
 /** One date's row; rows that stay in view are not drawn again while the table scrolls. */
-const ChartRow = memo(function ChartRow({ row, firstColumn, lastColumn, columnKeys, columnWidth, rowHeight, width, dateOf, cellOf }: RowProps) {
+const ChartRow = memo(function ChartRow({ row, firstColumn, lastColumn, columnKeys, columnWidth, rowHeight, dateOf, cellOf }: RowProps) {
   const cells = [];
   for (let c = firstColumn; c < lastColumn; c++) {
     const cell = cellOf(row, c);
     cells.push(
-      <div
-        key={c % columnKeys}
-        className={cell.className ? `ct-cell ${cell.className}` : "ct-cell"}
-        style={{ left: (c + 1) * columnWidth, width: columnWidth, height: rowHeight }}
-      >
+      <div key={c % columnKeys} className={cell.className ? `ct-cell ${cell.className}` : "ct-cell"}>
         {cell.text}
       </div>,
     );
   }
   return (
-    <div className="ct-row" style={{ top: row * rowHeight, height: rowHeight, width }} data-testid="chart-row">
-      <div className="ct-cell ct-date" style={{ width: columnWidth, height: rowHeight }}>
-        {dateOf(row)}
-      </div>
+    <div className="ct-row" style={{ top: row * rowHeight }} data-testid="chart-row">
+      <div className="ct-cell ct-date">{dateOf(row)}</div>
+      {firstColumn > 0 && <div className="ct-gap" style={{ width: firstColumn * columnWidth }} />}
       {cells}
     </div>
   );
