@@ -1,6 +1,6 @@
 // The main-market result chart: day records grouped into Monday-first weeks, the
 // cells each day shows, and the "open-jodi-close" line of a market's result.
-import { isAfter, isSameDay, startOfDay } from "date-fns";
+import { isAfter, startOfDay } from "date-fns";
 import { asList, field, isMap, isTrueOnly, type JsonMap, textOr } from "./answers";
 
 /** Weeks ending more than this many days after the first result are not built. */
@@ -37,50 +37,79 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 /** A day as "yyyy-MM-dd" (by hand: five years of days are keyed on every chart load). */
 export const dayKey = (date: Date): string => `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 
-/** The calendar day `n` days after `date`, at local midnight whatever the clock change. */
-const plusDays = (date: Date, n: number): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
+// Days as whole numbers (0 = 1970-01-01) from here on: five years of days are grouped on
+// every chart load, and calendar arithmetic on numbers builds no date objects.
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 
-/** Monday = 1 … Sunday = 7. */
-const isoWeekday = (date: Date): number => date.getDay() || 7;
+/** The day number of a "yyyy-MM-dd" text that `parseDay` reads, else null. */
+function dayNumberOf(text: string): number | null {
+  const m = DAY_TEXT.exec(text);
+  if (!m) return null;
+  const y = Number(m[1]);
+  const mo = Number(m[2]);
+  const d = Number(m[3]);
+  // years below 100 are read as 19xx by the date constructor, so parseDay refuses them
+  if (y < 100 || mo < 1 || mo > 12 || d < 1) return null;
+  if (d > (mo === 2 && isLeap(y) ? 29 : (MONTH_DAYS[mo - 1] as number))) return null;
+  // days from the civil calendar (proleptic Gregorian)
+  const yy = mo <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (mo + (mo > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+}
+
+/** "yyyy-MM-dd" of a day number. */
+function dayTextOf(n: number): string {
+  const z = n + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const mo = mp < 10 ? mp + 3 : mp - 9;
+  const y = yoe + era * 400 + (mo <= 2 ? 1 : 0);
+  return `${y}-${pad2(mo)}-${pad2(d)}`;
+}
+
+/** Monday = 1 … Sunday = 7 (day 0 was a Thursday). */
+const isoWeekdayOf = (n: number): number => ((((n + 3) % 7) + 7) % 7) + 1;
 
 /**
  * Groups day records into weeks from the week of the earliest result to the week of
  * the latest one, every missing day a filler. Records without a readable date are
- * left out rather than spoiling the whole chart. An empty list keeps `previous`.
+ * left out rather than spoiling the whole chart; of two records of one day the later
+ * one counts. An empty list keeps `previous`.
  */
 export function _processDataIntoWeeks(days: readonly unknown[], previous: Weeks = new Map()): Weeks {
-  const dated: Array<{ date: Date; key: string; record: DayRecord }> = [];
+  const lookup = new Map<number, DayRecord>();
+  let first = Number.POSITIVE_INFINITY;
+  let last = Number.NEGATIVE_INFINITY;
   for (const record of days) {
     if (!isMap(record) || typeof record.result_date !== "string") continue;
-    const date = parseDay(record.result_date);
-    if (date) dated.push({ date, key: record.result_date, record: record as DayRecord });
+    const n = dayNumberOf(record.result_date);
+    if (n === null) continue;
+    lookup.set(n, record as DayRecord);
+    if (n < first) first = n;
+    if (n > last) last = n;
   }
-  if (dated.length === 0) return previous;
-  dated.sort((a, b) => a.date.getTime() - b.date.getTime());
+  if (lookup.size === 0) return previous;
 
-  const lookup = new Map<string, DayRecord>();
-  for (const d of dated) lookup.set(d.key, d.record);
-
-  const first = (dated[0] as (typeof dated)[number]).date;
-  const last = (dated[dated.length - 1] as (typeof dated)[number]).date;
-  const lastMs = last.getTime();
-  const lastPlusWeekMs = plusDays(last, 7).getTime();
   const weeks: Weeks = new Map();
   // Days from the first result to the week start; the week start is its own date.
-  let offset = -(isoWeekday(first) - 1);
-  let weekStart = plusDays(first, offset);
+  let offset = -(isoWeekdayOf(first) - 1);
+  let weekStart = first + offset;
   do {
-    if (weekStart.getTime() > lastMs && !isSameDay(weekStart, last)) break;
+    if (weekStart > last) break;
     const entries: DayEntry[] = [];
-    for (let i = 0; i < 7; i++) {
-      const key = dayKey(plusDays(weekStart, i));
-      entries.push(lookup.get(key) ?? { result_date: key, empty: true });
-    }
-    weeks.set(dayKey(weekStart), entries);
+    for (let i = 0; i < 7; i++) entries.push(lookup.get(weekStart + i) ?? { result_date: dayTextOf(weekStart + i), empty: true });
+    weeks.set(dayTextOf(weekStart), entries);
     offset += 7;
-    weekStart = plusDays(first, offset);
+    weekStart = first + offset;
     if (offset > MAX_CHART_DAYS) break;
-  } while (weekStart.getTime() <= lastPlusWeekMs);
+  } while (weekStart <= last + 7);
   return weeks;
 }
 

@@ -451,21 +451,31 @@ export function collectChart<Cell>(records: readonly unknown[], cellOf: (record:
   const names: string[] = [];
   const seenNames = new Set<string>();
   const grid = new Map<string, Map<string, Cell>>();
+  // A year of a dozen draws is read on every chart load, and an answer lists a day's
+  // draws together: the row of the record before is kept at hand.
+  let lastDate: string | null = null;
+  let row: Map<string, Cell> | undefined;
   for (const r of records) {
-    const date = textOr(field(r, "result_date"));
-    const name = textOr(field(r, "game_name"));
+    if (!isMap(r)) continue;
+    const d = r.result_date;
+    const n = r.game_name;
+    const date = typeof d === "string" ? d : textOr(d);
+    const name = typeof n === "string" ? n : textOr(n);
     if (date === "" || name === "") continue;
-    let row = grid.get(date);
-    if (!row) {
-      row = new Map();
-      grid.set(date, row);
-      dates.push(date);
+    if (date !== lastDate) {
+      row = grid.get(date);
+      if (!row) {
+        row = new Map();
+        grid.set(date, row);
+        dates.push(date);
+      }
+      lastDate = date;
     }
     if (!seenNames.has(name)) {
       seenNames.add(name);
       names.push(name);
     }
-    row.set(name, cellOf(r));
+    row?.set(name, cellOf(r));
   }
   return { dates, names, grid };
 }
