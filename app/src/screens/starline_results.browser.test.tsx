@@ -105,6 +105,20 @@ describe("charts", () => {
     expect((topPage().querySelector(".ct-cell") as HTMLElement).offsetWidth).toBe(60);
   });
 
+  it("clips only the cells whose text may not fit, so a long answer does not run into the next cell", async () => {
+    const fake = await setUp(now);
+    fake.http.on("gali-disswar-game-charts", {
+      json: { status: true, result: [{ result_date: "2024-05-01", game_name: "A", open_number: "12" }, { result_date: "2024-05-01", game_name: "B", open_number: "1234567890" }, { result_date: "someday far away", game_name: "A", open_number: "34" }] },
+    });
+    await mount(GaliDisawarChartScreen, {});
+    await until(() => rows().length === 2);
+    const overflow = (text: string) => {
+      const cell = [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row] .ct-cell")].find((c) => c.innerText.trim() === text);
+      return cell ? getComputedStyle(cell).overflow : "missing";
+    };
+    expect([overflow("12"), overflow("1234567890"), overflow("someday far away")]).toEqual(["visible", "hidden", "hidden"]);
+  });
+
   it("orders Jackpot columns as plain text with ** for a missing pair", async () => {
     const fake = await setUp(now);
     fake.http.on("gali-disswar-game-charts", {

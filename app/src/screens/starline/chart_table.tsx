@@ -147,13 +147,19 @@ interface RowProps {
   cellOf: Props["cellOf"];
 }
 
+/** A line longer than a three-digit panna may not fit a cell: such a cell is clipped. */
+function mayOverflow(text: string): boolean {
+  return text.length > 3 && text.split("\n").some((line) => line.length > 3);
+}
+
 /** One date's row; rows that stay in view are not drawn again while the table scrolls. */
 const ChartRow = memo(function ChartRow({ row, firstColumn, lastColumn, columnKeys, columnWidth, rowHeight, dateOf, cellOf }: RowProps) {
   const cells = [];
   for (let c = firstColumn; c < lastColumn; c++) {
     const cell = cellOf(row, c);
+    const className = cell.className ? `ct-cell ${cell.className}` : "ct-cell";
     cells.push(
-      <div key={c % columnKeys} className={cell.className ? `ct-cell ${cell.className}` : "ct-cell"}>
+      <div key={c % columnKeys} className={mayOverflow(cell.text) ? `${className} ct-clip` : className}>
         {cell.text}
       </div>,
     );
