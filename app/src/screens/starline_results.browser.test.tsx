@@ -105,6 +105,37 @@ describe("charts", () => {
     expect((topPage().querySelector(".ct-cell") as HTMLElement).offsetWidth).toBe(60);
   });
 
+  it("with more markets than it draws at once, scrolled sideways and back keeps each row's cells in market order under their headers", async () => {
+    const fake = await setUp(now);
+    const names = Array.from({ length: 24 }, (_, i) => `M${String(i).padStart(2, "0")}`);
+    const records = [];
+    for (let d = 1; d <= 30; d++) for (const [i, name] of names.entries()) records.push({ result_date: `2024-04-${String(d).padStart(2, "0")}`, game_name: name, open_number: String(i).padStart(2, "0") });
+    fake.http.on("gali-disswar-game-charts", { json: { status: true, result: records } });
+    await mount(GaliDisawarChartScreen, {});
+    await until(() => rows().length > 0);
+    const table = topPage().querySelector<HTMLElement>("[data-testid=chart-table]") as HTMLElement;
+    // each drawn cell sits under its market's header: the cell of market i reads i, at (i + 1) columns
+    const misplaced = () =>
+      [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row] .ct-jodi")].filter((c) => c.offsetLeft !== (Number(c.innerText) + 1) * 100);
+    const orderOk = () =>
+      [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row]")].every((r) => {
+        const shown = [...r.querySelectorAll<HTMLElement>(".ct-jodi")].map((c) => Number(c.innerText));
+        return shown.every((n, i) => i === 0 || n === (shown[i - 1] as number) + 1);
+      });
+    for (const left of [1200, table.scrollWidth, 300, 0]) {
+      table.scrollLeft = left;
+      table.scrollTop = left > 0 ? 400 : 0;
+      await new Promise((r) => setTimeout(r, 120));
+      expect(misplaced()).toEqual([]);
+      expect(orderOk()).toBe(true);
+    }
+    table.scrollLeft = table.scrollWidth;
+    await until(() => rows().some((r) => r.at(-1) === "23"));
+    expect(rows().every((r) => (r.length as number) < 26)).toBe(true);
+    const dates = rows().map((r) => r[0]);
+    expect(dates).toEqual([...dates].sort((a, b) => (b ?? "").localeCompare(a ?? "")));
+  });
+
   it("clips only the cells whose text may not fit, so a long answer does not run into the next cell", async () => {
     const fake = await setUp(now);
     fake.http.on("gali-disswar-game-charts", {

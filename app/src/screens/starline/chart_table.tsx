@@ -1,8 +1,10 @@
 // A results table that scrolls both ways and draws only the rows and columns in
-// view, so a year of dates opens at once and scrolls without long frames. Rows and
-// cells are reused by slot as they scroll, and each cell is a single element with no
-// style of its own (a row lays its cells out side by side).
-import { type CSSProperties, memo, useEffect, useRef, useState } from "react";
+// view, so a year of dates opens at once and scrolls without long frames. Each cell
+// is a single element with no style of its own (a row lays its cells out side by
+// side). The rows are built with the DOM directly rather than as React elements: a
+// screen of cells is some 130 elements, and React's bookkeeping for them cost more
+// than the elements themselves, on the first frame and on every scrolled frame.
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../utils/localization_service";
 import { inView, type TableView } from "./chart_window";
 import "./chart_table.css";
@@ -36,6 +38,8 @@ const IDLE_STEP_MS = 50;
 
 export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, cellOf }: Props) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const body = useRef<HTMLDivElement | null>(null);
+  const drawn = useRef<DrawnRows>({ rows: new Map(), source: null });
   // The window's size until the table has been measured: no layout is forced to start.
   const [view, setView] = useState<TableView>(() => ({ top: 0, left: 0, height: window.innerHeight, width: window.innerWidth }));
   const frame = useRef(0);
@@ -93,30 +97,14 @@ export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, c
     rowsAround,
     columnsAround,
   );
-  const rowSlots = lastRow - firstRow;
-  const columnSlots = lastColumn - firstColumn;
   const width = columnWidth * header.length;
-  // Slots are keyed by position modulo a count that does not change as the rows and
-  // columns around the view come in, so nothing already drawn is built again.
-  const rowKeys = Math.max(rowSlots, Math.ceil(Math.max(view.height, window.innerHeight) / rowHeight) + 2 * OVERSCAN_ROWS + 1);
-  const columnKeys = allColumns ? markets : Math.max(columnSlots, Math.ceil(Math.max(view.width, window.innerWidth) / columnWidth) + 2 * OVERSCAN_COLUMNS + 1);
 
-  const rows = [];
-  for (let r = firstRow; r < lastRow; r++) {
-    rows.push(
-      <ChartRow
-        key={r % rowKeys}
-        row={r}
-        firstColumn={firstColumn}
-        lastColumn={lastColumn}
-        columnKeys={columnKeys}
-        columnWidth={columnWidth}
-        rowHeight={rowHeight}
-        dateOf={dateOf}
-        cellOf={cellOf}
-      />,
-    );
-  }
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (!el) return;
+    drawRows(el, drawn.current, { firstRow, lastRow, firstColumn, lastColumn }, { columnWidth, rowHeight, dateOf, cellOf });
+  });
+
   // One size for every cell, set once on the table: the cells carry no style of their own.
   const sizes = { "--ct-w": `${columnWidth}px`, "--ct-h": `${rowHeight}px`, "--ct-row": `${width}px` } as CSSProperties;
   return (
@@ -129,18 +117,24 @@ export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, c
           </div>
         ))}
       </div>
-      <div className="ct-body" style={{ height: rowCount * rowHeight }}>
-        {rows}
-      </div>
+      <div className="ct-body" ref={body} style={{ height: rowCount * rowHeight }} />
     </div>
   );
 }
 
-interface RowProps {
-  row: number;
+interface DrawnRow {
+  el: HTMLDivElement;
   firstColumn: number;
   lastColumn: number;
-  columnKeys: number;
+}
+
+/** The rows in the body by row number, and what they were built from. */
+interface DrawnRows {
+  rows: Map<number, DrawnRow>;
+  source: Source | null;
+}
+
+interface Source {
   columnWidth: number;
   rowHeight: number;
   dateOf: Props["dateOf"];
@@ -152,23 +146,75 @@ function mayOverflow(text: string): boolean {
   return text.length > 3 && text.split("\n").some((line) => line.length > 3);
 }
 
-/** One date's row; rows that stay in view are not drawn again while the table scrolls. */
-const ChartRow = memo(function ChartRow({ row, firstColumn, lastColumn, columnKeys, columnWidth, rowHeight, dateOf, cellOf }: RowProps) {
-  const cells = [];
-  for (let c = firstColumn; c < lastColumn; c++) {
-    const cell = cellOf(row, c);
+function cellElement(className: string, text: string): HTMLDivElement {
+  const el = document.createElement("div");
+  el.className = className;
+  el.textContent = text;
+  return el;
+}
+
+/** The market cells of `row` from column `from` up to `to`. */
+function marketCells(row: number, from: number, to: number, source: Source): HTMLDivElement[] {
+  const cells: HTMLDivElement[] = [];
+  for (let c = from; c < to; c++) {
+    const cell = source.cellOf(row, c);
     const className = cell.className ? `ct-cell ${cell.className}` : "ct-cell";
-    cells.push(
-      <div key={c % columnKeys} className={mayOverflow(cell.text) ? `${className} ct-clip` : className}>
-        {cell.text}
-      </div>,
-    );
+    cells.push(cellElement(mayOverflow(cell.text) ? `${className} ct-clip` : className, cell.text));
   }
-  return (
-    <div className="ct-row" style={{ top: row * rowHeight }} data-testid="chart-row">
-      <div className="ct-cell ct-date">{dateOf(row)}</div>
-      {firstColumn > 0 && <div className="ct-gap" style={{ width: firstColumn * columnWidth }} />}
-      {cells}
-    </div>
-  );
-});
+  return cells;
+}
+
+function fillRow(el: HTMLDivElement, row: number, firstColumn: number, lastColumn: number, source: Source): void {
+  const parts: HTMLDivElement[] = [cellElement("ct-cell ct-date", source.dateOf(row))];
+  if (firstColumn > 0) {
+    const gap = document.createElement("div");
+    gap.className = "ct-gap";
+    gap.style.width = `${firstColumn * source.columnWidth}px`;
+    parts.push(gap);
+  }
+  el.replaceChildren(...parts, ...marketCells(row, firstColumn, lastColumn, source));
+}
+
+/**
+ * Brings the body's rows to the rows and columns in `want`: rows that left are dropped,
+ * rows that came are built, and rows that stay get only the columns that came (all of
+ * their cells again when columns left on the left). Rows stay in date order in the page.
+ */
+function drawRows(body: HTMLDivElement, drawn: DrawnRows, want: { firstRow: number; lastRow: number; firstColumn: number; lastColumn: number }, source: Source): void {
+  const was = drawn.source;
+  // other cells (a new answer) or other sizes: everything is built again
+  if (!was || was.cellOf !== source.cellOf || was.dateOf !== source.dateOf || was.columnWidth !== source.columnWidth || was.rowHeight !== source.rowHeight) {
+    body.replaceChildren();
+    drawn.rows.clear();
+    drawn.source = source;
+  }
+  for (const [r, row] of drawn.rows) {
+    if (r < want.firstRow || r >= want.lastRow) {
+      row.el.remove();
+      drawn.rows.delete(r);
+    }
+  }
+  // What is left is a run of rows in date order: new rows go in before the first one after them.
+  let next: ChildNode | null = body.firstChild;
+  for (let r = want.firstRow; r < want.lastRow; r++) {
+    const row = drawn.rows.get(r);
+    if (row) {
+      if (row.firstColumn === want.firstColumn && row.lastColumn < want.lastColumn) {
+        row.el.append(...marketCells(r, row.lastColumn, want.lastColumn, source));
+      } else if (row.firstColumn !== want.firstColumn || row.lastColumn !== want.lastColumn) {
+        fillRow(row.el, r, want.firstColumn, want.lastColumn, source);
+      }
+      row.firstColumn = want.firstColumn;
+      row.lastColumn = want.lastColumn;
+      next = row.el.nextSibling;
+      continue;
+    }
+    const el = document.createElement("div");
+    el.className = "ct-row";
+    el.dataset.testid = "chart-row";
+    el.style.top = `${r * source.rowHeight}px`;
+    fillRow(el, r, want.firstColumn, want.lastColumn, source);
+    body.insertBefore(el, next);
+    drawn.rows.set(r, { el, firstColumn: want.firstColumn, lastColumn: want.lastColumn });
+  }
+}
