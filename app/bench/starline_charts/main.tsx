@@ -24,7 +24,8 @@ import { afterPaint, nextFrame, watchLongTasks } from "../common/frames";
 
 setupIonicReact({ mode: "md", animated: false });
 
-const DAYS = 365;
+// "?days=N" draws N days instead of a year: what the table costs apart from its rows.
+const DAYS = Number(new URLSearchParams(location.search).get("days") ?? 365);
 const two = (n: number) => String(n).padStart(2, "0");
 const dayText = (i: number) => {
   const d = new Date();

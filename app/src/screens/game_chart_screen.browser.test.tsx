@@ -76,6 +76,27 @@ describe("GameChartScreen", () => {
     expect(latest).toHaveLength(onScreen);
   });
 
+  it("fills the list's height in the first frame the weeks are drawn in", async () => {
+    const long = Array.from({ length: 105 }, (_, i) => {
+      const d = new Date(2024, 0, 8 - 7 * i);
+      return { result_date: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`, open_number: "123", close_number: "456" };
+    });
+    const fake = await setUp();
+    fake.http.on("main-game-chart/", { json: { status: true, data: long } });
+    await mount(GameChartScreen, { gameId: "7", gameName: "Kalyan Night" });
+    // read in the animation frame that first has week tables, before anything after it runs
+    const first = await new Promise<{ drawn: number; height: number }>((done) => {
+      const look = () => {
+        const list = document.querySelector<HTMLElement>("[data-testid=chart-list]");
+        const drawn = document.querySelectorAll(".week-table").length;
+        if (list && drawn > 0) done({ drawn, height: list.clientHeight });
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    expect(first.drawn * 128).toBeGreaterThanOrEqual(first.height);
+  });
+
   it("leaves the headers of future days empty", async () => {
     await chart({ status: true, data: days });
     await until(() => headers("2024-01-08").length === 7);

@@ -6,8 +6,13 @@ import { drawnIndexes, JUMP_STEP, type JumpSteps, type Range, rangeAt, WEEK_ROW_
 
 const OVERSCAN = 1;
 
-/** Room above the list: the app bar and the chart's heading. */
-const ABOVE_LIST = 170;
+/**
+ * Room above the list, at the least: the app bar (56 px), the red line and the chart's
+ * heading (some 62 px). The list's height is reckoned from it before anything is laid
+ * out, so it errs on the tall side: the first frame fills the screen, and measuring the
+ * list afterwards changes nothing.
+ */
+const ABOVE_LIST = 112;
 
 /**
  * The week tables, drawn only near the screen. Rows have one fixed height, so the
