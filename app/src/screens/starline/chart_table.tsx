@@ -26,6 +26,8 @@ interface Props {
 }
 
 const HEADER_HEIGHT = 48;
+/** The least height of the app bar above the table. */
+const APP_BAR_HEIGHT = 56;
 const OVERSCAN_ROWS = 3;
 const OVERSCAN_COLUMNS = 1;
 /**
@@ -40,8 +42,9 @@ export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, c
   const scroller = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
   const drawn = useRef<DrawnRows>({ rows: new Map(), source: null });
-  // The window's size until the table has been measured: no layout is forced to start.
-  const [view, setView] = useState<TableView>(() => ({ top: 0, left: 0, height: window.innerHeight, width: window.innerWidth }));
+  // The window's size under the page's app bar until the table has been measured: no
+  // layout is forced to start. Too tall a guess would only draw a row more.
+  const [view, setView] = useState<TableView>(() => ({ top: 0, left: 0, height: window.innerHeight - APP_BAR_HEIGHT, width: window.innerWidth }));
   const frame = useRef(0);
   // The first frame draws only what is on screen (step 0); the rows and columns around it follow.
   const [step, setStep] = useState(0);
