@@ -4,7 +4,8 @@
 // 9000 px/s) and as one jump. Prints "BENCH figure | value | goal | met".
 import { median, withBenchPage } from "./lib.mjs";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Eleven runs: a single run swings by half its figure on this kind of machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 150);
 
 await withBenchPage("game_chart", "Game chart bench", async ({ open }) => {

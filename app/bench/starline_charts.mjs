@@ -4,7 +4,8 @@
 // Prints "BENCH figure | value | goal | met".
 import { median, withBenchPage } from "./lib.mjs";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Eleven runs: a single run swings by half its figure on this kind of machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 
 await withBenchPage("starline_charts", "Starline and Jackpot chart bench", async ({ open }) => {
   for (const [which, label] of [
