@@ -1,7 +1,7 @@
 import { startTransition, useLayoutEffect, useRef, useState } from "react";
 import type { DayEntry } from "../../domain/charts";
 import { tr } from "../../utils/localization_service";
-import { WeekTable } from "./week_table";
+import { WeekSlot } from "./week_table";
 import { drawnIndexes, JUMP_STEP, type JumpSteps, type Range, rangeAt, WEEK_ROW_HEIGHT } from "./week_window";
 
 const OVERSCAN = 1;
@@ -96,9 +96,7 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
     <div ref={scroller} className="chart-list" data-testid="chart-list" onScroll={onScroll} role="region" aria-label={tr("chart_label")} tabIndex={0}>
       <div className="chart-list-inner" style={{ height: rows.length * WEEK_ROW_HEIGHT }}>
         {shown.map(({ index, key, days }) => (
-          <div key={index % slots} className="week-slot" style={{ transform: `translateY(${index * WEEK_ROW_HEIGHT}px)` }}>
-            <WeekTable weekKey={key} days={days} today={today} />
-          </div>
+          <WeekSlot key={index % slots} weekKey={key} days={days} today={today} top={index * WEEK_ROW_HEIGHT} />
         ))}
       </div>
     </div>

@@ -1,41 +1,53 @@
-import { memo } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { type DayEntry, dayCellView, headerCellView } from "../../domain/charts";
 
 // Few nodes per cell: a chart of five years is scrolled through quickly, and every
-// table drawn costs a layout. A panna column is one text with line breaks.
+// table drawn costs a layout. A panna column is one text with line breaks. The table
+// is built with the DOM directly rather than as React elements: some forty elements a
+// table, a screen of them on the first frame and one or two on every scrolled frame,
+// and React's work for them cost more than the elements themselves.
 
-function _buildVerticalDigits(digits: readonly string[]) {
-  return <span className="digits">{digits.join("\n")}</span>;
+function element(tag: string, className: string, text?: string): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
 }
 
-function _buildDataCell(entry: DayEntry, today: Date, index: number) {
+function dataCell(entry: DayEntry, today: Date): HTMLElement {
   const v = dayCellView(entry, today);
-  if (v.blank) return <div className="cell" key={index} data-day={entry.result_date} data-blank="" />;
-  return (
-    <div className="cell" key={index} data-day={entry.result_date}>
-      {_buildVerticalDigits(v.open)}
-      <span className="jodi">{v.jodi}</span>
-      {_buildVerticalDigits(v.close)}
-    </div>
-  );
+  const cell = element("div", "cell");
+  cell.dataset.day = entry.result_date;
+  if (v.blank) cell.dataset.blank = "";
+  else cell.append(element("span", "digits", v.open.join("\n")), element("span", "jodi", v.jodi), element("span", "digits", v.close.join("\n")));
+  return cell;
 }
 
-function _buildDateHeaderCell(entry: DayEntry | undefined, today: Date, index: number) {
+function dateHeaderCell(entry: DayEntry | undefined, today: Date): HTMLElement {
   const v = headerCellView(entry, today);
   // The weekday is the cell's first line, set in bold by the style sheet.
-  return (
-    <div className="cell" key={index}>
-      {v ? `${v.weekday}\n${v.date}` : ""}
-    </div>
-  );
+  return element("div", "cell", v ? `${v.weekday}\n${v.date}` : "");
 }
 
-/** One week: the date headers above the seven day cells, Monday first. */
-export const WeekTable = memo(function WeekTable({ weekKey, days, today }: { weekKey: string; days: DayEntry[]; today: Date }) {
-  return (
-    <div className="week-table" data-week={weekKey}>
-      <div className="week-row header">{days.map((d, i) => _buildDateHeaderCell(d, today, i))}</div>
-      <div className="week-row days">{days.map((d, i) => _buildDataCell(d, today, i))}</div>
-    </div>
-  );
+/** One week's table: the date headers above the seven day cells, Monday first. */
+export function buildWeekTable(weekKey: string, days: readonly DayEntry[], today: Date): HTMLElement {
+  const table = element("div", "week-table");
+  table.dataset.week = weekKey;
+  const header = element("div", "week-row header");
+  const cells = element("div", "week-row days");
+  for (const d of days) {
+    header.append(dateHeaderCell(d, today));
+    cells.append(dataCell(d, today));
+  }
+  table.append(header, cells);
+  return table;
+}
+
+/** A slot of the week list holding one week's table, built again only when its week changes. */
+export const WeekSlot = memo(function WeekSlot({ weekKey, days, today, top }: { weekKey: string; days: DayEntry[]; today: Date; top: number }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    slot.current?.replaceChildren(buildWeekTable(weekKey, days, today));
+  }, [weekKey, days, today]);
+  return <div ref={slot} className="week-slot" style={{ transform: `translateY(${top}px)` }} />;
 });
