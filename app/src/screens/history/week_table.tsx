@@ -1,18 +1,12 @@
 import { memo, useLayoutEffect, useRef } from "react";
 import { type DayEntry, dayCellView, headerCellView } from "../../domain/charts";
+import { element } from "../../widgets/dom_element";
 
 // Few nodes per cell: a chart of five years is scrolled through quickly, and every
 // table drawn costs a layout. A panna column is one text with line breaks. The table
 // is built with the DOM directly rather than as React elements: some forty elements a
 // table, a screen of them on the first frame and one or two on every scrolled frame,
 // and React's work for them cost more than the elements themselves.
-
-function element(tag: string, className: string, text?: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
 
 function dataCell(entry: DayEntry, today: Date): HTMLElement {
   const v = dayCellView(entry, today);

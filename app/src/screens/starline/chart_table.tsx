@@ -6,6 +6,7 @@
 // than the elements themselves, on the first frame and on every scrolled frame.
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../utils/localization_service";
+import { element } from "../../widgets/dom_element";
 import { inView, type TableView } from "./chart_window";
 import "./chart_table.css";
 
@@ -149,29 +150,21 @@ function mayOverflow(text: string): boolean {
   return text.length > 3 && text.split("\n").some((line) => line.length > 3);
 }
 
-function cellElement(className: string, text: string): HTMLDivElement {
-  const el = document.createElement("div");
-  el.className = className;
-  el.textContent = text;
-  return el;
-}
-
 /** The market cells of `row` from column `from` up to `to`. */
 function marketCells(row: number, from: number, to: number, source: Source): HTMLDivElement[] {
   const cells: HTMLDivElement[] = [];
   for (let c = from; c < to; c++) {
     const cell = source.cellOf(row, c);
     const className = cell.className ? `ct-cell ${cell.className}` : "ct-cell";
-    cells.push(cellElement(mayOverflow(cell.text) ? `${className} ct-clip` : className, cell.text));
+    cells.push(element("div", mayOverflow(cell.text) ? `${className} ct-clip` : className, cell.text));
   }
   return cells;
 }
 
 function fillRow(el: HTMLDivElement, row: number, firstColumn: number, lastColumn: number, source: Source): void {
-  const parts: HTMLDivElement[] = [cellElement("ct-cell ct-date", source.dateOf(row))];
+  const parts: HTMLDivElement[] = [element("div", "ct-cell ct-date", source.dateOf(row))];
   if (firstColumn > 0) {
-    const gap = document.createElement("div");
-    gap.className = "ct-gap";
+    const gap = element("div", "ct-gap");
     gap.style.width = `${firstColumn * source.columnWidth}px`;
     parts.push(gap);
   }
@@ -212,8 +205,7 @@ function drawRows(body: HTMLDivElement, drawn: DrawnRows, want: { firstRow: numb
       next = row.el.nextSibling;
       continue;
     }
-    const el = document.createElement("div");
-    el.className = "ct-row";
+    const el = element("div", "ct-row");
     el.dataset.testid = "chart-row";
     el.style.top = `${r * source.rowHeight}px`;
     fillRow(el, r, want.firstColumn, want.lastColumn, source);
