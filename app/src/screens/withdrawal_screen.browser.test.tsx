@@ -94,6 +94,8 @@ describe("WithdrawalScreen", () => {
     serve(fake, { status, message: ok ? "Request placed" : "Insufficient balance" });
     const { isClosed } = await mountPushed(WithdrawalScreen, { walletBalance: "2000" });
     await until(() => document.querySelector("[data-testid=withdraw-limits]")?.textContent?.includes("₹500") === true);
+    // the saved number comes with its own answer, after the limits
+    await until(() => payout().value === "9000000002");
     type(amount(), "700");
     getTestId("withdraw-submit").click();
     getTestId("withdraw-submit").click();
