@@ -92,13 +92,14 @@ test("a half sangam and a bulk digit submission reach the server as sent", async
   await page.getByTestId("cell-3").last().click();
   await expect(page.getByTestId("total-points").last()).toHaveText("₹30");
   await page.getByTestId("submit-all").last().click();
+  // The grid goes as soon as the loader comes, while the Close request may still be on
+  // its way (one request per session, one after the other): the bids are awaited.
   await expect(page.getByTestId("bulk-grid")).toHaveCount(0);
-
-  const mine = (await bets(server, token)).filter((b) => b.game_name === market.game_name);
-  const rows = mine.map((b) => [b.digits, String(b.points), b.session]);
-  expect(rows).toContainEqual(["123-4", "20", "open"]);
-  expect(rows).toContainEqual(["7", "20", "open"]);
-  expect(rows).toContainEqual(["3", "10", "close"]);
+  const rows = async () =>
+    (await bets(server, token)).filter((b) => b.game_name === market.game_name).map((b) => [b.digits, String(b.points), b.session]);
+  await expect
+    .poll(rows)
+    .toEqual(expect.arrayContaining([["123-4", "20", "open"], ["7", "20", "open"], ["3", "10", "close"]]));
   await expect.poll(() => serverBalance(server, token)).toBe(before - 50);
 });
 
