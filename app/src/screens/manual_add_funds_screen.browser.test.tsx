@@ -179,7 +179,7 @@ describe("payment app outcome", () => {
 });
 
 describe("QR sheet", () => {
-  async function openSheet(fake: FakePlatform, amount = "500") {
+  async function openSheet(amount = "500") {
     await open();
     type(points(), amount);
     getTestId("pay-QR").click();
@@ -201,7 +201,7 @@ describe("QR sheet", () => {
   it("uses the app id per tab, falls back to the general id, and copies it", async () => {
     const fake = await setUp();
     serve(fake);
-    await openSheet(fake);
+    await openSheet();
     expect(getTestId("qr-upi-id").innerText).toBe("gpay@okaxis");
     expect(getTestId("qr-caption").innerText).toBe("SCAN FOR GOOGLE PAY");
     const img = getTestId("qr-box").dataset.qrAddress ?? "";
@@ -221,7 +221,7 @@ describe("QR sheet", () => {
   ])("UTR of %s", async (_n, utr, accepted) => {
     const fake = await setUp();
     serve(fake);
-    await openSheet(fake);
+    await openSheet();
     type(getTestId<HTMLInputElement>("utr-input"), utr);
     getTestId("qr-submit").click();
     if (!accepted) {

@@ -3,7 +3,6 @@ import { field, isMap, isTrueOnly } from "../domain/answers";
 import { isVersionLower } from "../domain/version";
 import { platform } from "../platform";
 import { logError } from "../platform/logger";
-import { tr } from "../utils/localization_service";
 import { showDialog } from "../utils/overlay";
 import { ApiService } from "./api";
 
