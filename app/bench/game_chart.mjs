@@ -2,7 +2,7 @@
 // CPU slowdown: time to the first painted chart, and the longest task while
 // scrolling down to the newest week, both as a fast fling (STEP px a frame, about
 // 9000 px/s) and as one jump. Prints "BENCH figure | value | goal | met".
-import { median, QUIET_STEAL, quietRuns, withBenchPage, withSteal } from "./lib.mjs";
+import { median, withBenchPage } from "./lib.mjs";
 
 // Eleven runs: a single run swings by half its figure on this kind of machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -10,15 +10,12 @@ const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 150);
 
 await withBenchPage("game_chart", "Game chart bench", async ({ open }) => {
   const paints = [];
-  const steals = [];
   const tasks = [];
   const frames = [];
   const jumps = [];
   for (let i = 0; i < RUNS; i++) {
     const page = await open();
-    const run = await withSteal(() => page.evaluate(() => window.__mount()));
-    paints.push(run.value);
-    steals.push(run.stolen);
+    paints.push(await page.evaluate(() => window.__mount()));
     await page.waitForTimeout(500);
     const s = await page.evaluate((step) => window.__scrollToNewest(step), STEP);
     tasks.push(s.longestTask);
@@ -45,13 +42,7 @@ await withBenchPage("game_chart", "Game chart bench", async ({ open }) => {
   console.log(`longest frame while scrolling, per run (ms): ${frames.map((t) => t.toFixed(0)).join(", ")}`);
   console.log(`longest task jumping to the newest week, per run (ms; 0 = none over 50): ${jumps.map((t) => t.toFixed(0)).join(", ")}`);
   const jump = Math.max(...jumps);
-  const quiet = quietRuns(paints, steals);
-  console.log(`share of the CPU time the host took during each first paint (%): ${quiet.text}`);
   console.log(`BENCH game chart first paint, 1825 days, 4x CPU | ${paint.toFixed(0)} ms (median) | <= 200 ms | ${paint <= 200 ? "yes" : "no"}`);
-  if (quiet.median !== null)
-    console.log(
-      `BENCH game chart first paint in the runs the host took under ${QUIET_STEAL * 100}% of the CPU, 4x CPU | ${quiet.median.toFixed(0)} ms (median of ${quiet.count}) | <= 200 ms | ${quiet.median <= 200 ? "yes" : "no"}`,
-    );
   console.log(`BENCH game chart page with no results (reference), 4x CPU | ${median(empty).toFixed(0)} ms (median) | - | -`);
   console.log(`BENCH game chart longest task scrolling to newest week (${STEP} px/frame), 4x CPU | ${task.toFixed(0)} ms | no task > 50 ms | ${task <= 50 ? "yes" : "no"}`);
   console.log(`BENCH game chart longest task jumping to newest week, 4x CPU | ${jump.toFixed(0)} ms | no task > 50 ms | ${jump <= 50 ? "yes" : "no"}`);

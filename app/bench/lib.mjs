@@ -19,26 +19,6 @@ export const VIEWPORT = { width: 412, height: 915 };
 
 export { chromiumArgs, chromiumPath };
 
-/** Runs `work` and tells the share of the CPU time asked for meanwhile that the host took (null where unknown). */
-export async function withSteal(work) {
-  const before = cpuTimes();
-  const value = await work();
-  return { value, stolen: stolenShare(before, cpuTimes()) };
-}
-
-/** Runs in which the host took less than this share count as quiet. */
-export const QUIET_STEAL = 0.1;
-
-/** Per-run steal as text, and the median of `values` over the quiet runs (null when there are none). */
-export function quietRuns(values, steals) {
-  const quiet = values.filter((_, i) => steals[i] !== null && steals[i] < QUIET_STEAL);
-  return {
-    text: steals.map((s) => (s === null ? "?" : (s * 100).toFixed(0))).join(", "),
-    count: quiet.length,
-    median: quiet.length > 0 ? median(quiet) : null,
-  };
-}
-
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];

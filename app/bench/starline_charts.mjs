@@ -2,7 +2,7 @@
 // markets) at 4x CPU slowdown: time to the first painted rows, the same pages with no
 // results for reference, and the longest task while flinging down through the table.
 // Prints "BENCH figure | value | goal | met".
-import { median, QUIET_STEAL, quietRuns, withBenchPage, withSteal } from "./lib.mjs";
+import { median, withBenchPage } from "./lib.mjs";
 
 // Eleven runs: a single run swings by half its figure on this kind of machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -13,14 +13,11 @@ await withBenchPage("starline_charts", "Starline and Jackpot chart bench", async
     ["jackpot", "Jackpot chart, 365 days x 8 markets"],
   ]) {
     const paints = [];
-    const steals = [];
     const tasks = [];
     const frames = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await open();
-      const run = await withSteal(() => page.evaluate((w) => window.__mount(w), which));
-      paints.push(run.value);
-      steals.push(run.stolen);
+      paints.push(await page.evaluate((w) => window.__mount(w), which));
       await page.waitForTimeout(500);
       const s = await page.evaluate(() => window.__scroll());
       tasks.push(s.longestTask);
@@ -39,13 +36,7 @@ await withBenchPage("starline_charts", "Starline and Jackpot chart bench", async
     console.log(`${label}: the same page with no results, ${RUNS} runs (ms): ${references.map((p) => p.toFixed(0)).join(", ")}`);
     console.log(`${label}: longest task while scrolling, per run (ms; 0 = none over 50): ${tasks.map((t) => t.toFixed(0)).join(", ")}`);
     console.log(`${label}: longest frame while scrolling, per run (ms): ${frames.map((t) => t.toFixed(0)).join(", ")}`);
-    const quiet = quietRuns(paints, steals);
-    console.log(`${label}: share of the CPU time the host took during each first paint (%): ${quiet.text}`);
     console.log(`BENCH ${label} first paint, 4x CPU | ${paint.toFixed(0)} ms (median) | <= 150 ms | ${paint <= 150 ? "yes" : "no"}`);
-    if (quiet.median !== null)
-      console.log(
-        `BENCH ${label} first paint in the runs the host took under ${QUIET_STEAL * 100}% of the CPU, 4x CPU | ${quiet.median.toFixed(0)} ms (median of ${quiet.count}) | <= 150 ms | ${quiet.median <= 150 ? "yes" : "no"}`,
-      );
     console.log(`BENCH ${label.split(",")[0]} page with no results (reference), 4x CPU | ${median(references).toFixed(0)} ms (median) | - | -`);
     console.log(`BENCH ${label} longest task scrolling both ways (150 px/frame), 4x CPU | ${task.toFixed(0)} ms | no task > 50 ms | ${task <= 50 ? "yes" : "no"}`);
   }
