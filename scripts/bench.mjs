@@ -3,14 +3,12 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { benchFirstScreen } from "./bench_first_screen.mjs";
-import { cpuTimes, stolenShare } from "./bench_session.mjs";
 import { bin, buildApp, ensureInstalled, repo } from "./common.mjs";
 
 ensureInstalled();
 if (!buildApp()) process.exit(1);
 
 const rows = [];
-
 const report = (figure, value, goal, met) => rows.push({ figure, value, goal, met });
 
 try {
@@ -30,16 +28,9 @@ scripts.push(["npm", ["run", "bench", "-w", "server", "--silent"], repo]);
 
 for (const [cmd, args, cwd] of scripts) {
   console.log(`\n== ${[cmd, ...args].join(" ").replace(repo, ".")}`);
-  const before = cpuTimes();
   const r = spawnSync(cmd === "node" ? process.execPath : cmd, args, { cwd, encoding: "utf8", timeout: 10 * 60_000 });
-  const stolen = stolenShare(before, cpuTimes());
   process.stdout.write(r.stdout ?? "");
   process.stderr.write(r.stderr ?? "");
-  if (stolen !== null) {
-    const name = args.at(-1)?.split("/").at(-1) ?? cmd;
-    console.log(`CPU time the host took from this machine during ${name}: ${(stolen * 100).toFixed(0)}% of what it asked for`);
-    report(`host steal during ${name} (share of the CPU time asked for)`, `${(stolen * 100).toFixed(0)}%`, "", null);
-  }
   for (const line of (r.stdout ?? "").split("\n")) {
     const m = /^BENCH (.+?) \| (.+?) \| (.*?) \| (yes|no|-)\s*$/.exec(line);
     if (m) report(m[1], m[2], m[3], m[4] === "-" ? null : m[4] === "yes");

@@ -1,7 +1,6 @@
 // What the browser benchmarks share: Debian's chromium, a player's session from the local
 // server, and the local store written the way the app writes it.
 import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
 
 export const chromiumArgs = [
   "--disable-gpu",
@@ -69,26 +68,4 @@ export const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length
 /** Prints one row of the report table. */
 export function bench(figure, value, goal, met) {
   console.log(`BENCH ${figure} | ${value} | ${goal} | ${met === null ? "-" : met ? "yes" : "no"}`);
-}
-
-// On a shared virtual machine the host may run other guests on our CPUs ("steal"): a
-// benchmark that lost much of its CPU time that way reads slow for reasons of its own.
-
-/** The machine's busy and stolen CPU time so far (Linux), or null where it cannot be read. */
-export function cpuTimes() {
-  try {
-    const fields = readFileSync("/proc/stat", "utf8").split("\n")[0].trim().split(/\s+/).slice(1).map(Number);
-    const [user, nice, system, , , irq, softirq, steal] = fields;
-    return { busy: user + nice + system + irq + softirq, steal };
-  } catch {
-    return null;
-  }
-}
-
-/** The share of the CPU time asked for between two readings that the host took. */
-export function stolenShare(a, b) {
-  if (!a || !b) return null;
-  const steal = b.steal - a.steal;
-  const wanted = b.busy - a.busy + steal;
-  return wanted > 0 ? steal / wanted : 0;
 }

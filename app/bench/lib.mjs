@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright";
 import { build } from "vite";
-import { chromiumArgs, chromiumPath, cpuTimes, stolenShare } from "../../scripts/bench_session.mjs";
+import { chromiumArgs, chromiumPath } from "../../scripts/bench_session.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -82,11 +82,7 @@ export async function withBenchPage(page, title, run, { readyTimeout = 30_000 } 
       await (await tab.context().newCDPSession(tab)).send("Emulation.setCPUThrottlingRate", { rate: RATE });
       return tab;
     };
-    const before = cpuTimes();
-    const result = await run({ open, url, browser });
-    const stolen = stolenShare(before, cpuTimes());
-    if (stolen !== null) console.log(`${title}: the host took ${(stolen * 100).toFixed(0)}% of the CPU time this machine asked for during the runs`);
-    return result;
+    return await run({ open, url, browser });
   } finally {
     await browser?.close();
     server?.close();
