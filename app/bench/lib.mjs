@@ -24,7 +24,7 @@ export const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
-const types = { ".js": "text/javascript", ".css": "text/css", ".html": "text/html", ".woff2": "font/woff2", ".woff": "font/woff", ".svg": "image/svg+xml" };
+const types = { ".js": "text/javascript", ".css": "text/css", ".html": "text/html", ".woff2": "font/woff2", ".woff": "font/woff", ".svg": "image/svg+xml", ".png": "image/png", ".gif": "image/gif" };
 
 function serve(root) {
   return new Promise((ok) => {
@@ -50,10 +50,11 @@ function benchPage(page, title) {
   };
 }
 
-async function buildPage(page, title, out) {
+async function buildPage(page, title, out, withAssets) {
   await build({
     root: here,
     base: "./",
+    publicDir: withAssets ? join(here, "../public") : false,
     configFile: false,
     logLevel: "warn",
     plugins: [react(), benchPage(page, title)],
@@ -65,13 +66,14 @@ async function buildPage(page, title, out) {
  * Builds and serves the page folder `page`, starts Chromium, and hands `run` an
  * `open(query?)` that loads the page in a fresh tab, waits for it to say it is ready
  * (`window.__ready`, a flag or a function) and slows the CPU down. Cleans up after.
+ * `assets`: the app's own pictures are served too (the loader, the market pictures).
  */
-export async function withBenchPage(page, title, run, { readyTimeout = 30_000 } = {}) {
+export async function withBenchPage(page, title, run, { readyTimeout = 30_000, assets = false } = {}) {
   const out = mkdtempSync(join(tmpdir(), `karovi-${page}-bench-`));
   let server;
   let browser;
   try {
-    await buildPage(page, title, out);
+    await buildPage(page, title, out, assets);
     server = await serve(out);
     const url = `http://127.0.0.1:${server.address().port}/`;
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

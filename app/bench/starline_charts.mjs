@@ -7,6 +7,7 @@ import { median, withBenchPage } from "./lib.mjs";
 // Eleven runs: a single run swings by half its figure on this kind of machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 
+// The app's pictures are served: the loader and the markets page show them, as in the app.
 await withBenchPage("starline_charts", "Starline and Jackpot chart bench", async ({ open }) => {
   for (const [which, label] of [
     ["starline", "Starline chart, 365 days x 12 draws"],
@@ -16,7 +17,7 @@ await withBenchPage("starline_charts", "Starline and Jackpot chart bench", async
     const tasks = [];
     const frames = [];
     for (let i = 0; i < RUNS; i++) {
-      const page = await open();
+      const page = await open(`?family=${which}`);
       paints.push(await page.evaluate((w) => window.__mount(w), which));
       await page.waitForTimeout(500);
       const s = await page.evaluate(() => window.__scroll());
@@ -28,7 +29,7 @@ await withBenchPage("starline_charts", "Starline and Jackpot chart bench", async
     const task = Math.max(...tasks);
     const references = [];
     for (let i = 0; i < RUNS; i++) {
-      const page = await open("?empty");
+      const page = await open(`?family=${which}&empty`);
       references.push(await page.evaluate((w) => window.__mount(w), which));
       await page.close();
     }
@@ -40,4 +41,4 @@ await withBenchPage("starline_charts", "Starline and Jackpot chart bench", async
     console.log(`BENCH ${label.split(",")[0]} page with no results (reference), 4x CPU | ${median(references).toFixed(0)} ms (median) | - | -`);
     console.log(`BENCH ${label} longest task scrolling both ways (150 px/frame), 4x CPU | ${task.toFixed(0)} ms | no task > 50 ms | ${task <= 50 ? "yes" : "no"}`);
   }
-});
+}, { assets: true });

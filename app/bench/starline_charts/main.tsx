@@ -1,5 +1,6 @@
-// The Starline and Jackpot chart pages alone, fed a year of daily results by the
-// fake transport (12 draws, 8 markets), so the figures measure drawing the table.
+// The Starline and Jackpot chart pages, opened from their family's markets page as a
+// player opens them, fed a year of daily results by the fake transport (12 draws, 8
+// markets), so the figures measure drawing the table and nothing of the network.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
@@ -9,16 +10,17 @@ import "@fontsource/outfit/600.css";
 import "@fontsource/outfit/700.css";
 import "@fontsource/outfit/900.css";
 import "../../src/app/theme.css";
-import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
+import { IonApp, setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { AppNav, AppNavigator } from "../../src/app/navigator";
 import { installPlatform } from "../../src/platform";
 import { systemClock, systemScheduler } from "../../src/platform/clock";
 import { createFakePlatform } from "../../src/platform/fakes";
 import { GaliDisawarChartScreen } from "../../src/screens/gali_disawar_chart_screen";
+import { GaliDisawarGameScreen } from "../../src/screens/gali_disawar_game_screen";
 import { StarlineChartScreen } from "../../src/screens/starline_chart_screen";
+import { StarlineGameScreen } from "../../src/screens/starline_game_screen";
 import { LocalizationService } from "../../src/utils/localization_service";
-import { PageHeader } from "../../src/widgets/page_header";
 import { warmFonts } from "../../src/app/font_warmup";
 import { afterPaint, nextFrame, watchLongTasks } from "../common/frames";
 
@@ -43,33 +45,40 @@ for (let i = 0; i < DAYS; i++) {
   for (const [j, name] of markets.entries()) jackpot.push({ result_date: dayText(i), game_name: name, open_number: two((i * 13 + j * 5) % 100) });
 }
 
+const query = new URLSearchParams(location.search);
 // "?empty" answers with no records: the same pages with nothing to draw, for reference.
-const empty = new URLSearchParams(location.search).has("empty");
+const empty = query.has("empty");
 const fake = createFakePlatform();
+// The family's markets page and the balance it asks for, registered before the charts:
+// a route's path also matches the longer chart paths.
+fake.http.on("starline-games", {
+  json: { status: true, games: draws.map((name, i) => ({ game_id: i + 1, game_name: name, open_time: name, today_result: { open_number: String(120 + i * 11) } })) },
+});
+fake.http.on("gali-disswar-game", {
+  json: { status: true, games: markets.map((name, i) => ({ game_id: i + 1, game_name: name, open_time: "09:00 PM", today_result: { open_number: two(i * 11) } })) },
+});
+fake.http.on("user/balance", { json: { status: "success", data: { balance: "500" } } });
 // Serialised once: a real transport hands the answer over as text.
 fake.http.on("starline-game-charts", { text: JSON.stringify({ status: "success", result: { result: empty ? [] : starline } }) });
 fake.http.on("gali-disswar-game-charts", { text: JSON.stringify({ status: true, result: empty ? [] : jackpot }) });
 installPlatform({ ...fake, clock: systemClock, scheduler: systemScheduler });
 
 
-// The markets page is up first, with the same app bar parts, as when the player taps Chart.
-const nav = new AppNavigator();
-function Start() {
-  return (
-    <IonPage>
-      <PageHeader title="Markets" onBack={() => {}} />
-      <IonContent>markets</IonContent>
-    </IonPage>
-  );
-}
-createRoot(document.getElementById("root") as HTMLElement).render(
-  <IonApp>
-    <AppNav navigator={nav} root={nav.rootBuilder(Start, {})} />
-  </IonApp>,
-);
-
 const screens = { starline: StarlineChartScreen, jackpot: GaliDisawarChartScreen } as const;
 type Which = keyof typeof screens;
+// "?family=jackpot": the Jackpot markets page (default the Starline one) is up first,
+// its markets drawn, as when the player taps Chart there.
+const family: Which = query.get("family") === "jackpot" ? "jackpot" : "starline";
+
+const nav = new AppNavigator();
+createRoot(document.getElementById("root") as HTMLElement).render(
+  <IonApp>
+    <AppNav
+      navigator={nav}
+      root={family === "jackpot" ? nav.rootBuilder(GaliDisawarGameScreen, {}) : nav.rootBuilder(StarlineGameScreen, { walletBalance: "500" })}
+    />
+  </IonApp>,
+);
 
 const w = window as unknown as {
   __ready?: boolean;
@@ -78,6 +87,7 @@ const w = window as unknown as {
 };
 
 w.__mount = async (which) => {
+  if (which !== family) throw new Error(`the ${family} markets page is up, not the ${which} one`);
   const t0 = performance.now();
   void nav.push(screens[which], {});
   const drawn = empty ? "[data-testid=chart-empty]" : "[data-testid=chart-row]";
@@ -113,6 +123,8 @@ await LocalizationService.setLanguage("en");
 // the splash sets them up at every start
 await Promise.all(["400 12px Outfit", "600 12px Outfit", "700 12px Outfit"].map((f) => document.fonts.load(f)));
 await warmFonts((run) => setTimeout(run, 0), () => true);
-while (!document.querySelector("ion-content")) await nextFrame();
+while (!document.querySelector("[data-testid=starline-card],[data-testid=jackpot-card]")) await nextFrame();
+// its pictures loaded, as they are by the time a player looks for the chart button
+await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
 await afterPaint();
 w.__ready = true;
