@@ -8,6 +8,7 @@ import { median, withBenchPage } from "./lib.mjs";
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 150);
 
+// The app's pictures are served: the home page and the loader show them, as in the app.
 await withBenchPage("game_chart", "Game chart bench", async ({ open }) => {
   const paints = [];
   const tasks = [];
@@ -46,4 +47,4 @@ await withBenchPage("game_chart", "Game chart bench", async ({ open }) => {
   console.log(`BENCH game chart page with no results (reference), 4x CPU | ${median(empty).toFixed(0)} ms (median) | - | -`);
   console.log(`BENCH game chart longest task scrolling to newest week (${STEP} px/frame), 4x CPU | ${task.toFixed(0)} ms | no task > 50 ms | ${task <= 50 ? "yes" : "no"}`);
   console.log(`BENCH game chart longest task jumping to newest week, 4x CPU | ${jump.toFixed(0)} ms | no task > 50 ms | ${jump <= 50 ? "yes" : "no"}`);
-});
+}, { assets: true });

@@ -1,5 +1,6 @@
-// The chart page alone, fed five years of daily results by the fake transport, so
-// the figures measure drawing the chart and nothing of the network.
+// The chart page, opened from the home page as a player opens it, fed five years of
+// daily results by the fake transport, so the figures measure drawing the chart and
+// nothing of the network.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -10,7 +11,7 @@ import "@fontsource/outfit/600.css";
 import "@fontsource/outfit/700.css";
 import "@fontsource/outfit/900.css";
 import "../../src/app/theme.css";
-import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
+import { IonApp, setupIonicReact } from "@ionic/react";
 import { addDays, format } from "date-fns";
 import { createRoot } from "react-dom/client";
 import { AppNav, AppNavigator } from "../../src/app/navigator";
@@ -18,8 +19,8 @@ import { installPlatform } from "../../src/platform";
 import { systemClock, systemScheduler } from "../../src/platform/clock";
 import { createFakePlatform } from "../../src/platform/fakes";
 import { LocalizationService } from "../../src/utils/localization_service";
-import { PageHeader } from "../../src/widgets/page_header";
 import { GameChartScreen } from "../../src/screens/game_chart_screen";
+import { HomeScreen } from "../../src/screens/home_screen";
 import { warmFonts } from "../../src/app/font_warmup";
 import { afterPaint, nextFrame, watchLongTasks } from "../common/frames";
 
@@ -36,7 +37,28 @@ const data = Array.from({ length: DAYS }, (_, i) => ({
   close_digit: "0",
 }));
 
+// The home page's markets (a day of the local server's size) and the rest it asks for.
+const two = (n: number) => String(n).padStart(2, "0");
+const clock = (h: number) => `${two(h % 12 === 0 ? 12 : h % 12)}:30 ${h < 12 ? "AM" : "PM"}`;
+const games = Array.from({ length: 8 }, (_, i) => ({
+  game_id: i + 1,
+  game_name: `MARKET ${i + 1}`,
+  open_time: clock(9 + i * 2),
+  close_time: clock(10 + i * 2),
+  betting_status: "Betting is running",
+  msg_status: 1,
+  status: true,
+  today_result: i % 2 === 0 ? { open_number: "123", open_digit: "6" } : {},
+}));
 const fake = createFakePlatform();
+fake.http
+  .on("get-games", { json: { status: true, games, contact: { whatsapp_no: "9876543210" } } })
+  .on("user/balance", { json: { status: true, data: { balance: 1000 } } })
+  .on("api-get-notice", { json: { status: "success", data: [{ notice_msg: "Results on time, every time" }] } })
+  .on("api-get-welcome-notice", { json: { status: "success", welcome_model_hide: true, data: [] } })
+  .on("api-get-static-notification", { json: { status: "success", data: [] } })
+  .on("api-get-all-contact-details", { json: { status: "success", data: [] } })
+  .on("sub-games/", { json: { status: "success", subGames: [] } });
 // Serialised once: a real transport hands the answer over as text.
 fake.http.on("main-game-chart/", { text: JSON.stringify({ status: true, data }) });
 installPlatform({ ...fake, clock: systemClock, scheduler: systemScheduler });
@@ -50,19 +72,11 @@ declare global {
 }
 
 
-// The shell is up first, as it is when the player taps a market's chart button.
+// The home page is up first, its markets drawn, as when the player taps a market's chart button.
 const nav = new AppNavigator();
-function Start() {
-  return (
-    <IonPage>
-      <PageHeader title="Markets" back={false} />
-      <IonContent>markets</IonContent>
-    </IonPage>
-  );
-}
 createRoot(document.getElementById("root") as HTMLElement).render(
   <IonApp>
-    <AppNav navigator={nav} root={nav.rootBuilder(Start, {})} />
+    <AppNav navigator={nav} root={nav.rootBuilder(HomeScreen, { userData: { wallet_balance: "1000" } })} />
   </IonApp>,
 );
 
@@ -100,7 +114,7 @@ window.__scrollToNewest = async (step: number) => {
 };
 
 await LocalizationService.setLanguage("en");
-while (!document.querySelector("ion-content")) await nextFrame();
+while (!document.querySelector("[data-testid=game-card]")) await nextFrame();
 // The chart page's own code is fetched once, as a phone would have it cached.
 await import("../../src/screens/game_chart_screen");
 // The app's font is on the phone with the app; have it loaded, and its sizes set up as
@@ -108,5 +122,7 @@ await import("../../src/screens/game_chart_screen");
 for (const weight of [400, 500, 600, 700]) await document.fonts.load(`${weight} 12px Outfit`);
 await document.fonts.ready;
 await warmFonts((run) => setTimeout(run, 0), () => true);
+// its pictures loaded, as they are by the time a player looks for a chart button
+await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
 await afterPaint();
 window.__ready = true;
