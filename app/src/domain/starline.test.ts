@@ -344,6 +344,10 @@ describe("results and chart", () => {
     expect(model.dates).toEqual(["2024-05-02", "2024-05-01"]);
     expect(model.names).toEqual(["09:00 AM", "11:00 AM", "01:00 PM"]);
     expect(starlineResultCell(model.grid.get("2024-05-01")?.get("01:00 PM")).panna).toBe("123");
+    // a date is read once, the first time it is asked for, and stays the same after
+    expect(model.grid.get("2024-05-01")).toBe(model.grid.get("2024-05-01"));
+    expect([...(model.grid.get("2024-05-01")?.keys() ?? [])]).toEqual(["01:00 PM", "11:00 AM"]);
+    expect(model.grid.get("2024-05-03")).toBeUndefined();
   });
 
   it("keeps dates and names that cannot be read after the readable ones", () => {

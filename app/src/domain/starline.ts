@@ -439,10 +439,42 @@ export function sortNamesByTime(names: readonly string[]): string[] {
     .map((x) => x.n);
 }
 
+/** A chart's cells by date, then by name. */
+export interface ChartGrid<Cell> {
+  get(date: string): ReadonlyMap<string, Cell> | undefined;
+}
+
 export interface ChartModel<Cell> {
   dates: string[];
   names: string[];
-  grid: Map<string, Map<string, Cell>>;
+  grid: ChartGrid<Cell>;
+}
+
+const keyText = (value: unknown): string => (typeof value === "string" ? value : textOr(value));
+
+/**
+ * The records of each date, read into that date's name → cell map only when the date is
+ * first asked for: a chart opens on a screen of rows out of a year or more of them.
+ */
+class LazyChartGrid<Cell> implements ChartGrid<Cell> {
+  private readonly read = new Map<string, Map<string, Cell>>();
+
+  constructor(
+    private readonly recordsByDate: ReadonlyMap<string, readonly JsonMap[]>,
+    private readonly cellOf: (record: unknown) => Cell,
+  ) {}
+
+  get(date: string): ReadonlyMap<string, Cell> | undefined {
+    let row = this.read.get(date);
+    if (row) return row;
+    const records = this.recordsByDate.get(date);
+    if (!records) return undefined;
+    row = new Map();
+    // in the order they came: a later record of the same name wins
+    for (const r of records) row.set(keyText(r.game_name), this.cellOf(r));
+    this.read.set(date, row);
+    return row;
+  }
 }
 
 /** Collects records by date and name; records without either are left out, later ones win. */
@@ -450,23 +482,21 @@ export function collectChart<Cell>(records: readonly unknown[], cellOf: (record:
   const dates: string[] = [];
   const names: string[] = [];
   const seenNames = new Set<string>();
-  const grid = new Map<string, Map<string, Cell>>();
+  const byDate = new Map<string, JsonMap[]>();
   // A year of a dozen draws is read on every chart load, and an answer lists a day's
-  // draws together: the row of the record before is kept at hand.
+  // draws together: the list of the record before is kept at hand.
   let lastDate: string | null = null;
-  let row: Map<string, Cell> | undefined;
+  let row: JsonMap[] | undefined;
   for (const r of records) {
     if (!isMap(r)) continue;
-    const d = r.result_date;
-    const n = r.game_name;
-    const date = typeof d === "string" ? d : textOr(d);
-    const name = typeof n === "string" ? n : textOr(n);
+    const date = keyText(r.result_date);
+    const name = keyText(r.game_name);
     if (date === "" || name === "") continue;
     if (date !== lastDate) {
-      row = grid.get(date);
+      row = byDate.get(date);
       if (!row) {
-        row = new Map();
-        grid.set(date, row);
+        row = [];
+        byDate.set(date, row);
         dates.push(date);
       }
       lastDate = date;
@@ -475,9 +505,9 @@ export function collectChart<Cell>(records: readonly unknown[], cellOf: (record:
       seenNames.add(name);
       names.push(name);
     }
-    row?.set(name, cellOf(r));
+    row?.push(r);
   }
-  return { dates, names, grid };
+  return { dates, names, grid: new LazyChartGrid(byDate, cellOf) as ChartGrid<Cell> };
 }
 
 /** The Starline chart model: rows newest first, columns by time of day. */
