@@ -2,7 +2,7 @@ import { startTransition, useLayoutEffect, useRef, useState } from "react";
 import type { DayEntry } from "../../domain/charts";
 import { tr } from "../../utils/localization_service";
 import { WeekSlot } from "./week_table";
-import { drawnIndexes, JUMP_STEP, type JumpSteps, type Range, rangeAt, WEEK_ROW_HEIGHT } from "./week_window";
+import { assignSlotKeys, drawnIndexes, JUMP_STEP, type JumpSteps, type Range, rangeAt, WEEK_ROW_HEIGHT } from "./week_window";
 
 const OVERSCAN = 1;
 
@@ -17,8 +17,9 @@ const ABOVE_LIST = 112;
 /**
  * The week tables, drawn only near the screen. Rows have one fixed height, so the
  * visible ones follow from the scroll offset alone and the first frame needs no
- * measuring pass (five years are some 260 tables). Slots are reused by position,
- * so scrolling rewrites texts instead of building and dropping tables.
+ * measuring pass (five years are some 260 tables). A slot left by a table that went
+ * off screen takes the one that comes on, so scrolling rewrites texts instead of
+ * building and dropping tables.
  */
 export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntry[]]>; today: Date }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -35,6 +36,8 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
   // holds the range of that jump, so that a later jump starts its own steps rather than
   // leaving the first one's pending forever.
   const [partial, setPartial] = useState<JumpSteps | null>(null);
+  // the slot key of each table drawn last time (see assignSlotKeys)
+  const slotKeys = useRef<ReadonlyMap<number, number>>(new Map());
 
   const update = () => {
     const el = scroller.current;
@@ -85,18 +88,24 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
     return () => cancelAnimationFrame(id);
   }, [partial]);
 
-  const slots = Math.ceil(height.current / WEEK_ROW_HEIGHT) + 2 * OVERSCAN + 1;
   const shown: Array<{ index: number; key: string; days: DayEntry[] }> = [];
   for (const i of drawnIndexes(range, partial)) {
     const row = rows[i];
     if (row) shown.push({ index: i, key: row[0], days: row[1] });
   }
+  // Kept from render to render: a render that is thrown away leaves keys that are still
+  // unique, and the next one starts from them.
+  const slotOf = assignSlotKeys(
+    slotKeys.current,
+    shown.map((s) => s.index),
+  );
+  slotKeys.current = slotOf;
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing focusable inside must take focus itself to scroll by keyboard
     <div ref={scroller} className="chart-list" data-testid="chart-list" onScroll={onScroll} role="region" aria-label={tr("chart_label")} tabIndex={0}>
       <div className="chart-list-inner" style={{ height: rows.length * WEEK_ROW_HEIGHT }}>
         {shown.map(({ index, key, days }) => (
-          <WeekSlot key={index % slots} weekKey={key} days={days} today={today} top={index * WEEK_ROW_HEIGHT} />
+          <WeekSlot key={slotOf.get(index)} weekKey={key} days={days} today={today} top={index * WEEK_ROW_HEIGHT} />
         ))}
       </div>
     </div>
