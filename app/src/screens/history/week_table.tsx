@@ -55,7 +55,7 @@ function refillDataCell(cell: HTMLElement, entry: DayEntry, today: Date): void {
     cell.replaceChildren(element("span", "digits", texts[0]), element("span", "jodi", texts[1]), element("span", "digits", texts[2]));
     return;
   }
-  texts.forEach((text, i) => setText(parts[i] as Element, text));
+  for (const [i, text] of texts.entries()) setText(parts[i] as Element, text);
 }
 
 /**
