@@ -45,7 +45,6 @@ export function drawnIndexes(range: Range, partial: JumpSteps | null): number[] 
   return partial ? all.slice(0, partial.count) : all;
 }
 
-
 /**
  * The slot key of each drawn table: a table that stays keeps its key, and a table that
  * comes in takes a key one that left gave up (the lowest first), so the list rewrites
