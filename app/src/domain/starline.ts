@@ -507,7 +507,8 @@ export function collectChart<Cell>(records: readonly unknown[], cellOf: (record:
     }
     row?.push(r);
   }
-  return { dates, names, grid: new LazyChartGrid(byDate, cellOf) as ChartGrid<Cell> };
+  const grid: ChartGrid<Cell> = new LazyChartGrid(byDate, cellOf);
+  return { dates, names, grid };
 }
 
 /** The Starline chart model: rows newest first, columns by time of day. */

@@ -14,12 +14,18 @@ function dayTexts(entry: DayEntry, today: Date): [string, string, string] | null
   return v.blank ? null : [v.open.join("\n"), v.jodi, v.close.join("\n")];
 }
 
+const dayParts = (texts: [string, string, string]): HTMLElement[] => [
+  element("span", "digits", texts[0]),
+  element("span", "jodi", texts[1]),
+  element("span", "digits", texts[2]),
+];
+
 function dataCell(entry: DayEntry, today: Date): HTMLElement {
   const texts = dayTexts(entry, today);
   const cell = element("div", "cell");
   cell.dataset.day = entry.result_date;
   if (!texts) cell.dataset.blank = "";
-  else cell.append(element("span", "digits", texts[0]), element("span", "jodi", texts[1]), element("span", "digits", texts[2]));
+  else cell.append(...dayParts(texts));
   return cell;
 }
 
@@ -52,7 +58,7 @@ function refillDataCell(cell: HTMLElement, entry: DayEntry, today: Date): void {
   delete cell.dataset.blank;
   const parts = cell.children;
   if (parts.length !== 3) {
-    cell.replaceChildren(element("span", "digits", texts[0]), element("span", "jodi", texts[1]), element("span", "digits", texts[2]));
+    cell.replaceChildren(...dayParts(texts));
     return;
   }
   for (const [i, text] of texts.entries()) setText(parts[i] as Element, text);
