@@ -71,9 +71,13 @@ export function undefinedToolkitElements(page: Page): Promise<string[]> {
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   await page.waitForLoadState("domcontentloaded");
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY), undefined, {
-    timeout: 10_000,
-  });
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+    undefined,
+    {
+      timeout: 10_000,
+    },
+  );
   const results = await scan(page);
   const lines = describeViolations(results.violations);
   expect.soft(lines, `${screenName}: serious or critical accessibility violations:\n${lines.join("\n")}`).toEqual([]);

@@ -26,7 +26,12 @@ export async function api(server: LocalServer, token: string, path: string, body
 }
 
 /** A form POST to the betting API with the player's token, as the wallet pages send theirs. */
-export async function postForm(server: LocalServer, token: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+export async function postForm(
+  server: LocalServer,
+  token: string,
+  path: string,
+  fields: Record<string, string>,
+): Promise<Record<string, unknown>> {
   const res = await fetch(`${server.url}/api/${path}`, {
     method: "POST",
     headers: { authorization: `Bearer ${token}`, "content-type": "application/x-www-form-urlencoded" },
@@ -72,4 +77,5 @@ export async function openMenuItem(page: Page, label: string) {
 }
 
 /** A day as the server writes dates: yyyy-MM-dd. */
-export const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+export const dayText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;

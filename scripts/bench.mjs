@@ -22,7 +22,8 @@ const scripts = [];
 for (const f of ["bench_dashboard.mjs", "bench_lighthouse.mjs", "bench_heap.mjs"]) scripts.push(["node", [join(repo, "scripts", f)], repo]);
 const benchDir = join(repo, "app", "bench");
 if (existsSync(benchDir)) {
-  for (const f of readdirSync(benchDir).sort()) if (/\.(mjs|ts)$/.test(f) && f !== "lib.mjs") scripts.push([f.endsWith(".ts") ? bin("tsx") : "node", [join(benchDir, f)], repo]);
+  for (const f of readdirSync(benchDir).sort())
+    if (/\.(mjs|ts)$/.test(f) && f !== "lib.mjs") scripts.push([f.endsWith(".ts") ? bin("tsx") : "node", [join(benchDir, f)], repo]);
 }
 scripts.push(["npm", ["run", "bench", "-w", "server", "--silent"], repo]);
 

@@ -82,7 +82,9 @@ async function main() {
     for (const r of late) console.log(`  ${r.start.toFixed(0).padStart(5)} → ${r.end.toFixed(0).padStart(5)}  ${r.name}`);
     const busy = run.longTasks.filter(([s]) => s > SPLASH_MS && s < run.interactiveAt).reduce((n, [, d]) => n + d, 0);
     const tasks = run.longTasks.filter(([s]) => s > SPLASH_MS && s < run.interactiveAt);
-    console.log(`long tasks between 3 s and interactive: ${busy.toFixed(0)} ms (${tasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(", ")})`);
+    console.log(
+      `long tasks between 3 s and interactive: ${busy.toFixed(0)} ms (${tasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(", ")})`,
+    );
     bench("navigation → interactive dashboard, 4x CPU", `${t.toFixed(0)} ms`, "", null);
     bench("interactive dashboard / 3 s splash", ratio.toFixed(2), "≤ 1.07", ratio <= 1.07);
     bench("requests ending after the splash minimum", String(late.length), "", null);

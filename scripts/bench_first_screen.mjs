@@ -36,7 +36,15 @@ createRoot(document.getElementById("root")!).render(<IonApp><IonPage><IonContent
   return join(dir, "dist");
 }
 
-const types = { ".js": "text/javascript", ".css": "text/css", ".html": "text/html", ".png": "image/png", ".jpeg": "image/jpeg", ".gif": "image/gif", ".woff2": "font/woff2" };
+const types = {
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".html": "text/html",
+  ".png": "image/png",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".woff2": "font/woff2",
+};
 
 function serveStatic(root) {
   return new Promise((resolve) => {

@@ -49,7 +49,15 @@ const roads = [
 
 const depth = (page) => page.evaluate(() => document.querySelector("ion-nav")?.querySelectorAll(":scope > .ion-page").length ?? 0);
 const topTitle = (page) =>
-  page.evaluate((sel) => [...document.querySelectorAll(sel)].at(-1)?.querySelector(".app-bar-title, ion-title, .app-header")?.textContent?.trim().slice(0, 40) ?? "?", TOP);
+  page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll(sel)]
+        .at(-1)
+        ?.querySelector(".app-bar-title, ion-title, .app-header")
+        ?.textContent?.trim()
+        .slice(0, 40) ?? "?",
+    TOP,
+  );
 
 /** Clicks one step and waits until a new page is on top. */
 async function step(page, s) {
@@ -62,7 +70,9 @@ async function step(page, s) {
   if (s.menu) await top.locator(`[data-testid=drawer-item-${s.menu}]`).click();
   else if (s.text) await top.getByText(s.text, { exact: true }).first().click();
   else await top.locator(s).first().click();
-  await page.waitForFunction((n) => (document.querySelector("ion-nav")?.querySelectorAll(":scope > .ion-page").length ?? 0) > n, before, { timeout: 8000 });
+  await page.waitForFunction((n) => (document.querySelector("ion-nav")?.querySelectorAll(":scope > .ion-page").length ?? 0) > n, before, {
+    timeout: 8000,
+  });
   // the page's own loading and its slide-in
   await page.waitForTimeout(700);
 }
@@ -70,11 +80,23 @@ async function step(page, s) {
 async function backHome(page) {
   // a dialog left open (a closed market's times) stands over the back arrow
   const dialog = page.locator(".dialog-box button");
-  if (await dialog.count()) await dialog.last().click({ timeout: 2000 }).catch(() => undefined);
+  if (await dialog.count())
+    await dialog
+      .last()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
   for (let i = 0; i < 8 && (await depth(page)) > 1; i++) {
     const n = await depth(page);
-    await page.locator(`${TOP} .app-header [aria-label=Back]`).last().click({ timeout: 3000 }).catch(() => page.keyboard.press("Escape"));
-    await page.waitForFunction((m) => (document.querySelector("ion-nav")?.querySelectorAll(":scope > .ion-page").length ?? 0) < m, n, { timeout: 3000 }).catch(() => undefined);
+    await page
+      .locator(`${TOP} .app-header [aria-label=Back]`)
+      .last()
+      .click({ timeout: 3000 })
+      .catch(() => page.keyboard.press("Escape"));
+    await page
+      .waitForFunction((m) => (document.querySelector("ion-nav")?.querySelectorAll(":scope > .ion-page").length ?? 0) < m, n, {
+        timeout: 3000,
+      })
+      .catch(() => undefined);
     await page.waitForTimeout(400);
   }
   await page.locator("[data-testid=home-screen]").waitFor({ state: "visible", timeout: 5000 });
@@ -107,7 +129,9 @@ async function bidCycles(page, count) {
     await page.locator(`${TOP} [data-testid=add-bid]`).waitFor({ state: "visible", timeout: 8000 });
     const n = await depth(page);
     await page.locator(`${TOP} .app-header [aria-label=Back]`).last().click();
-    await page.waitForFunction((m) => (document.querySelector("ion-nav")?.querySelectorAll(":scope > .ion-page").length ?? 0) < m, n, { timeout: 5000 });
+    await page.waitForFunction((m) => (document.querySelector("ion-nav")?.querySelectorAll(":scope > .ion-page").length ?? 0) < m, n, {
+      timeout: 5000,
+    });
     await page.waitForTimeout(400);
   }
   await backHome(page);
@@ -137,7 +161,9 @@ async function main() {
     const visited = [];
     const skipped = [];
     for (const road of roads) {
-      const name = road.map((s) => (typeof s === "string" ? s.replace(/\[data-testid=([^\]]+)\].*/, "$1") : s.menu ? `drawer ${s.menu}` : s.text)).join(" → ");
+      const name = road
+        .map((s) => (typeof s === "string" ? s.replace(/\[data-testid=([^\]]+)\].*/, "$1") : s.menu ? `drawer ${s.menu}` : s.text))
+        .join(" → ");
       try {
         for (const s of road) await step(page, s);
         visited.push(`${name} (${await topTitle(page)})`);
@@ -168,12 +194,26 @@ async function main() {
     const growth = afterCycles.used - beforeCycles.used;
     const nodeGrowth = afterCycles.nodes - beforeCycles.nodes;
     const listenerGrowth = afterCycles.listeners - beforeCycles.listeners;
-    console.log(`spread of three readings at rest: ${[rest, afterVisit, beforeCycles, afterCycles].map((r) => kb(r.spread).slice(1)).join(", ")}`);
-    console.log(`readings (heap, DOM nodes, listeners): rest ${mb(rest.used)} ${rest.nodes} ${rest.listeners}; after every screen ${mb(afterVisit.used)} ${afterVisit.nodes} ${afterVisit.listeners}; before cycles ${mb(beforeCycles.used)} ${beforeCycles.nodes} ${beforeCycles.listeners}; after ${CYCLES} cycles ${mb(afterCycles.used)} ${afterCycles.nodes} ${afterCycles.listeners}`);
+    console.log(
+      `spread of three readings at rest: ${[rest, afterVisit, beforeCycles, afterCycles].map((r) => kb(r.spread).slice(1)).join(", ")}`,
+    );
+    console.log(
+      `readings (heap, DOM nodes, listeners): rest ${mb(rest.used)} ${rest.nodes} ${rest.listeners}; after every screen ${mb(afterVisit.used)} ${afterVisit.nodes} ${afterVisit.listeners}; before cycles ${mb(beforeCycles.used)} ${beforeCycles.nodes} ${beforeCycles.listeners}; after ${CYCLES} cycles ${mb(afterCycles.used)} ${afterCycles.nodes} ${afterCycles.listeners}`,
+    );
     bench("JS heap on the dashboard at rest", mb(rest.used), "", null);
-    bench(`JS heap after every screen once (${visited.length} roads)`, `${mb(afterVisit.used)} (${kb(afterVisit.used - rest.used)})`, "", null);
+    bench(
+      `JS heap after every screen once (${visited.length} roads)`,
+      `${mb(afterVisit.used)} (${kb(afterVisit.used - rest.used)})`,
+      "",
+      null,
+    );
     bench(`JS heap growth over ${CYCLES} bid-page open/close cycles`, kb(growth), `≤ ${kb(noise).slice(1)} (noise)`, growth <= noise);
-    bench(`DOM nodes / listeners growth over ${CYCLES} bid-page cycles`, `${nodeGrowth} / ${listenerGrowth}`, "≤ 0 / ≤ 0", nodeGrowth <= 0 && listenerGrowth <= 0);
+    bench(
+      `DOM nodes / listeners growth over ${CYCLES} bid-page cycles`,
+      `${nodeGrowth} / ${listenerGrowth}`,
+      "≤ 0 / ≤ 0",
+      nodeGrowth <= 0 && listenerGrowth <= 0,
+    );
     await context.close();
   } finally {
     await browser.close();

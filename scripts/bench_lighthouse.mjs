@@ -83,7 +83,12 @@ function describe(screen, runs) {
     }
   }
   const tasks = lhr.audits["long-tasks"]?.details?.items ?? [];
-  for (const t of tasks.slice(0, 6)) console.log(`  ${screen} / long task at ${Math.round(t.startTime)} ms: ${Math.round(t.duration)} ms ${String(t.url ?? "").split("/").pop()}`);
+  for (const t of tasks.slice(0, 6))
+    console.log(
+      `  ${screen} / long task at ${Math.round(t.startTime)} ms: ${Math.round(t.duration)} ms ${String(t.url ?? "")
+        .split("/")
+        .pop()}`,
+    );
   for (const m of ["first-contentful-paint", "largest-contentful-paint", "total-blocking-time", "cumulative-layout-shift", "speed-index"]) {
     const a = lhr.audits[m];
     if (a) console.log(`  ${screen} / metric ${m}: ${a.displayValue ?? a.numericValue}`);

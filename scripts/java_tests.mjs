@@ -56,9 +56,7 @@ ensureJdk();
 
 const plain = roots.flatMap(javaFiles).filter((f) => !PLATFORM_IMPORT.test(readFileSync(f, "utf8")));
 const testRoot = roots[1];
-const mains = plain.filter(
-  (f) => f.startsWith(testRoot + sep) && /public\s+static\s+void\s+main\s*\(/.test(readFileSync(f, "utf8")),
-);
+const mains = plain.filter((f) => f.startsWith(testRoot + sep) && /public\s+static\s+void\s+main\s*\(/.test(readFileSync(f, "utf8")));
 if (mains.length === 0) finish(0, 1, "no plain-Java test classes found under app/android/app/src/test/java");
 
 const classes = mkdtempSync(join(tmpdir(), "karovi-java-"));
@@ -70,7 +68,10 @@ try {
   const c = spawnSync("javac", ["-encoding", "UTF-8", "-Xlint:all", "-d", classes, ...plain], { stdio: "inherit" });
   compiled = c.status === 0;
   for (const file of compiled ? mains : []) {
-    const name = relative(testRoot, file).replace(/\.java$/, "").split(sep).join(".");
+    const name = relative(testRoot, file)
+      .replace(/\.java$/, "")
+      .split(sep)
+      .join(".");
     const r = spawnSync("java", ["-cp", classes, name], { encoding: "utf8" });
     const stdout = r.stdout ?? "";
     const m = /(\d+) passed, (\d+) failed\s*$/.exec(stdout);

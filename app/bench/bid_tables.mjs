@@ -18,7 +18,9 @@ await withBenchPage("bid_tables", "Bid tables bench", async ({ open }) => {
   for (let i = 0; i < RUNS; i++) {
     const page = await open();
     const [card, grid, render] = await page.evaluate(() => window.__mountBulk());
-    console.log(`run ${i + 1}: page drawn ${card.toFixed(0)} ms, grid of every panna ${grid.toFixed(0)} ms after the push, ${render.toFixed(0)} ms after the last table answer`);
+    console.log(
+      `run ${i + 1}: page drawn ${card.toFixed(0)} ms, grid of every panna ${grid.toFixed(0)} ms after the push, ${render.toFixed(0)} ms after the last table answer`,
+    );
     paints.push(await page.evaluate(() => window.__renderGrid()));
     await page.waitForTimeout(300);
     tasks.push(await page.evaluate(() => window.__scroll(150)));
@@ -34,10 +36,18 @@ await withBenchPage("bid_tables", "Bid tables bench", async ({ open }) => {
   console.log(`suggestion on the sangam table, median of 41 batches of 200 (ms): ${suggest.toFixed(4)}`);
   console.log(`bulk grid of every panna alone, first render to paint, per run (ms): ${paints.map((p) => p.toFixed(0)).join(", ")}`);
   console.log(`longest task while scrolling it, per run (ms; 0 = none over 50): ${tasks.map((t) => t.toFixed(0)).join(", ")}`);
-  console.log(`live timers before/after 30 openings: ${leak.before}/${leak.after}; balance listeners ${leak.listenersBefore}/${leak.listenersAfter}`);
-  console.log(`BENCH suggestion on the 1000-entry sangam table, 4x CPU | ${suggest.toFixed(4)} ms (median) | <= 1 ms | ${suggest <= 1 ? "yes" : "no"}`);
-  console.log(`BENCH bulk grid of every panna (220 cells), first render, 4x CPU | ${paint.toFixed(0)} ms (median) | <= 100 ms | ${paint <= 100 ? "yes" : "no"}`);
-  console.log(`BENCH bulk grid longest task while scrolling, 4x CPU | ${task.toFixed(0)} ms | no task > 50 ms | ${task <= 50 ? "yes" : "no"}`);
+  console.log(
+    `live timers before/after 30 openings: ${leak.before}/${leak.after}; balance listeners ${leak.listenersBefore}/${leak.listenersAfter}`,
+  );
+  console.log(
+    `BENCH suggestion on the 1000-entry sangam table, 4x CPU | ${suggest.toFixed(4)} ms (median) | <= 1 ms | ${suggest <= 1 ? "yes" : "no"}`,
+  );
+  console.log(
+    `BENCH bulk grid of every panna (220 cells), first render, 4x CPU | ${paint.toFixed(0)} ms (median) | <= 100 ms | ${paint <= 100 ? "yes" : "no"}`,
+  );
+  console.log(
+    `BENCH bulk grid longest task while scrolling, 4x CPU | ${task.toFixed(0)} ms | no task > 50 ms | ${task <= 50 ? "yes" : "no"}`,
+  );
   const clean = leak.after <= leak.before && leak.listenersAfter <= leak.listenersBefore;
   console.log(
     `BENCH timers + balance listeners after opening GamePlayScreen 30 times | ${leak.after + leak.listenersAfter} (before: ${leak.before + leak.listenersBefore}) | back to the count before | ${clean ? "yes" : "no"}`,

@@ -28,8 +28,12 @@ async function main() {
       times.sort((a, b) => a - b);
       const median = quantile(times, 0.5);
       const p95 = quantile(times, 0.95);
-      console.log(`dashboard redraw over ${RUNS} runs: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, best ${times[0]?.toFixed(2)} ms`);
-      console.log(`BENCH ${FIGURE} | ${median.toFixed(2)} ms median (p95 ${p95.toFixed(2)} ms) | < ${GOAL_MS} ms | ${median < GOAL_MS ? "yes" : "no"}`);
+      console.log(
+        `dashboard redraw over ${RUNS} runs: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, best ${times[0]?.toFixed(2)} ms`,
+      );
+      console.log(
+        `BENCH ${FIGURE} | ${median.toFixed(2)} ms median (p95 ${p95.toFixed(2)} ms) | < ${GOAL_MS} ms | ${median < GOAL_MS ? "yes" : "no"}`,
+      );
     },
     { readyTimeout: 60_000 },
   );

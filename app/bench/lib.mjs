@@ -24,7 +24,16 @@ export const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
-const types = { ".js": "text/javascript", ".css": "text/css", ".html": "text/html", ".woff2": "font/woff2", ".woff": "font/woff", ".svg": "image/svg+xml", ".png": "image/png", ".gif": "image/gif" };
+const types = {
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".html": "text/html",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".gif": "image/gif",
+};
 
 function serve(root) {
   return new Promise((ok) => {
@@ -58,7 +67,13 @@ async function buildPage(page, title, out, withAssets) {
     configFile: false,
     logLevel: "warn",
     plugins: [react(), benchPage(page, title)],
-    build: { outDir: out, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 5000, rollupOptions: { input: join(here, "index.html") } },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      target: "es2022",
+      chunkSizeWarningLimit: 5000,
+      rollupOptions: { input: join(here, "index.html") },
+    },
   });
 }
 
@@ -80,7 +95,9 @@ export async function withBenchPage(page, title, run, { readyTimeout = 30_000, a
     const open = async (query = "") => {
       const tab = await browser.newPage({ viewport: VIEWPORT });
       await tab.goto(`${url}${query}`);
-      await tab.waitForFunction(() => (typeof window.__ready === "function" ? window.__ready() : window.__ready === true), null, { timeout: readyTimeout });
+      await tab.waitForFunction(() => (typeof window.__ready === "function" ? window.__ready() : window.__ready === true), null, {
+        timeout: readyTimeout,
+      });
       await (await tab.context().newCDPSession(tab)).send("Emulation.setCPUThrottlingRate", { rate: RATE });
       return tab;
     };

@@ -8,37 +8,46 @@ import { median, withBenchPage } from "./lib.mjs";
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 
 // The app's pictures are served: the loader and the markets page show them, as in the app.
-await withBenchPage("starline_charts", "Starline and Jackpot chart bench", async ({ open }) => {
-  for (const [which, label] of [
-    ["starline", "Starline chart, 365 days x 12 draws"],
-    ["jackpot", "Jackpot chart, 365 days x 8 markets"],
-  ]) {
-    const paints = [];
-    const tasks = [];
-    const frames = [];
-    for (let i = 0; i < RUNS; i++) {
-      const page = await open(`?family=${which}`);
-      paints.push(await page.evaluate((w) => window.__mount(w), which));
-      await page.waitForTimeout(500);
-      const s = await page.evaluate(() => window.__scroll());
-      tasks.push(s.longestTask);
-      frames.push(s.longestFrame);
-      await page.close();
+await withBenchPage(
+  "starline_charts",
+  "Starline and Jackpot chart bench",
+  async ({ open }) => {
+    for (const [which, label] of [
+      ["starline", "Starline chart, 365 days x 12 draws"],
+      ["jackpot", "Jackpot chart, 365 days x 8 markets"],
+    ]) {
+      const paints = [];
+      const tasks = [];
+      const frames = [];
+      for (let i = 0; i < RUNS; i++) {
+        const page = await open(`?family=${which}`);
+        paints.push(await page.evaluate((w) => window.__mount(w), which));
+        await page.waitForTimeout(500);
+        const s = await page.evaluate(() => window.__scroll());
+        tasks.push(s.longestTask);
+        frames.push(s.longestFrame);
+        await page.close();
+      }
+      const paint = median(paints);
+      const task = Math.max(...tasks);
+      const references = [];
+      for (let i = 0; i < RUNS; i++) {
+        const page = await open(`?family=${which}&empty`);
+        references.push(await page.evaluate((w) => window.__mount(w), which));
+        await page.close();
+      }
+      console.log(`${label}: first paint, ${RUNS} runs (ms): ${paints.map((p) => p.toFixed(0)).join(", ")}`);
+      console.log(`${label}: the same page with no results, ${RUNS} runs (ms): ${references.map((p) => p.toFixed(0)).join(", ")}`);
+      console.log(`${label}: longest task while scrolling, per run (ms; 0 = none over 50): ${tasks.map((t) => t.toFixed(0)).join(", ")}`);
+      console.log(`${label}: longest frame while scrolling, per run (ms): ${frames.map((t) => t.toFixed(0)).join(", ")}`);
+      console.log(`BENCH ${label} first paint, 4x CPU | ${paint.toFixed(0)} ms (median) | <= 150 ms | ${paint <= 150 ? "yes" : "no"}`);
+      console.log(
+        `BENCH ${label.split(",")[0]} page with no results (reference), 4x CPU | ${median(references).toFixed(0)} ms (median) | - | -`,
+      );
+      console.log(
+        `BENCH ${label} longest task scrolling both ways (150 px/frame), 4x CPU | ${task.toFixed(0)} ms | no task > 50 ms | ${task <= 50 ? "yes" : "no"}`,
+      );
     }
-    const paint = median(paints);
-    const task = Math.max(...tasks);
-    const references = [];
-    for (let i = 0; i < RUNS; i++) {
-      const page = await open(`?family=${which}&empty`);
-      references.push(await page.evaluate((w) => window.__mount(w), which));
-      await page.close();
-    }
-    console.log(`${label}: first paint, ${RUNS} runs (ms): ${paints.map((p) => p.toFixed(0)).join(", ")}`);
-    console.log(`${label}: the same page with no results, ${RUNS} runs (ms): ${references.map((p) => p.toFixed(0)).join(", ")}`);
-    console.log(`${label}: longest task while scrolling, per run (ms; 0 = none over 50): ${tasks.map((t) => t.toFixed(0)).join(", ")}`);
-    console.log(`${label}: longest frame while scrolling, per run (ms): ${frames.map((t) => t.toFixed(0)).join(", ")}`);
-    console.log(`BENCH ${label} first paint, 4x CPU | ${paint.toFixed(0)} ms (median) | <= 150 ms | ${paint <= 150 ? "yes" : "no"}`);
-    console.log(`BENCH ${label.split(",")[0]} page with no results (reference), 4x CPU | ${median(references).toFixed(0)} ms (median) | - | -`);
-    console.log(`BENCH ${label} longest task scrolling both ways (150 px/frame), 4x CPU | ${task.toFixed(0)} ms | no task > 50 ms | ${task <= 50 ? "yes" : "no"}`);
-  }
-}, { assets: true });
+  },
+  { assets: true },
+);

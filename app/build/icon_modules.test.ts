@@ -8,7 +8,10 @@ describe("rewriteIconImports", () => {
       "import { close as closeIcon, warning } from 'ionicons/icons'",
       'import closeIcon from "virtual:ionicon/close"; import warning from "virtual:ionicon/warning";',
     ],
-    ['import {\n  a,\n  b,\n} from "ionicons/icons";\nconst x = 1;', 'import a from "virtual:ionicon/a"; import b from "virtual:ionicon/b";\nconst x = 1;'],
+    [
+      'import {\n  a,\n  b,\n} from "ionicons/icons";\nconst x = 1;',
+      'import a from "virtual:ionicon/a"; import b from "virtual:ionicon/b";\nconst x = 1;',
+    ],
     ['import { IonIcon } from "@ionic/react";', 'import { IonIcon } from "@ionic/react";'],
   ])("%j", (source, expected) => {
     expect(rewriteIconImports(source)).toBe(expected);

@@ -24,7 +24,10 @@ describe("startFiles", () => {
       "home.js": chunk("home.js", ["react.js"], [], ["home.css"]),
       "logo.png": { type: "asset" as const, fileName: "logo.png" },
     };
-    expect(startFiles(entry, bundle)).toEqual({ scripts: ["react.js", "client.js", "ionic.js", "toolkit.js", "start.js"], styles: ["start.css"] });
+    expect(startFiles(entry, bundle)).toEqual({
+      scripts: ["react.js", "client.js", "ionic.js", "toolkit.js", "start.js"],
+      styles: ["start.css"],
+    });
   });
 
   it("lists nothing for an entry without dynamic imports or one naming files not in the bundle", () => {

@@ -46,7 +46,11 @@ export function prefetchStartChunks(): Plugin {
         if (!ctx.bundle || !ctx.chunk) return html;
         const { scripts, styles } = startFiles(ctx.chunk as ChunkLike, ctx.bundle as unknown as Record<string, ChunkLike>);
         const tags: HtmlTagDescriptor[] = [
-          ...[...scripts, ...styles].map((f) => ({ tag: "link", attrs: { rel: "prefetch", crossorigin: true, href: base + f }, injectTo: "head" as const })),
+          ...[...scripts, ...styles].map((f) => ({
+            tag: "link",
+            attrs: { rel: "prefetch", crossorigin: true, href: base + f },
+            injectTo: "head" as const,
+          })),
         ];
         return { html, tags };
       },

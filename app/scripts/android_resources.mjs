@@ -35,8 +35,22 @@ for (const [name, scale] of Object.entries(DENSITIES)) {
   // Round icon: the picture shrunk a little so the corner dot stays inside the circle.
   const inner = px(48 * 0.8, scale);
   convert([
-    "-size", `${legacy}x${legacy}`, "xc:none", "-fill", BRAND, "-draw", `circle ${legacy / 2},${legacy / 2} ${legacy / 2},0`,
-    "(", icon, "-resize", `${inner}x${inner}`, ")", "-gravity", "center", "-composite", "-strip",
+    "-size",
+    `${legacy}x${legacy}`,
+    "xc:none",
+    "-fill",
+    BRAND,
+    "-draw",
+    `circle ${legacy / 2},${legacy / 2} ${legacy / 2},0`,
+    "(",
+    icon,
+    "-resize",
+    `${inner}x${inner}`,
+    ")",
+    "-gravity",
+    "center",
+    "-composite",
+    "-strip",
     `PNG32:${join(dir, "ic_launcher_round.png")}`,
   ]);
   // Adaptive foreground: 108 dp canvas; the picture at 60% keeps K and dot inside the
@@ -44,8 +58,19 @@ for (const [name, scale] of Object.entries(DENSITIES)) {
   const canvas = px(108, scale);
   const fg = px(108 * 0.6, scale);
   convert([
-    "-size", `${canvas}x${canvas}`, "xc:none", "(", icon, "-resize", `${fg}x${fg}`, ")",
-    "-gravity", "center", "-composite", "-strip", `PNG32:${join(dir, "ic_launcher_foreground.png")}`,
+    "-size",
+    `${canvas}x${canvas}`,
+    "xc:none",
+    "(",
+    icon,
+    "-resize",
+    `${fg}x${fg}`,
+    ")",
+    "-gravity",
+    "center",
+    "-composite",
+    "-strip",
+    `PNG32:${join(dir, "ic_launcher_foreground.png")}`,
   ]);
 }
 

@@ -30,8 +30,11 @@ async function openMenuItem(page: Page, index: number) {
 
 /** A main market whose Open session still takes bids. */
 async function openMarketId(server: LocalServer): Promise<number> {
-  const games = ((await (await fetch(`${server.url}/api/get-games`)).json()) as { games: { game_id: number; betting_status: string; today_result: object }[] })
-    .games;
+  const games = (
+    (await (await fetch(`${server.url}/api/get-games`)).json()) as {
+      games: { game_id: number; betting_status: string; today_result: object }[];
+    }
+  ).games;
   const m = games.find((g) => g.betting_status === "Betting is running" && Object.keys(g.today_result).length === 0);
   if (!m) throw new Error("no market takes open bids now");
   return m.game_id;
@@ -217,7 +220,10 @@ for (const family of ["starline", "jackpot"] as const) {
     await back(page);
 
     await page.getByTestId("bottom-0").click();
-    await page.getByTestId("my-bids-screen").getByText(family === "starline" ? "KAROVI Starline Result History" : "KAROVI Jackpot Result History").click();
+    await page
+      .getByTestId("my-bids-screen")
+      .getByText(family === "starline" ? "KAROVI Starline Result History" : "KAROVI Jackpot Result History")
+      .click();
     await expect(top(page).getByTestId("date-box")).toBeVisible();
     await expectAccessible(page, `${family} result history`);
     await top(page).getByTestId("date-box").click();
@@ -304,7 +310,11 @@ test("a Hindi start names its icon buttons in Hindi", async ({ page, server }) =
 const doc = (body: string) => `<!doctype html><html lang="en"><head><title>t</title></head><body><main>${body}</main></body></html>`;
 const checkCases: Array<[string, string, string[]]> = [
   ["a clean page", '<h1>Wallet</h1><button style="width:48px;height:48px">Pay</button><label>UTR <input></label>', []],
-  ["an icon button without a name", '<button style="width:40px;height:40px"><svg aria-hidden="true" width="20" height="20"></svg></button>', ["button-name"]],
+  [
+    "an icon button without a name",
+    '<button style="width:40px;height:40px"><svg aria-hidden="true" width="20" height="20"></svg></button>',
+    ["button-name"],
+  ],
   ["a field without a label", '<input type="text">', ["label"]],
   ["light grey text on white", '<p style="color:#9e9e9e;background:#fff;font-size:14px">Pending</p>', ["color-contrast"]],
   [

@@ -38,7 +38,13 @@ async function openProfile(page: Page) {
 }
 
 const stored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith("karovi.")).map((k) => [k, localStorage.getItem(k)])));
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith("karovi."))
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
 
 test("a new number signs up and reaches home", async ({ page, consoleErrors }) => {
   const mobile = freshMobile();

@@ -97,9 +97,13 @@ test("a half sangam and a bulk digit submission reach the server as sent", async
   await expect(page.getByTestId("bulk-grid")).toHaveCount(0);
   const rows = async () =>
     (await bets(server, token)).filter((b) => b.game_name === market.game_name).map((b) => [b.digits, String(b.points), b.session]);
-  await expect
-    .poll(rows)
-    .toEqual(expect.arrayContaining([["123-4", "20", "open"], ["7", "20", "open"], ["3", "10", "close"]]));
+  await expect.poll(rows).toEqual(
+    expect.arrayContaining([
+      ["123-4", "20", "open"],
+      ["7", "20", "open"],
+      ["3", "10", "close"],
+    ]),
+  );
   await expect.poll(() => serverBalance(server, token)).toBe(before - 50);
 });
 

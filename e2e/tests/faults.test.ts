@@ -363,7 +363,10 @@ for (const flow of FLOWS) {
 
       if (fault.kind === "timeout") {
         // the answer never comes: the app's own time-out has to end the wait
-        await page.route((url) => url.pathname === apiPath, () => undefined);
+        await page.route(
+          (url) => url.pathname === apiPath,
+          () => undefined,
+        );
       } else {
         await server.admin("fault", {
           path: flow.path,

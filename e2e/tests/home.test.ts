@@ -64,7 +64,9 @@ test("a closed market's tap shows the dialog with its times; an open one opens i
 
   await page.locator(`[data-testid=game-card][data-game-id="${open.game_id}"]`).click();
   await expect(page.getByTestId("home-screen")).toBeHidden();
-  await expect(page.locator(".ion-page:not(.ion-page-hidden) .app-bar-title").last()).toContainText(open.game_name.toUpperCase().split(" ")[0] ?? "");
+  await expect(page.locator(".ion-page:not(.ion-page-hidden) .app-bar-title").last()).toContainText(
+    open.game_name.toUpperCase().split(" ")[0] ?? "",
+  );
 });
 
 test("the bell badge counts unread notices and clears after the list is opened", async ({ page, server }) => {

@@ -34,7 +34,12 @@ for (const [code, script] of [
     // The welcome notice comes once the server answers; close it when it does.
     await expect(page.locator("[data-testid=game-card]").first()).toBeVisible();
     const welcome = page.locator(".dialog-box").getByText("Welcome !!", { exact: true });
-    if (await welcome.waitFor({ timeout: 8_000 }).then(() => true, () => false)) {
+    if (
+      await welcome.waitFor({ timeout: 8_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
       expect(await rawKeysOnScreen(page)).toEqual([]);
       await welcome.click();
     }

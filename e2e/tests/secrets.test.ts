@@ -14,7 +14,9 @@ function collect(page: Page): string[] {
 async function sessionSecrets(page: Page): Promise<string[]> {
   const token = await page.evaluate(() => localStorage.getItem("karovi.auth_token"));
   const cookies = await page.context().cookies();
-  return [token?.replace(/^s:/, "") ?? "", ...cookies.filter((c) => c.name === "ci_session").map((c) => c.value)].filter((s) => s.length >= 6);
+  return [token?.replace(/^s:/, "") ?? "", ...cookies.filter((c) => c.name === "ci_session").map((c) => c.value)].filter(
+    (s) => s.length >= 6,
+  );
 }
 
 function expectClean(lines: string[], secrets: string[]) {

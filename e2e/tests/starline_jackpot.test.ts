@@ -15,7 +15,11 @@ async function pickDay(page: Page, day: Date) {
   await top(page).getByTestId("date-box").click();
   const picker = page.getByTestId("date-picker");
   const now = new Date();
-  if (day.getMonth() !== now.getMonth()) await picker.locator("ion-datetime").getByRole("button", { name: /previous month/i }).click();
+  if (day.getMonth() !== now.getMonth())
+    await picker
+      .locator("ion-datetime")
+      .getByRole("button", { name: /previous month/i })
+      .click();
   await picker.locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`).click();
   await picker.getByRole("button", { name: "OK" }).click();
   await expect(top(page).getByTestId("date-box")).toHaveText(slash(day));
@@ -54,7 +58,9 @@ test("a Starline single patti bid with a server suggestion goes to the bid histo
   await back(page);
 
   // declare the very panna played: the bid wins
-  const state = (await (await fetch(`${server.url}/__admin/state`)).json()) as { markets: { id: number; family: string; open_min: number }[] };
+  const state = (await (await fetch(`${server.url}/__admin/state`)).json()) as {
+    markets: { id: number; family: string; open_min: number }[];
+  };
   const toName = (min: number) => {
     const h = Math.floor(min / 60);
     return `${String(h % 12 === 0 ? 12 : h % 12).padStart(2, "0")}:${String(min % 60).padStart(2, "0")} ${h < 12 ? "AM" : "PM"}`;
@@ -130,9 +136,13 @@ test("each result history shows a past date from the chart", async ({ page, serv
   day.setDate(day.getDate() - 1);
   const wanted = dayText(day);
 
-  const starlineChart = (await api(server, token, "starline-game-charts")) as { result: { result: { result_date: string; game_name: string; open_number: string }[] } };
+  const starlineChart = (await api(server, token, "starline-game-charts")) as {
+    result: { result: { result_date: string; game_name: string; open_number: string }[] };
+  };
   const starlineRecord = starlineChart.result.result.find((r) => r.result_date === wanted);
-  const jackpotChart = (await api(server, token, "gali-disswar-game-charts")) as { result: { result_date: string; game_name: string; open_number: string }[] };
+  const jackpotChart = (await api(server, token, "gali-disswar-game-charts")) as {
+    result: { result_date: string; game_name: string; open_number: string }[];
+  };
   const jackpotRecord = jackpotChart.result.find((r) => r.result_date === wanted);
   expect(starlineRecord && jackpotRecord).toBeTruthy();
 
@@ -142,13 +152,17 @@ test("each result history shows a past date from the chart", async ({ page, serv
   await expect(top(page)).toContainText("STARLINE RESULT HISTORY");
   await pickDay(page, day);
   const digit = String([...(starlineRecord?.open_number ?? "")].reduce((s, c) => s + Number(c), 0) % 10);
-  const card = top(page).getByTestId("result-card").filter({ hasText: starlineRecord?.game_name ?? "?" });
+  const card = top(page)
+    .getByTestId("result-card")
+    .filter({ hasText: starlineRecord?.game_name ?? "?" });
   await expect(card.locator(".rh-card-result")).toHaveText(`${starlineRecord?.open_number}-${digit}`);
   await back(page);
 
   await page.getByTestId("my-bids-screen").getByText("KAROVI Jackpot Result History").click();
   await expect(top(page)).toContainText("JACKPOT RESULT HISTORY");
   await pickDay(page, day);
-  const jackpotCard = top(page).getByTestId("result-card").filter({ hasText: (jackpotRecord?.game_name ?? "?").toUpperCase() });
+  const jackpotCard = top(page)
+    .getByTestId("result-card")
+    .filter({ hasText: (jackpotRecord?.game_name ?? "?").toUpperCase() });
   await expect(jackpotCard.locator(".rh-card-result")).toHaveText(jackpotRecord?.open_number ?? "?");
 });

@@ -155,7 +155,12 @@ test("the wallet history lists every movement and filters them", async ({ page, 
   await postForm(server, token, "deposit/post", { amount: "400", status: "PENDING", transaction_id: utr, payment_method: "QR_CODE" });
   const first = (await adminGet<Tx[]>(server, "deposits")).find((d) => d.ref === utr);
   await server.admin(`deposits/${first?.id}/approve`);
-  await postForm(server, token, "deposit/post", { amount: "300", status: "FAILED", transaction_id: `TXN${Date.now()}`, payment_method: "PAYTM" });
+  await postForm(server, token, "deposit/post", {
+    amount: "300",
+    status: "FAILED",
+    transaction_id: `TXN${Date.now()}`,
+    payment_method: "PAYTM",
+  });
   await postForm(server, token, "Withdrawal/post", { amount: "500", payment_type: "upi", upi_id: "player@okicici" });
   await api(server, token, "transfer-points", { mobile: demo.mobile2, points: "100" });
 

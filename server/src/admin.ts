@@ -28,155 +28,156 @@ function positive(raw: unknown, what: string): number {
 export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
   const { store } = k;
 
-  app.register(async (admin) => {
-    admin.addHook("onRequest", async (req, reply) => {
-      if (!LOOPBACK.has(req.socket.remoteAddress ?? "")) {
-        return reply.code(403).send({ status: false, message: "The admin interface answers only on loopback" });
-      }
-    });
-    admin.setErrorHandler((err: Error & { statusCode?: number; httpCode?: number }, _req, reply) => {
-      const code = err instanceof Refusal ? err.httpCode : (err.statusCode ?? 500);
-      reply.code(code).send({ status: false, message: err.message });
-    });
-
-    const ok = (reply: FastifyReply, payload: Body = {}) => reply.send({ status: true, ...payload });
-
-    admin.post("/reset", async (_req, reply) => {
-      k.reset();
-      return ok(reply, { message: "Reset to the seed" });
-    });
-
-    admin.get("/state", async (_req, reply) =>
-      ok(reply, {
-        players: store.users().map((u) => ({ id: u.id, mobile: u.mobile, name: u.name, balance: u.balance })),
-        markets: ["main", "starline", "jackpot"].flatMap((f) => store.markets(f as "main")),
-        settings: store.settings(),
-        faults: k.faults.list(),
-        pushClients: k.push.size,
-      }),
-    );
-
-    admin.post("/declare-result", async (req, reply) => {
-      const b = body(req);
-      const id = positive(b.marketId ?? b.market_id, "marketId");
-      const m = store.market(id);
-      if (!m) throw new Refusal("No such market", 404);
-      if (b.kind !== undefined && b.kind !== m.family) throw new Refusal(`Market ${id} is a ${m.family} market`);
-      const s = typeof b.session === "string" ? b.session.toLowerCase() : undefined;
-      const session: Session | undefined = s === "open" ? "Open" : s === "close" ? "Close" : undefined;
-      const raw = b.number ?? b.panna ?? b.jodi;
-      const number = typeof raw === "string" || typeof raw === "number" ? String(raw) : undefined;
-      const declared = declare(store, id, k.now(), { session, number, rand: k.rand });
-      return ok(reply, { data: declared });
-    });
-
-    for (const kind of ["deposits", "withdrawals"] as const) {
-      admin.get(`/${kind}`, async (req, reply) => {
-        const q = req.query as Record<string, unknown>;
-        const status = typeof q.status === "string" ? q.status : undefined;
-        return ok(reply, { data: store.requests(kind === "deposits" ? "deposit" : "withdrawal", status) });
+  app.register(
+    async (admin) => {
+      admin.addHook("onRequest", async (req, reply) => {
+        if (!LOOPBACK.has(req.socket.remoteAddress ?? "")) {
+          return reply.code(403).send({ status: false, message: "The admin interface answers only on loopback" });
+        }
       });
-      for (const action of ["approve", "reject"] as const) {
-        admin.post(`/${kind}/:id/${action}`, async (req, reply) => {
-          const id = positive((req.params as Record<string, string>).id, "id");
-          const tx =
-            kind === "deposits"
-              ? store.decideDeposit(id, action === "approve")
-              : store.decideWithdrawal(id, action === "approve");
-          return ok(reply, { data: tx });
+      admin.setErrorHandler((err: Error & { statusCode?: number; httpCode?: number }, _req, reply) => {
+        const code = err instanceof Refusal ? err.httpCode : (err.statusCode ?? 500);
+        reply.code(code).send({ status: false, message: err.message });
+      });
+
+      const ok = (reply: FastifyReply, payload: Body = {}) => reply.send({ status: true, ...payload });
+
+      admin.post("/reset", async (_req, reply) => {
+        k.reset();
+        return ok(reply, { message: "Reset to the seed" });
+      });
+
+      admin.get("/state", async (_req, reply) =>
+        ok(reply, {
+          players: store.users().map((u) => ({ id: u.id, mobile: u.mobile, name: u.name, balance: u.balance })),
+          markets: ["main", "starline", "jackpot"].flatMap((f) => store.markets(f as "main")),
+          settings: store.settings(),
+          faults: k.faults.list(),
+          pushClients: k.push.size,
+        }),
+      );
+
+      admin.post("/declare-result", async (req, reply) => {
+        const b = body(req);
+        const id = positive(b.marketId ?? b.market_id, "marketId");
+        const m = store.market(id);
+        if (!m) throw new Refusal("No such market", 404);
+        if (b.kind !== undefined && b.kind !== m.family) throw new Refusal(`Market ${id} is a ${m.family} market`);
+        const s = typeof b.session === "string" ? b.session.toLowerCase() : undefined;
+        const session: Session | undefined = s === "open" ? "Open" : s === "close" ? "Close" : undefined;
+        const raw = b.number ?? b.panna ?? b.jodi;
+        const number = typeof raw === "string" || typeof raw === "number" ? String(raw) : undefined;
+        const declared = declare(store, id, k.now(), { session, number, rand: k.rand });
+        return ok(reply, { data: declared });
+      });
+
+      for (const kind of ["deposits", "withdrawals"] as const) {
+        admin.get(`/${kind}`, async (req, reply) => {
+          const q = req.query as Record<string, unknown>;
+          const status = typeof q.status === "string" ? q.status : undefined;
+          return ok(reply, { data: store.requests(kind === "deposits" ? "deposit" : "withdrawal", status) });
         });
-      }
-    }
-
-    admin.post("/credit", async (req, reply) => {
-      const b = body(req);
-      const mobile = typeof b.mobile === "string" ? b.mobile : "";
-      const user = store.userByMobile(mobile);
-      if (!user) throw new Refusal("No player with this mobile number", 404);
-      store.credit(user.id, positive(b.amount, "amount"));
-      return ok(reply, { balance: store.balanceOf(user.id) });
-    });
-
-    admin.post("/push", async (req, reply) => {
-      const b = body(req);
-      if (typeof b.title !== "string" || b.title.trim() === "") throw new Refusal("title is required");
-      const text = typeof b.body === "string" ? b.body : "";
-      const data =
-        b.data && typeof b.data === "object" && !Array.isArray(b.data)
-          ? Object.fromEntries(Object.entries(b.data as Body).map(([key, v]) => [key, String(v)]))
-          : undefined;
-      const delivered = k.push.send({ title: b.title, body: text, ...(data ? { data } : {}) });
-      if (b.saveAsNotice === true) store.addNotice("static", b.title, text);
-      return ok(reply, { delivered });
-    });
-
-    admin.post("/notices", async (req, reply) => {
-      const b = body(req);
-      if (typeof b.title !== "string" || b.title.trim() === "") throw new Refusal("title is required");
-      const kind = typeof b.kind === "string" ? b.kind : "static";
-      if (!["static", "home", "welcome", "fund", "withdraw"].includes(kind)) throw new Refusal("Unknown notice kind");
-      const id = store.addNotice(kind, b.title, typeof b.description === "string" ? b.description : "");
-      return ok(reply, { id });
-    });
-
-    admin.get("/push-stream", (req, reply) => {
-      reply.hijack();
-      const res = reply.raw;
-      res.writeHead(200, {
-        "content-type": "text/event-stream",
-        "cache-control": "no-cache",
-        connection: "keep-alive",
-      });
-      res.write(": connected\n\n");
-      k.push.add(res);
-      req.raw.on("close", () => res.end());
-    });
-
-    admin.post("/fault", async (req, reply) => {
-      const b = body(req);
-      if (typeof b.path !== "string" || b.path === "") throw new Refusal("path is required");
-      const kind = b.kind as FaultKind;
-      if (!FAULT_KINDS.has(kind)) throw new Refusal(`kind must be one of ${[...FAULT_KINDS].join(", ")}`);
-      const count = b.count === undefined ? 1 : positive(b.count, "count");
-      const delayMs = b.delayMs === undefined ? 3000 : positive(b.delayMs, "delayMs");
-      k.faults.set(b.path, {
-        kind,
-        count,
-        delayMs,
-        status: b.status,
-        message: typeof b.message === "string" ? b.message : "",
-      });
-      return ok(reply, { faults: k.faults.list() });
-    });
-
-    admin.delete("/fault", async (_req, reply) => {
-      k.faults.clear();
-      return ok(reply);
-    });
-
-    admin.post("/settings", async (req, reply) => {
-      const b = body(req);
-      const s = store.settings();
-      const next: Settings = { ...s, limits: { ...s.limits } };
-      if (typeof b.latestAppVersion === "string") next.latestAppVersion = b.latestAppVersion;
-      if (typeof b.forceUpdate === "boolean") next.forceUpdate = b.forceUpdate;
-      if (typeof b.updateUrl === "string") next.updateUrl = b.updateUrl;
-      if (typeof b.appLink === "string") next.appLink = b.appLink;
-      if (b.qrStatus !== undefined) next.qrStatus = String(b.qrStatus);
-      if (typeof b.welcomeNotice === "boolean") next.welcomeNotice = b.welcomeNotice;
-      if (typeof b.autoConfirmDeposits === "boolean") next.autoConfirmDeposits = b.autoConfirmDeposits;
-      if (typeof b.autoDeclare === "boolean") next.autoDeclare = b.autoDeclare;
-      if (b.limits && typeof b.limits === "object") {
-        for (const [key, v] of Object.entries(b.limits as Body)) {
-          if (!(key in next.limits)) throw new Refusal(`Unknown limit ${key}`);
-          const isTime = key.endsWith("_time");
-          if (isTime ? typeof v !== "string" : typeof v !== "number" || !Number.isInteger(v) || v < 0)
-            throw new Refusal(isTime ? `${key} must be a time text` : `${key} must be a whole number`);
-          (next.limits as Record<string, unknown>)[key] = v;
+        for (const action of ["approve", "reject"] as const) {
+          admin.post(`/${kind}/:id/${action}`, async (req, reply) => {
+            const id = positive((req.params as Record<string, string>).id, "id");
+            const tx =
+              kind === "deposits" ? store.decideDeposit(id, action === "approve") : store.decideWithdrawal(id, action === "approve");
+            return ok(reply, { data: tx });
+          });
         }
       }
-      store.saveSettings(next);
-      return ok(reply, { settings: next });
-    });
-  }, { prefix: "/__admin" });
+
+      admin.post("/credit", async (req, reply) => {
+        const b = body(req);
+        const mobile = typeof b.mobile === "string" ? b.mobile : "";
+        const user = store.userByMobile(mobile);
+        if (!user) throw new Refusal("No player with this mobile number", 404);
+        store.credit(user.id, positive(b.amount, "amount"));
+        return ok(reply, { balance: store.balanceOf(user.id) });
+      });
+
+      admin.post("/push", async (req, reply) => {
+        const b = body(req);
+        if (typeof b.title !== "string" || b.title.trim() === "") throw new Refusal("title is required");
+        const text = typeof b.body === "string" ? b.body : "";
+        const data =
+          b.data && typeof b.data === "object" && !Array.isArray(b.data)
+            ? Object.fromEntries(Object.entries(b.data as Body).map(([key, v]) => [key, String(v)]))
+            : undefined;
+        const delivered = k.push.send({ title: b.title, body: text, ...(data ? { data } : {}) });
+        if (b.saveAsNotice === true) store.addNotice("static", b.title, text);
+        return ok(reply, { delivered });
+      });
+
+      admin.post("/notices", async (req, reply) => {
+        const b = body(req);
+        if (typeof b.title !== "string" || b.title.trim() === "") throw new Refusal("title is required");
+        const kind = typeof b.kind === "string" ? b.kind : "static";
+        if (!["static", "home", "welcome", "fund", "withdraw"].includes(kind)) throw new Refusal("Unknown notice kind");
+        const id = store.addNotice(kind, b.title, typeof b.description === "string" ? b.description : "");
+        return ok(reply, { id });
+      });
+
+      admin.get("/push-stream", (req, reply) => {
+        reply.hijack();
+        const res = reply.raw;
+        res.writeHead(200, {
+          "content-type": "text/event-stream",
+          "cache-control": "no-cache",
+          connection: "keep-alive",
+        });
+        res.write(": connected\n\n");
+        k.push.add(res);
+        req.raw.on("close", () => res.end());
+      });
+
+      admin.post("/fault", async (req, reply) => {
+        const b = body(req);
+        if (typeof b.path !== "string" || b.path === "") throw new Refusal("path is required");
+        const kind = b.kind as FaultKind;
+        if (!FAULT_KINDS.has(kind)) throw new Refusal(`kind must be one of ${[...FAULT_KINDS].join(", ")}`);
+        const count = b.count === undefined ? 1 : positive(b.count, "count");
+        const delayMs = b.delayMs === undefined ? 3000 : positive(b.delayMs, "delayMs");
+        k.faults.set(b.path, {
+          kind,
+          count,
+          delayMs,
+          status: b.status,
+          message: typeof b.message === "string" ? b.message : "",
+        });
+        return ok(reply, { faults: k.faults.list() });
+      });
+
+      admin.delete("/fault", async (_req, reply) => {
+        k.faults.clear();
+        return ok(reply);
+      });
+
+      admin.post("/settings", async (req, reply) => {
+        const b = body(req);
+        const s = store.settings();
+        const next: Settings = { ...s, limits: { ...s.limits } };
+        if (typeof b.latestAppVersion === "string") next.latestAppVersion = b.latestAppVersion;
+        if (typeof b.forceUpdate === "boolean") next.forceUpdate = b.forceUpdate;
+        if (typeof b.updateUrl === "string") next.updateUrl = b.updateUrl;
+        if (typeof b.appLink === "string") next.appLink = b.appLink;
+        if (b.qrStatus !== undefined) next.qrStatus = String(b.qrStatus);
+        if (typeof b.welcomeNotice === "boolean") next.welcomeNotice = b.welcomeNotice;
+        if (typeof b.autoConfirmDeposits === "boolean") next.autoConfirmDeposits = b.autoConfirmDeposits;
+        if (typeof b.autoDeclare === "boolean") next.autoDeclare = b.autoDeclare;
+        if (b.limits && typeof b.limits === "object") {
+          for (const [key, v] of Object.entries(b.limits as Body)) {
+            if (!(key in next.limits)) throw new Refusal(`Unknown limit ${key}`);
+            const isTime = key.endsWith("_time");
+            if (isTime ? typeof v !== "string" : typeof v !== "number" || !Number.isInteger(v) || v < 0)
+              throw new Refusal(isTime ? `${key} must be a time text` : `${key} must be a whole number`);
+            (next.limits as Record<string, unknown>)[key] = v;
+          }
+        }
+        store.saveSettings(next);
+        return ok(reply, { settings: next });
+      });
+    },
+    { prefix: "/__admin" },
+  );
 }

@@ -163,9 +163,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       url: `${prefix}/${e.path}`,
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
         if (!bodyKindOk(e.body, req))
-          return reply
-            .code(415)
-            .send({ status: false, message: e.body === "form" ? "Send a form body" : "Send a JSON body" });
+          return reply.code(415).send({ status: false, message: e.body === "form" ? "Send a form body" : "Send a JSON body" });
         const session = resolveSession(store, req);
         if (e.session && !session) return reply.code(401).send({ status: false, message: EXPIRED });
         const raw = req.body;

@@ -16,10 +16,7 @@ export function hashPassword(password: string): { salt: string; hash: string } {
 export function verifyPassword(password: string, salt: string, hash: string): boolean {
   const expected = Buffer.from(hash, "hex");
   const actual = crypto.scryptSync(password, salt, KEY_LENGTH, SCRYPT);
-  return (
-    expected.length === actual.length &&
-    crypto.timingSafeEqual(new Uint8Array(expected), new Uint8Array(actual))
-  );
+  return expected.length === actual.length && crypto.timingSafeEqual(new Uint8Array(expected), new Uint8Array(actual));
 }
 
 export function newToken(): string {

@@ -96,17 +96,7 @@ CREATE TABLE IF NOT EXISTS notices (
 );
 `;
 
-const TABLES = [
-  "bids",
-  "results",
-  "transactions",
-  "payout_details",
-  "sessions",
-  "users",
-  "markets",
-  "notices",
-  "settings",
-];
+const TABLES = ["bids", "results", "transactions", "payout_details", "sessions", "users", "markets", "notices", "settings"];
 
 export function openDatabase(dbPath: string): DB {
   if (dbPath !== ":memory:") fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });

@@ -56,10 +56,7 @@ export class FaultInjector {
         (req as FastifyRequest & { statusOverride?: unknown }).statusOverride = f.status;
         return false;
       case "html":
-        reply
-          .code(200)
-          .type("text/html")
-          .send("<!DOCTYPE html><html><body><h1>Service temporarily unavailable</h1></body></html>");
+        reply.code(200).type("text/html").send("<!DOCTYPE html><html><body><h1>Service temporarily unavailable</h1></body></html>");
         return true;
       case "500":
         reply.code(500).type("application/json").send("{}");

@@ -53,11 +53,7 @@ const LABELS: Record<string, string> = {
 
 const label = (key: string) => LABELS[key] ?? key;
 
-export function text(
-  body: Record<string, unknown>,
-  key: string,
-  opts: { required?: boolean; max?: number; min?: number } = {},
-): string {
+export function text(body: Record<string, unknown>, key: string, opts: { required?: boolean; max?: number; min?: number } = {}): string {
   const raw = body[key];
   if (raw === undefined || raw === null || raw === "") {
     if (opts.required ?? true) throw new Refusal(`${label(key)} is required`);
@@ -66,10 +62,8 @@ export function text(
   if (typeof raw !== "string" && typeof raw !== "number") throw new Refusal(`${label(key)} must be text`);
   const value = String(raw).trim();
   if ((opts.required ?? true) && value === "") throw new Refusal(`${label(key)} is required`);
-  if (opts.max !== undefined && value.length > opts.max)
-    throw new Refusal(`${label(key)} must be at most ${opts.max} characters`);
-  if (opts.min !== undefined && value.length < opts.min)
-    throw new Refusal(`${label(key)} must be at least ${opts.min} characters`);
+  if (opts.max !== undefined && value.length > opts.max) throw new Refusal(`${label(key)} must be at most ${opts.max} characters`);
+  if (opts.min !== undefined && value.length < opts.min) throw new Refusal(`${label(key)} must be at least ${opts.min} characters`);
   return value;
 }
 

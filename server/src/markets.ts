@@ -1,14 +1,5 @@
 import { JACKPOT_RATES, STARLINE_RATES } from "./config";
-import {
-  type DayResult,
-  type Family,
-  type ParsedBid,
-  type Rate,
-  type Session,
-  outcomeOf,
-  rateKey,
-  winAmount,
-} from "./domain/bids";
+import { type DayResult, type Family, type ParsedBid, type Rate, type Session, outcomeOf, rateKey, winAmount } from "./domain/bids";
 import { dateText, minuteOfDay, timeText } from "./domain/clock";
 import { pannaDigit, pannaKind, randomPanna } from "./domain/pannas";
 import { Refusal } from "./errors";
@@ -108,10 +99,7 @@ export function marketState(store: Store, m: MarketRow, now: Date): MarketState 
   const result = store.result(m.id, today);
   const t = now.getTime();
   const openRunning = !m.holiday && t < momentToday(now, m.open_min) && result.open === null;
-  const closeRunning =
-    m.family === "main"
-      ? !m.holiday && t < momentToday(now, m.close_min) && result.close === null
-      : openRunning;
+  const closeRunning = m.family === "main" ? !m.holiday && t < momentToday(now, m.close_min) && result.close === null : openRunning;
   return { today, result, openRunning, closeRunning };
 }
 
@@ -151,7 +139,8 @@ export function declare(
     throw new Refusal(`The ${side} result of ${marketName(m)} is already declared today`, 409);
 
   let number = opts.number;
-  if (number === undefined) number = m.family === "jackpot" ? String(Math.floor(opts.rand() * 100)).padStart(2, "0") : randomPanna(opts.rand);
+  if (number === undefined)
+    number = m.family === "jackpot" ? String(Math.floor(opts.rand() * 100)).padStart(2, "0") : randomPanna(opts.rand);
   if (m.family === "jackpot" ? !/^\d{2}$/.test(number) : !pannaKind(number))
     throw new Refusal(m.family === "jackpot" ? "A Jackpot result is a jodi 00-99" : `${number} is not a valid panna`);
 

@@ -21,9 +21,15 @@ export function seed(store: Store, options: ServerOptions, now: Date): void {
 
     for (const p of ALL_PLANS) {
       const [open, close] = planTimes(p, now, options.fixedMarketTimes ?? false);
-      db.prepare(
-        "INSERT INTO markets (id, family, name, open_min, close_min, holiday, sort) VALUES (?, ?, ?, ?, ?, ?, ?)",
-      ).run(p.id, p.family, p.name, open, close, p.holiday ? 1 : 0, p.id);
+      db.prepare("INSERT INTO markets (id, family, name, open_min, close_min, holiday, sort) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
+        p.id,
+        p.family,
+        p.name,
+        open,
+        close,
+        p.holiday ? 1 : 0,
+        p.id,
+      );
     }
 
     // Several weeks of past results behind the charts.
@@ -32,9 +38,12 @@ export function seed(store: Store, options: ServerOptions, now: Date): void {
       for (const p of ALL_PLANS) {
         const open = p.family === "jackpot" ? String(Math.floor(rand() * 100)).padStart(2, "0") : randomPanna(rand);
         const close = p.family === "main" ? randomPanna(rand) : null;
-        db.prepare(
-          "INSERT INTO results (market_id, result_date, open_number, close_number) VALUES (?, ?, ?, ?)",
-        ).run(p.id, date, open, close);
+        db.prepare("INSERT INTO results (market_id, result_date, open_number, close_number) VALUES (?, ?, ?, ?)").run(
+          p.id,
+          date,
+          open,
+          close,
+        );
       }
     }
 

@@ -107,9 +107,7 @@ export class Store {
 
   settings(): Settings {
     if (!this.settingsCache) {
-      const row = this.db.prepare("SELECT value FROM settings WHERE key = 'settings'").get() as
-        | { value: string }
-        | undefined;
+      const row = this.db.prepare("SELECT value FROM settings WHERE key = 'settings'").get() as { value: string } | undefined;
       const base = defaultSettings(this.options);
       this.settingsCache = row ? { ...base, ...(JSON.parse(row.value) as Partial<Settings>) } : base;
     }
@@ -143,9 +141,7 @@ export class Store {
 
   createUser(u: { mobile: string; name: string; salt: string; hash: string; fcm?: string | null }): User {
     const info = this.db
-      .prepare(
-        "INSERT INTO users (mobile, name, pw_salt, pw_hash, fcm_token, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-      )
+      .prepare("INSERT INTO users (mobile, name, pw_salt, pw_hash, fcm_token, created_at) VALUES (?, ?, ?, ?, ?, ?)")
       .run(u.mobile, u.name, u.salt, u.hash, u.fcm ?? null, this.stamp());
     return this.userById(Number(info.lastInsertRowid)) as User;
   }
@@ -163,16 +159,12 @@ export class Store {
   }
 
   addSession(digest: string, userId: number): void {
-    this.db
-      .prepare("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)")
-      .run(digest, userId, this.stamp());
+    this.db.prepare("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(digest, userId, this.stamp());
   }
 
   sessionUser(digest: string): User | undefined {
     return this.db
-      .prepare(
-        "SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.revoked = 0",
-      )
+      .prepare("SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.revoked = 0")
       .get(digest) as User | undefined;
   }
 
@@ -260,21 +252,7 @@ export class Store {
         "INSERT INTO bids (user_id, family, market_id, bid_date, bid_time, session, kind, label, digits, n1, n2, points, tx_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
       );
       bids.forEach((b, i) => {
-        insert.run(
-          userId,
-          family,
-          marketId,
-          date,
-          time,
-          b.session,
-          b.kind,
-          b.label,
-          b.digits,
-          b.n1,
-          b.n2,
-          b.points,
-          `${txId}-${i + 1}`,
-        );
+        insert.run(userId, family, marketId, date, time, b.session, b.kind, b.label, b.digits, b.n1, b.n2, b.points, `${txId}-${i + 1}`);
       });
       return txId;
     });
@@ -286,9 +264,7 @@ export class Store {
     d: { amount: number; ref: string; method: string; reported: "SUCCESS" | "PENDING" | "FAILED"; confirmAtOnce: boolean },
   ): TxRow {
     const run = this.db.transaction(() => {
-      const taken = this.db
-        .prepare("SELECT id FROM transactions WHERE kind = 'deposit' AND ref = ?")
-        .get(d.ref);
+      const taken = this.db.prepare("SELECT id FROM transactions WHERE kind = 'deposit' AND ref = ?").get(d.ref);
       if (taken) throw new Refusal("This payment reference has already been used");
       const failed = d.reported === "FAILED";
       const approved = !failed && d.confirmAtOnce;
@@ -311,9 +287,7 @@ export class Store {
   }
 
   transactionsOf(userId: number, limit = 500): TxRow[] {
-    return this.db
-      .prepare("SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ?")
-      .all(userId, limit) as TxRow[];
+    return this.db.prepare("SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ?").all(userId, limit) as TxRow[];
   }
 
   requests(kind: "deposit" | "withdrawal", status?: string): (TxRow & { mobile: string })[] {
@@ -333,9 +307,7 @@ export class Store {
       if (tx.status !== "Pending Approval") throw new Refusal(`Deposit is already ${tx.status}`, 409);
       if (approve) {
         this.db.prepare("UPDATE users SET balance = balance + ? WHERE id = ?").run(tx.request_amount, tx.user_id);
-        this.db
-          .prepare("UPDATE transactions SET effect = ?, status = 'Approved' WHERE id = ?")
-          .run(tx.request_amount, id);
+        this.db.prepare("UPDATE transactions SET effect = ?, status = 'Approved' WHERE id = ?").run(tx.request_amount, id);
       } else {
         this.db.prepare("UPDATE transactions SET status = 'Rejected' WHERE id = ?").run(id);
       }
@@ -396,9 +368,7 @@ export class Store {
   }
 
   ledgerSum(userId: number): number {
-    const row = this.db
-      .prepare("SELECT COALESCE(SUM(effect), 0) AS s FROM transactions WHERE user_id = ?")
-      .get(userId) as { s: number };
+    const row = this.db.prepare("SELECT COALESCE(SUM(effect), 0) AS s FROM transactions WHERE user_id = ?").get(userId) as { s: number };
     return row.s;
   }
 
@@ -424,13 +394,9 @@ export class Store {
   }
 
   setResult(marketId: number, date: string, side: "open" | "close", number: string): void {
-    this.db
-      .prepare("INSERT OR IGNORE INTO results (market_id, result_date) VALUES (?, ?)")
-      .run(marketId, date);
+    this.db.prepare("INSERT OR IGNORE INTO results (market_id, result_date) VALUES (?, ?)").run(marketId, date);
     const column = side === "open" ? "open_number" : "close_number";
-    this.db
-      .prepare(`UPDATE results SET ${column} = ? WHERE market_id = ? AND result_date = ?`)
-      .run(number, marketId, date);
+    this.db.prepare(`UPDATE results SET ${column} = ? WHERE market_id = ? AND result_date = ?`).run(number, marketId, date);
   }
 
   resultsOf(marketIds: number[], fromDate: string, toDate: string) {
@@ -483,9 +449,12 @@ export class Store {
   // ---- notices ----
 
   notices(kind: string): { id: number; title: string; description: string; created_at: string }[] {
-    return this.db
-      .prepare("SELECT id, title, description, created_at FROM notices WHERE kind = ? ORDER BY id DESC")
-      .all(kind) as { id: number; title: string; description: string; created_at: string }[];
+    return this.db.prepare("SELECT id, title, description, created_at FROM notices WHERE kind = ? ORDER BY id DESC").all(kind) as {
+      id: number;
+      title: string;
+      description: string;
+      created_at: string;
+    }[];
   }
 
   addNotice(kind: string, title: string, description: string): number {

@@ -77,16 +77,7 @@ const GOOD: Record<string, { body?: Record<string, unknown>; id?: number }> = {
 };
 
 /** What the app calls before anyone is logged in. */
-const PUBLIC = [
-  "fix-values",
-  "api-get-all-contact-details",
-  "get-games",
-  "app_version",
-  "app-link",
-  "CheckUser",
-  "login",
-  "registration",
-];
+const PUBLIC = ["fix-values", "api-get-all-contact-details", "get-games", "app_version", "app-link", "CheckUser", "login", "registration"];
 
 let s: TestServer;
 beforeAll(async () => {
@@ -117,7 +108,11 @@ describe("endpoint table", () => {
   });
 
   it("needs no session exactly for what the app calls before login", () => {
-    expect(ENDPOINTS.filter((e) => !e.session).map((e) => e.path).sort()).toEqual([...PUBLIC].sort());
+    expect(
+      ENDPOINTS.filter((e) => !e.session)
+        .map((e) => e.path)
+        .sort(),
+    ).toEqual([...PUBLIC].sort());
   });
 
   it.each(ENDPOINTS.map((e) => [e.path, e] as const))("%s answers its status form", async (_p, e) => {
@@ -140,15 +135,12 @@ describe("endpoint table", () => {
     },
   );
 
-  it.each(ENDPOINTS.filter((e) => !e.session).map((e) => [e.path, e] as const))(
-    "%s answers without a session",
-    async (_p, e) => {
-      const res = await request(e);
-      expect(res.statusCode, res.body).toBe(200);
-      expect(res.json().status).toBe(e.ok);
-      await s.admin("reset");
-    },
-  );
+  it.each(ENDPOINTS.filter((e) => !e.session).map((e) => [e.path, e] as const))("%s answers without a session", async (_p, e) => {
+    const res = await request(e);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json().status).toBe(e.ok);
+    await s.admin("reset");
+  });
 
   it.each(NOTICE_ENDPOINTS.map((e) => [e.path, e] as const))("notice server %s needs no credentials", async (_p, e) => {
     const res = await request(e, {}, "/notice/api");

@@ -43,8 +43,7 @@ export async function testServer(extra: Partial<ServerOptions> = {}): Promise<Te
     clock,
     form,
     get: (path, token) => app.inject({ method: "GET", url: `/api/${path}`, headers: auth(token) }),
-    json: (path, body, token) =>
-      app.inject({ method: "POST", url: `/api/${path}`, headers: auth(token), payload: body as object }),
+    json: (path, body, token) => app.inject({ method: "POST", url: `/api/${path}`, headers: auth(token), payload: body as object }),
     admin: (path, body, method = "POST") =>
       app.inject({ method, url: `/__admin/${path}`, ...(method === "POST" ? { payload: (body ?? {}) as object } : {}) }),
     login: async (who = DEMO) => {

@@ -51,7 +51,9 @@ describe("a server left running past midnight", () => {
     const nextDay = await times();
     expect(nextDay.join() !== lateEvening.join()).toBe(moved);
     if (moved) {
-      const running = (await s.get("get-games", token)).json().games.filter((g: { betting_status: string }) => g.betting_status === "Betting is running");
+      const running = (await s.get("get-games", token))
+        .json()
+        .games.filter((g: { betting_status: string }) => g.betting_status === "Betting is running");
       expect(running.length).toBeGreaterThan(0);
     }
   });

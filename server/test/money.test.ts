@@ -66,8 +66,7 @@ describe("money invariants", () => {
                   : { amount: String(o.amount), status: "SUCCESS", transaction_id: `TXN${utr++}`, payment_method: "GPAY" },
                 tokens[o.who],
               );
-              if (res.json().status === "success")
-                pendingDeposits.push({ id: res.json().data.id, who: o.who, amount: o.amount });
+              if (res.json().status === "success") pendingDeposits.push({ id: res.json().data.id, who: o.who, amount: o.amount });
               break;
             }
             case "decideDeposit": {
@@ -79,7 +78,11 @@ describe("money invariants", () => {
               break;
             }
             case "withdraw": {
-              const res = await s.form("Withdrawal/post", { amount: String(o.amount), payment_type: "upi", upi_id: "p@upi" }, tokens[o.who]);
+              const res = await s.form(
+                "Withdrawal/post",
+                { amount: String(o.amount), payment_type: "upi", upi_id: "p@upi" },
+                tokens[o.who],
+              );
               if (res.json().status === true) {
                 expected[o.who] -= o.amount;
                 pendingWithdrawals.push({ id: res.json().data.id, who: o.who, amount: o.amount });
@@ -95,7 +98,11 @@ describe("money invariants", () => {
             }
             case "transfer": {
               const other: 0 | 1 = o.who === 0 ? 1 : 0;
-              const res = await s.json("transfer-points", { mobile: [DEMO, DEMO2][other]?.mobile, points: String(o.amount) }, tokens[o.who]);
+              const res = await s.json(
+                "transfer-points",
+                { mobile: [DEMO, DEMO2][other]?.mobile, points: String(o.amount) },
+                tokens[o.who],
+              );
               if (res.json().status === "success") {
                 expected[o.who] -= o.amount;
                 expected[other] += o.amount;

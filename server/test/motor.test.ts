@@ -9,7 +9,16 @@ describe("panna tables", () => {
     expect(pannasByDigit("single").map((g) => g.numbers.length)).toEqual(Array(10).fill(12));
     expect(pannasByDigit("double").map((g) => g.numbers.length)).toEqual(Array(10).fill(9));
     expect(pannasByDigit("triple").map((g) => g.numbers)).toEqual([
-      ["000"], ["777"], ["444"], ["111"], ["888"], ["555"], ["222"], ["999"], ["666"], ["333"],
+      ["000"],
+      ["777"],
+      ["444"],
+      ["111"],
+      ["888"],
+      ["555"],
+      ["222"],
+      ["999"],
+      ["666"],
+      ["333"],
     ]);
   });
 
@@ -66,8 +75,7 @@ describe("motor generators", () => {
   it("pages the number tables five digits at a time", async () => {
     const s = await testServer();
     const token = await s.login(DEMO);
-    const page = async (n: number) =>
-      (await s.form("get-game-numbers", { game_name: "Double Patti", page: String(n) }, token)).json();
+    const page = async (n: number) => (await s.form("get-game-numbers", { game_name: "Double Patti", page: String(n) }, token)).json();
     const [p1, p2, p3] = [await page(1), await page(2), await page(3)];
     expect(p1.data.map((e: { digit: string }) => e.digit)).toEqual(["0", "1", "2", "3", "4"]);
     const all = [...p1.data, ...p2.data].flatMap((e: { numbers: string }) => JSON.parse(e.numbers));

@@ -23,9 +23,10 @@ describe("accounts", () => {
     const a = await s.form("registration", { mobile: "9000000001", username: "A", password: "same1234" });
     const b = await s.form("registration", { mobile: "9000000002", username: "B", password: "same1234" });
     expect([a.json().status, b.json().status]).toEqual(["success", "success"]);
-    const rows = s.app.karovi.store.db
-      .prepare("SELECT * FROM users WHERE mobile IN ('9000000001', '9000000002')")
-      .all() as Record<string, unknown>[];
+    const rows = s.app.karovi.store.db.prepare("SELECT * FROM users WHERE mobile IN ('9000000001', '9000000002')").all() as Record<
+      string,
+      unknown
+    >[];
     expect(JSON.stringify(rows)).not.toContain("same1234");
     expect(rows[0]?.pw_hash).not.toBe(rows[1]?.pw_hash);
     expect((await s.form("CheckUser", { mobile: "9000000001" })).json().type).toBe("login");
@@ -82,16 +83,32 @@ describe("bets are refused with a message and leave the balance alone", () => {
     ["three-digit jodi", bet({ panna: "jodi_digit", digits: ["123"] }), "123 is not a jodi (00-99)"],
     ["panna written out of order", bet({ panna: "single_patti", digits: ["321"] }), "321 is not a valid panna"],
     ["double panna as single", bet({ panna: "single_patti", digits: ["112"] }), "112 is not a single panna"],
-    ["non-panna in a full sangam", bet({ panna: "full_sangam", digits: ["123-654"], gameType: ["Open"] }), "123-654 is not a full sangam (open panna-close panna)"],
+    [
+      "non-panna in a full sangam",
+      bet({ panna: "full_sangam", digits: ["123-654"], gameType: ["Open"] }),
+      "123-654 is not a full sangam (open panna-close panna)",
+    ],
     ["fraction of a point", bet({ amounts: ["12.5"] }), "Points must be a whole number of points"],
     ["below the minimum", bet({ amounts: ["5"] }), "Minimum bid amount is 10"],
     ["above the maximum", bet({ amounts: ["10001"] }), "Maximum bid amount is 10000"],
-    ["more than the balance", bet({ digits: ["1", "2"], amounts: ["6000", "6000"] }), "Insufficient balance: these bids need 12000 points, your balance is 10000"],
+    [
+      "more than the balance",
+      bet({ digits: ["1", "2"], amounts: ["6000", "6000"] }),
+      "Insufficient balance: these bids need 12000 points, your balance is 10000",
+    ],
     ["lists of different length", bet({ amounts: ["10", "10"] }), "digits and amounts must have the same length"],
     ["unknown session", bet({ gameType: "Noon" }), "Session must be Open or Close"],
     ["open session after the open time", bet({ game_id: String(MARKETS.closeOnly) }), "Open session is already closed for TARA BAZAR"],
-    ["jodi after the open time", bet({ game_id: String(MARKETS.closeOnly), panna: "jodi_digit", digits: ["12"], gameType: "Close" }), "Betting is closed for today: TARA BAZAR takes jodi and sangam bids only before its open time"],
-    ["close session of a closed market", bet({ game_id: String(MARKETS.closed), gameType: "Close" }), "Betting is closed for today for SITARA MORNING"],
+    [
+      "jodi after the open time",
+      bet({ game_id: String(MARKETS.closeOnly), panna: "jodi_digit", digits: ["12"], gameType: "Close" }),
+      "Betting is closed for today: TARA BAZAR takes jodi and sangam bids only before its open time",
+    ],
+    [
+      "close session of a closed market",
+      bet({ game_id: String(MARKETS.closed), gameType: "Close" }),
+      "Betting is closed for today for SITARA MORNING",
+    ],
     ["holiday market", bet({ game_id: String(MARKETS.holiday) }), "RAJ SHREE is closed for today"],
     ["unknown market", bet({ game_id: "999" }), "No such market"],
   ])("%s", async (_name, body, message) => {
@@ -101,9 +118,21 @@ describe("bets are refused with a message and leave the balance alone", () => {
   });
 
   it.each([
-    ["starline-bet-play", { game_id: String(MARKETS.starlineDone), gameType: "Open", panna: "single_digit", digits: ["1"], amounts: [10] }, "12:00 PM is closed: bids are taken only before its draw time"],
-    ["gali-disswar-bet-submit", { game_id: String(MARKETS.jackpotDone), panna: "left", digits: ["1"], amounts: [10] }, "GOLD JACKPOT is closed: bids are taken only before its draw time"],
-    ["gali-disswar-bet-submit", { game_id: String(MARKETS.jackpotOpen), panna: "left", digits: ["12"], amounts: [10] }, "12 is not a digit (0-9)"],
+    [
+      "starline-bet-play",
+      { game_id: String(MARKETS.starlineDone), gameType: "Open", panna: "single_digit", digits: ["1"], amounts: [10] },
+      "12:00 PM is closed: bids are taken only before its draw time",
+    ],
+    [
+      "gali-disswar-bet-submit",
+      { game_id: String(MARKETS.jackpotDone), panna: "left", digits: ["1"], amounts: [10] },
+      "GOLD JACKPOT is closed: bids are taken only before its draw time",
+    ],
+    [
+      "gali-disswar-bet-submit",
+      { game_id: String(MARKETS.jackpotOpen), panna: "left", digits: ["12"], amounts: [10] },
+      "12 is not a digit (0-9)",
+    ],
   ])("%s refuses %o", async (path, body, message) => {
     expect((await s.json(path, body, token)).json()).toEqual({ status: false, message });
   });
@@ -131,7 +160,11 @@ describe("wallet", () => {
   });
 
   it("keeps a payment app's SUCCESS pending until it is confirmed", async () => {
-    const res = await s.form("deposit/post", { amount: "700", status: "SUCCESS", transaction_id: "TXN1700000000000", payment_method: "GPAY" }, token);
+    const res = await s.form(
+      "deposit/post",
+      { amount: "700", status: "SUCCESS", transaction_id: "TXN1700000000000", payment_method: "GPAY" },
+      token,
+    );
     expect(res.json().status).toBe("success");
     expect(await balance()).toBe("10000");
     const pending = (await s.admin("deposits?status=Pending%20Approval", undefined, "GET")).json().data;
@@ -143,7 +176,11 @@ describe("wallet", () => {
 
   it("takes a payment app's PENDING with the app's own reference, and keeps it pending even with auto-confirm", async () => {
     await s.admin("settings", { autoConfirmDeposits: true });
-    const res = await s.form("deposit/post", { amount: "300", status: "PENDING", transaction_id: "TXN1700000000001", payment_method: "PAYTM" }, token);
+    const res = await s.form(
+      "deposit/post",
+      { amount: "300", status: "PENDING", transaction_id: "TXN1700000000001", payment_method: "PAYTM" },
+      token,
+    );
     expect(res.json().status).toBe("success");
     expect(await balance()).toBe("10000");
     expect((await s.admin("deposits?status=Pending%20Approval", undefined, "GET")).json().data).toHaveLength(1);
@@ -153,7 +190,11 @@ describe("wallet", () => {
     await s.admin("settings", { autoConfirmDeposits: true });
     await s.form("deposit/post", { amount: "700", status: "SUCCESS", transaction_id: "TXN1", payment_method: "PHONEPE" }, token);
     expect(await balance()).toBe("10700");
-    const failed = await s.form("deposit/post", { amount: "700", status: "FAILED", transaction_id: "TXN2", payment_method: "PHONEPE" }, token);
+    const failed = await s.form(
+      "deposit/post",
+      { amount: "700", status: "FAILED", transaction_id: "TXN2", payment_method: "PHONEPE" },
+      token,
+    );
     expect(failed.json()).toEqual({ status: false, message: "Payment was not completed. No points were added." });
     expect(await balance()).toBe("10700");
   });

@@ -68,7 +68,12 @@ const counting: Scheduler = {
 };
 
 const fake = createFakePlatform();
-fake.http.on("get-games", { json: { status: true, games: [{ game_id: "1", game_name: "BENCH", open_time: "11:59 PM", close_time: "11:59 PM", betting_status: "running" }] } });
+fake.http.on("get-games", {
+  json: {
+    status: true,
+    games: [{ game_id: "1", game_name: "BENCH", open_time: "11:59 PM", close_time: "11:59 PM", betting_status: "running" }],
+  },
+});
 let lastTableAnswer = 0;
 fake.http.on("get-game-numbers", (r) => {
   if (r.body?.includes("Tripple") && r.body.includes("page=2")) lastTableAnswer = performance.now();

@@ -71,7 +71,6 @@ declare global {
   }
 }
 
-
 // The home page is up first, its markets drawn, as when the player taps a market's chart button.
 const nav = new AppNavigator();
 createRoot(document.getElementById("root") as HTMLElement).render(
@@ -121,7 +120,10 @@ await import("../../src/screens/game_chart_screen");
 // the splash sets them up at every start.
 for (const weight of [400, 500, 600, 700]) await document.fonts.load(`${weight} 12px Outfit`);
 await document.fonts.ready;
-await warmFonts((run) => setTimeout(run, 0), () => true);
+await warmFonts(
+  (run) => setTimeout(run, 0),
+  () => true,
+);
 // its pictures loaded, as they are by the time a player looks for a chart button
 await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
 await afterPaint();

@@ -41,8 +41,10 @@ const markets = ["GOLD", "SILVER", "DIAMOND", "RUBY", "PEARL", "EMERALD", "onyx"
 const starline: unknown[] = [];
 const jackpot: unknown[] = [];
 for (let i = 0; i < DAYS; i++) {
-  for (const [j, name] of draws.entries()) starline.push({ result_date: dayText(i), game_name: name, open_number: String(100 + ((i * 31 + j * 7) % 900)) });
-  for (const [j, name] of markets.entries()) jackpot.push({ result_date: dayText(i), game_name: name, open_number: two((i * 13 + j * 5) % 100) });
+  for (const [j, name] of draws.entries())
+    starline.push({ result_date: dayText(i), game_name: name, open_number: String(100 + ((i * 31 + j * 7) % 900)) });
+  for (const [j, name] of markets.entries())
+    jackpot.push({ result_date: dayText(i), game_name: name, open_number: two((i * 13 + j * 5) % 100) });
 }
 
 const query = new URLSearchParams(location.search);
@@ -52,17 +54,32 @@ const fake = createFakePlatform();
 // The family's markets page and the balance it asks for, registered before the charts:
 // a route's path also matches the longer chart paths.
 fake.http.on("starline-games", {
-  json: { status: true, games: draws.map((name, i) => ({ game_id: i + 1, game_name: name, open_time: name, today_result: { open_number: String(120 + i * 11) } })) },
+  json: {
+    status: true,
+    games: draws.map((name, i) => ({
+      game_id: i + 1,
+      game_name: name,
+      open_time: name,
+      today_result: { open_number: String(120 + i * 11) },
+    })),
+  },
 });
 fake.http.on("gali-disswar-game", {
-  json: { status: true, games: markets.map((name, i) => ({ game_id: i + 1, game_name: name, open_time: "09:00 PM", today_result: { open_number: two(i * 11) } })) },
+  json: {
+    status: true,
+    games: markets.map((name, i) => ({
+      game_id: i + 1,
+      game_name: name,
+      open_time: "09:00 PM",
+      today_result: { open_number: two(i * 11) },
+    })),
+  },
 });
 fake.http.on("user/balance", { json: { status: "success", data: { balance: "500" } } });
 // Serialised once: a real transport hands the answer over as text.
 fake.http.on("starline-game-charts", { text: JSON.stringify({ status: "success", result: { result: empty ? [] : starline } }) });
 fake.http.on("gali-disswar-game-charts", { text: JSON.stringify({ status: true, result: empty ? [] : jackpot }) });
 installPlatform({ ...fake, clock: systemClock, scheduler: systemScheduler });
-
 
 const screens = { starline: StarlineChartScreen, jackpot: GaliDisawarChartScreen } as const;
 type Which = keyof typeof screens;
@@ -75,7 +92,9 @@ createRoot(document.getElementById("root") as HTMLElement).render(
   <IonApp>
     <AppNav
       navigator={nav}
-      root={family === "jackpot" ? nav.rootBuilder(GaliDisawarGameScreen, {}) : nav.rootBuilder(StarlineGameScreen, { walletBalance: "500" })}
+      root={
+        family === "jackpot" ? nav.rootBuilder(GaliDisawarGameScreen, {}) : nav.rootBuilder(StarlineGameScreen, { walletBalance: "500" })
+      }
     />
   </IonApp>,
 );
@@ -122,7 +141,10 @@ await LocalizationService.setLanguage("en");
 // the app's fonts are in place before the player gets to a chart, their sizes set up as
 // the splash sets them up at every start
 await Promise.all(["400 12px Outfit", "600 12px Outfit", "700 12px Outfit"].map((f) => document.fonts.load(f)));
-await warmFonts((run) => setTimeout(run, 0), () => true);
+await warmFonts(
+  (run) => setTimeout(run, 0),
+  () => true,
+);
 while (!document.querySelector("[data-testid=starline-card],[data-testid=jackpot-card]")) await nextFrame();
 // its pictures loaded, as they are by the time a player looks for the chart button
 await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));

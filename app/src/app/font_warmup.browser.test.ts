@@ -11,7 +11,10 @@ describe("font warm-up", () => {
     watch.observe(document.body, { childList: true });
     const tasks: Array<() => void> = [];
     let go = true;
-    const done = warmFonts((run) => tasks.push(run), () => go);
+    const done = warmFonts(
+      (run) => tasks.push(run),
+      () => go,
+    );
 
     // Each size waits for its own task.
     for (let i = 0; i < 3; i++) {

@@ -13,7 +13,8 @@ export function warmFontSize(size: number, doc: Document = document): void {
   const box = doc.createElement("div");
   box.setAttribute("aria-hidden", "true");
   // Unseen and out of the way, but laid out (hidden by visibility, not by display).
-  box.style.cssText = "position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict";
+  box.style.cssText =
+    "position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict";
   box.style.fontSize = `${size}px`;
   for (const weight of WARM_WEIGHTS) {
     const line = doc.createElement("div");

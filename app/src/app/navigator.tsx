@@ -24,7 +24,10 @@ const PageContext = createContext<PageInfo | null>(null);
 let nextId = 1;
 
 /** New pages slide in from the right over the page below, which stays still. */
-export const slideTransition: AnimationBuilder = (_base, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => {
+export const slideTransition: AnimationBuilder = (
+  _base,
+  opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string },
+) => {
   const forward = opts.direction !== "back";
   const moving = forward ? opts.enteringEl : opts.leavingEl;
   const root = createAnimation().duration(300).easing("ease-in-out");

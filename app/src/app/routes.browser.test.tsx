@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { $, Blank, has, mount, setUp, until } from "../test/harness";
 import { lazyScreen, preloadScreen } from "./routes";
 
-
 function Target({ label }: { label: string }) {
   return (
     <IonPage>

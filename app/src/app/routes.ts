@@ -67,7 +67,10 @@ export function preloadScreen(screen: object): void {
   preloaders.get(screen)?.();
 }
 
-export const HomeScreen = lazyScreen<{ userData: Record<string, unknown>; firstLoad?: HomeLoad }>("HomeScreen", () => import("../screens/home_screen"));
+export const HomeScreen = lazyScreen<{ userData: Record<string, unknown>; firstLoad?: HomeLoad }>(
+  "HomeScreen",
+  () => import("../screens/home_screen"),
+);
 export const RegistrationScreen = lazyScreen("RegistrationScreen", () => import("../screens/registration_screen"));
 export const SubGamesScreen = lazyScreen("SubGamesScreen", () => import("../screens/sub_games_screen"));
 export const GamePlayScreen = lazyScreen("GamePlayScreen", () => import("../screens/game_play_screen"));
@@ -78,14 +81,26 @@ export const StarlineSubGamesScreen = lazyScreen("StarlineSubGamesScreen", () =>
 export const StarlineBiddingScreen = lazyScreen("StarlineBiddingScreen", () => import("../screens/starline_bidding_screen"));
 export const StarlineBidHistoryScreen = lazyScreen("StarlineBidHistoryScreen", () => import("../screens/starline_bid_history_screen"));
 export const StarlineWinHistoryScreen = lazyScreen("StarlineWinHistoryScreen", () => import("../screens/starline_win_history_screen"));
-export const StarlineResultHistoryScreen = lazyScreen("StarlineResultHistoryScreen", () => import("../screens/starline_result_history_screen"));
+export const StarlineResultHistoryScreen = lazyScreen(
+  "StarlineResultHistoryScreen",
+  () => import("../screens/starline_result_history_screen"),
+);
 export const StarlineChartScreen = lazyScreen("StarlineChartScreen", () => import("../screens/starline_chart_screen"));
 export const GaliDisawarGameScreen = lazyScreen("GaliDisawarGameScreen", () => import("../screens/gali_disawar_game_screen"));
 export const GaliDisawarSubGamesScreen = lazyScreen("GaliDisawarSubGamesScreen", () => import("../screens/gali_disawar_sub_games_screen"));
 export const GaliDisawarBiddingScreen = lazyScreen("GaliDisawarBiddingScreen", () => import("../screens/gali_disawar_bidding_screen"));
-export const GaliDisawarBidHistoryScreen = lazyScreen("GaliDisawarBidHistoryScreen", () => import("../screens/gali_disawar_bid_history_screen"));
-export const GaliDisawarWinHistoryScreen = lazyScreen("GaliDisawarWinHistoryScreen", () => import("../screens/gali_disawar_win_history_screen"));
-export const GaliDisawarResultHistoryScreen = lazyScreen("GaliDisawarResultHistoryScreen", () => import("../screens/gali_disawar_result_history_screen"));
+export const GaliDisawarBidHistoryScreen = lazyScreen(
+  "GaliDisawarBidHistoryScreen",
+  () => import("../screens/gali_disawar_bid_history_screen"),
+);
+export const GaliDisawarWinHistoryScreen = lazyScreen(
+  "GaliDisawarWinHistoryScreen",
+  () => import("../screens/gali_disawar_win_history_screen"),
+);
+export const GaliDisawarResultHistoryScreen = lazyScreen(
+  "GaliDisawarResultHistoryScreen",
+  () => import("../screens/gali_disawar_result_history_screen"),
+);
 export const GaliDisawarChartScreen = lazyScreen("GaliDisawarChartScreen", () => import("../screens/gali_disawar_chart_screen"));
 export const WalletScreen = lazyScreen("WalletScreen", () => import("../screens/wallet_screen"));
 export const ManualAddFundsScreen = lazyScreen("ManualAddFundsScreen", () => import("../screens/manual_add_funds_screen"));

@@ -146,27 +146,30 @@ describe("splash routing", () => {
     ["logged in with a valid record", JSON.stringify(record), true, "home", true],
     ["logged in with a broken record", "{not json", true, "login", false],
     ["a forced update", JSON.stringify(record), false, null, false],
-  ] as const)("the home page's first load starts with the version check and only the home page gets it: %s", async (_n, userData, versionOk, to, gets) => {
-    await store.setString("language_code", "en");
-    await store.setBool("isLoggedIn", true);
-    await store.setString("userData", userData);
-    const load = { answers: Promise.resolve({ ok: true as const, value: [{}, {}] as [unknown, unknown] }), settled: null };
-    const order: string[] = [];
-    await run(
-      deps({
-        startHomeLoad: () => {
-          order.push("home load");
-          return load;
-        },
-        checkVersion: async () => {
-          order.push("version");
-          return versionOk;
-        },
-      }),
-    );
-    // Started before the version answer is awaited: the two requests go out together.
-    expect(order).toEqual(["version", "home load"]);
-    expect(routes.map((r) => r.to)).toEqual(to === null ? [] : [to]);
-    expect(handed).toEqual(to === null ? [] : [gets ? load : null]);
-  });
+  ] as const)(
+    "the home page's first load starts with the version check and only the home page gets it: %s",
+    async (_n, userData, versionOk, to, gets) => {
+      await store.setString("language_code", "en");
+      await store.setBool("isLoggedIn", true);
+      await store.setString("userData", userData);
+      const load = { answers: Promise.resolve({ ok: true as const, value: [{}, {}] as [unknown, unknown] }), settled: null };
+      const order: string[] = [];
+      await run(
+        deps({
+          startHomeLoad: () => {
+            order.push("home load");
+            return load;
+          },
+          checkVersion: async () => {
+            order.push("version");
+            return versionOk;
+          },
+        }),
+      );
+      // Started before the version answer is awaited: the two requests go out together.
+      expect(order).toEqual(["version", "home load"]);
+      expect(routes.map((r) => r.to)).toEqual(to === null ? [] : [to]);
+      expect(handed).toEqual(to === null ? [] : [gets ? load : null]);
+    },
+  );
 });

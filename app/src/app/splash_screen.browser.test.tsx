@@ -11,7 +11,9 @@ async function loginPagesAddedDuring(work: () => Promise<void>): Promise<number>
   let added = 0;
   const observer = new MutationObserver((records) => {
     for (const r of records)
-      for (const n of r.addedNodes) if (n instanceof HTMLElement) added += n.matches("[data-testid=login-screen]") ? 1 : n.querySelectorAll("[data-testid=login-screen]").length;
+      for (const n of r.addedNodes)
+        if (n instanceof HTMLElement)
+          added += n.matches("[data-testid=login-screen]") ? 1 : n.querySelectorAll("[data-testid=login-screen]").length;
   });
   observer.observe(document.body, { childList: true, subtree: true });
   await work();

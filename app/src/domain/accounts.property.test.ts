@@ -9,7 +9,10 @@ const envelope = fc.record(
     type: fc.oneof(fc.constantFrom("login", "signup"), fc.jsonValue()),
     token: fc.jsonValue(),
     message: fc.jsonValue(),
-    data: fc.oneof(fc.jsonValue(), fc.record({ user_name: fc.jsonValue(), mobile: fc.jsonValue(), balance: fc.jsonValue() }, { requiredKeys: [] })),
+    data: fc.oneof(
+      fc.jsonValue(),
+      fc.record({ user_name: fc.jsonValue(), mobile: fc.jsonValue(), balance: fc.jsonValue() }, { requiredKeys: [] }),
+    ),
   },
   { requiredKeys: ["status"] },
 );

@@ -63,7 +63,12 @@ describe("readCheckUser", () => {
 
 describe("readLogin", () => {
   it.each([
-    ["token and message", 200, { status: "success", token: "t1", message: "Welcome" }, { kind: "success", token: "t1", message: "Welcome" }],
+    [
+      "token and message",
+      200,
+      { status: "success", token: "t1", message: "Welcome" },
+      { kind: "success", token: "t1", message: "Welcome" },
+    ],
     ["no token: logs in without one", 200, { status: "success" }, { kind: "success", token: null, message: null }],
     ["numeric token kept as text", 200, { status: "success", token: 42 }, { kind: "success", token: "42", message: null }],
     ["refused with message", 200, { status: "error", message: "Invalid password" }, { kind: "refused", message: "Invalid password" }],
@@ -161,8 +166,14 @@ describe("the user record at login", () => {
   });
 
   it.each([
-    [{ status: "success", data: { user_name: "Asha", mobile: "9000000001" } }, { user_name: "Asha", username: "Asha", mobile: "9000000001", wallet_balance: "5" }],
-    [{ status: true, data: {} }, { user_name: "User", username: "User", mobile: "9876543210", wallet_balance: "5" }],
+    [
+      { status: "success", data: { user_name: "Asha", mobile: "9000000001" } },
+      { user_name: "Asha", username: "Asha", mobile: "9000000001", wallet_balance: "5" },
+    ],
+    [
+      { status: true, data: {} },
+      { user_name: "User", username: "User", mobile: "9876543210", wallet_balance: "5" },
+    ],
     [{ status: "success" }, { user_name: "User", username: "User", mobile: "9876543210", wallet_balance: "5" }],
   ])("profile %j", (profile, expected) => {
     expect(recordFromProfile(profile, "5", "9876543210")).toEqual(expected);

@@ -45,9 +45,7 @@ export function readCheckUser(statusCode: number, answer: unknown): CheckUserOut
   return { kind: "error", message: messageOf(answer, "Unknown response type") };
 }
 
-export type LoginOutcome =
-  | { kind: "success"; token: string | null; message: string | null }
-  | { kind: "refused"; message: string | null };
+export type LoginOutcome = { kind: "success"; token: string | null; message: string | null } | { kind: "refused"; message: string | null };
 
 /** The decoded login answer (the HTML check comes first, at the caller). */
 export function readLogin(statusCode: number, answer: unknown): LoginOutcome {

@@ -25,9 +25,39 @@ describe("family jodi", () => {
 
 describe("family pana", () => {
   it.each([
-    ["123", [["123", "Single Pana"], ["128", "Single Pana"], ["137", "Single Pana"], ["178", "Single Pana"], ["236", "Single Pana"], ["268", "Single Pana"], ["367", "Single Pana"], ["678", "Single Pana"]]],
-    ["150", [["100", "Double Pana"], ["150", "Single Pana"], ["155", "Double Pana"], ["556", "Double Pana"], ["560", "Single Pana"], ["600", "Double Pana"]]],
-    ["555", [["000", "Triple Pana"], ["500", "Double Pana"], ["550", "Double Pana"], ["555", "Triple Pana"]]],
+    [
+      "123",
+      [
+        ["123", "Single Pana"],
+        ["128", "Single Pana"],
+        ["137", "Single Pana"],
+        ["178", "Single Pana"],
+        ["236", "Single Pana"],
+        ["268", "Single Pana"],
+        ["367", "Single Pana"],
+        ["678", "Single Pana"],
+      ],
+    ],
+    [
+      "150",
+      [
+        ["100", "Double Pana"],
+        ["150", "Single Pana"],
+        ["155", "Double Pana"],
+        ["556", "Double Pana"],
+        ["560", "Single Pana"],
+        ["600", "Double Pana"],
+      ],
+    ],
+    [
+      "555",
+      [
+        ["000", "Triple Pana"],
+        ["500", "Double Pana"],
+        ["550", "Double Pana"],
+        ["555", "Triple Pana"],
+      ],
+    ],
   ])("%s gives its family in order", (panna, members) => {
     const out = _generateFamilyPana(panna, "10", "Close");
     expect(out).toEqual({ kind: "add", bids: members.map(([digit, type]) => ({ digit, points: "10", type, session: "Close" })) });
@@ -42,15 +72,40 @@ describe("family pana", () => {
     expect(_generateFamilyPana(panna, points, "Open")).toEqual({ kind: "refuse", refusal: { key } });
   });
 
-  it.each([[0, 5], [4, 9], [5, 0], [9, 4]])("cut of %i is %i", (d, cut) => expect(getCut(d)).toBe(cut));
+  it.each([
+    [0, 5],
+    [4, 9],
+    [5, 0],
+    [9, 4],
+  ])("cut of %i is %i", (d, cut) => expect(getCut(d)).toBe(cut));
 });
 
 describe("motor combinations", () => {
   it.each<[string, unknown, boolean, object]>([
-    ["SP top-level numbers", { status: true, numbers: [123, 124, 134, 234] }, true, { kind: "add", bids: ["123", "124", "134", "234"].map((digit) => ({ digit, points: "10", session: "Open" })) }],
-    ["SP 'success'", { status: "success", numbers: ["120"] }, true, { kind: "add", bids: [{ digit: "120", points: "10", session: "Open" }] }],
-    ["DP reads data.numbers", { status: true, data: { numbers: [112] } }, false, { kind: "add", bids: [{ digit: "112", points: "10", session: "Open" }] }],
-    ["DP ignores top-level numbers", { status: true, numbers: [112] }, false, { kind: "refuse", refusal: { key: "no_combinations_found" } }],
+    [
+      "SP top-level numbers",
+      { status: true, numbers: [123, 124, 134, 234] },
+      true,
+      { kind: "add", bids: ["123", "124", "134", "234"].map((digit) => ({ digit, points: "10", session: "Open" })) },
+    ],
+    [
+      "SP 'success'",
+      { status: "success", numbers: ["120"] },
+      true,
+      { kind: "add", bids: [{ digit: "120", points: "10", session: "Open" }] },
+    ],
+    [
+      "DP reads data.numbers",
+      { status: true, data: { numbers: [112] } },
+      false,
+      { kind: "add", bids: [{ digit: "112", points: "10", session: "Open" }] },
+    ],
+    [
+      "DP ignores top-level numbers",
+      { status: true, numbers: [112] },
+      false,
+      { kind: "refuse", refusal: { key: "no_combinations_found" } },
+    ],
     ["refusal with message", { status: false, message: "Market closed" }, true, { kind: "refuse", refusal: { text: "Market closed" } }],
     ["refusal without message", { status: 1 }, true, { kind: "refuse", refusal: { key: "failed_get_combinations" } }],
     ["no answer", null, false, { kind: "refuse", refusal: { key: "failed_get_combinations" } }],

@@ -50,17 +50,32 @@ const LOOKS: ReadonlyArray<{ parts: readonly string[]; look: (menu: string) => C
     }),
   },
   { parts: ["jodi"], look: () => ({ image: "assets/jodi.png", color: "#4CAF50", icon: "games", tintWhite: true }) },
-  { parts: ["single panna", "single patti"], look: () => ({ image: "assets/single_pana.png", color: "#FF9800", icon: "games", tintWhite: true }) },
-  { parts: ["double panna", "double patti"], look: () => ({ image: "assets/double_pana.png", color: "#9C27B0", icon: "games", tintWhite: true }) },
+  {
+    parts: ["single panna", "single patti"],
+    look: () => ({ image: "assets/single_pana.png", color: "#FF9800", icon: "games", tintWhite: true }),
+  },
+  {
+    parts: ["double panna", "double patti"],
+    look: () => ({ image: "assets/double_pana.png", color: "#9C27B0", icon: "games", tintWhite: true }),
+  },
   {
     parts: ["triple panna", "triple patti", "tripple"],
     look: () => ({ image: "assets/tripple_pana.png", color: "#F57C00", icon: "games", tintWhite: true }),
   },
   { parts: ["full sangam"], look: () => ({ image: "assets/ace_ic_full_sangam.png", color: "#E91E63", icon: "games", tintWhite: false }) },
   { parts: ["sangam"], look: () => ({ image: "assets/ace_ic_haif_sangam.png", color: "#E91E63", icon: "games", tintWhite: false }) },
-  { parts: ["sp motor", "sp_motor"], look: () => ({ image: "assets/new_sp_motor.png", color: "#8BC34A", icon: "casino", tintWhite: true }) },
-  { parts: ["dp motor", "dp_motor"], look: () => ({ image: "assets/new_dp_motor.png", color: "#448AFF", icon: "casino", tintWhite: true }) },
-  { parts: ["sp-dp-tp", "sp dp tp", "motor"], look: () => ({ image: "assets/new_spdptp.png", color: "#448AFF", icon: "games", tintWhite: true }) },
+  {
+    parts: ["sp motor", "sp_motor"],
+    look: () => ({ image: "assets/new_sp_motor.png", color: "#8BC34A", icon: "casino", tintWhite: true }),
+  },
+  {
+    parts: ["dp motor", "dp_motor"],
+    look: () => ({ image: "assets/new_dp_motor.png", color: "#448AFF", icon: "casino", tintWhite: true }),
+  },
+  {
+    parts: ["sp-dp-tp", "sp dp tp", "motor"],
+    look: () => ({ image: "assets/new_spdptp.png", color: "#448AFF", icon: "games", tintWhite: true }),
+  },
 ];
 
 /** Image and accent colour of the card at `position` (counted from 0) of the menu. */

@@ -1,12 +1,24 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { addDays, differenceInCalendarDays, format } from "date-fns";
-import { _processDataIntoWeeks, type DayEntry, dayCellView, headerCellView, MAX_CHART_DAYS, parseDay, readChartDays, resultOnDate } from "./charts";
+import {
+  _processDataIntoWeeks,
+  type DayEntry,
+  dayCellView,
+  headerCellView,
+  MAX_CHART_DAYS,
+  parseDay,
+  readChartDays,
+  resultOnDate,
+} from "./charts";
 
 const anyAnswer = fc.oneof(fc.jsonValue(), fc.anything());
 const day = fc.record(
   {
-    result_date: fc.oneof(fc.date({ min: new Date(2020, 0, 1), max: new Date(2030, 0, 1), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10)), fc.jsonValue()),
+    result_date: fc.oneof(
+      fc.date({ min: new Date(2020, 0, 1), max: new Date(2030, 0, 1), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10)),
+      fc.jsonValue(),
+    ),
     open_number: fc.jsonValue(),
     close_number: fc.jsonValue(),
     open_digit: fc.jsonValue(),
@@ -39,7 +51,13 @@ describe("the weekly chart holds up against any answer", () => {
 
   it("a 10 000-day list with junk among the days still ends in weeks", () => {
     const data: unknown[] = Array.from({ length: 10_000 }, (_, i) =>
-      i % 5 === 0 ? null : { result_date: new Date(Date.UTC(2000, 0, 1 + i)).toISOString().slice(0, 10), open_number: "123", close_number: i % 2 ? 45 : "x" },
+      i % 5 === 0
+        ? null
+        : {
+            result_date: new Date(Date.UTC(2000, 0, 1 + i)).toISOString().slice(0, 10),
+            open_number: "123",
+            close_number: i % 2 ? 45 : "x",
+          },
     );
     const list = readChartDays({ status: true, data });
     expect(list).toHaveLength(10_000);
@@ -65,10 +83,12 @@ function weeksByDates(days: readonly unknown[]): string[][] {
   const weeks: string[][] = [];
   let start = addDays(first, -((first.getDay() || 7) - 1));
   while (start <= last && differenceInCalendarDays(start, first) <= MAX_CHART_DAYS) {
-    weeks.push(Array.from({ length: 7 }, (_, i) => {
-      const key = format(addDays(start, i), "yyyy-MM-dd");
-      return byDay.has(key) ? `${key} ${JSON.stringify(byDay.get(key))}` : `${key} filler`;
-    }));
+    weeks.push(
+      Array.from({ length: 7 }, (_, i) => {
+        const key = format(addDays(start, i), "yyyy-MM-dd");
+        return byDay.has(key) ? `${key} ${JSON.stringify(byDay.get(key))}` : `${key} filler`;
+      }),
+    );
     start = addDays(start, 7);
   }
   return weeks;
@@ -84,11 +104,20 @@ describe("the weekly chart's day arithmetic", () => {
   const near = (b: Date) => fc.integer({ min: -60, max: 60 }).map((n) => format(addDays(b, n), "yyyy-MM-dd"));
   // texts that look like dates and are not: 30 February, month 13, day 00, year 0099
   const lookalike = fc
-    .tuple(fc.oneof(fc.integer({ min: 0, max: 99 }), fc.integer({ min: 1000, max: 2400 })), fc.integer({ min: 0, max: 13 }), fc.integer({ min: 0, max: 32 }))
+    .tuple(
+      fc.oneof(fc.integer({ min: 0, max: 99 }), fc.integer({ min: 1000, max: 2400 })),
+      fc.integer({ min: 0, max: 13 }),
+      fc.integer({ min: 0, max: 32 }),
+    )
     .map(([y, m, d]) => `${String(y).padStart(4, "0")}-${String(m).padStart(2, "0")}-${String(d).padStart(2, "0")}`)
     .filter((t) => parseDay(t) === null);
   const noDay = fc.oneof(lookalike, fc.constantFrom("1900-02-29", "2100-02-29", "2023-02-29", "2024-02-30", "2023-04-31", "0099-01-01"));
-  const dayList = base.chain((b) => fc.array(fc.record({ result_date: fc.oneof({ weight: 4, arbitrary: near(b) }, { weight: 1, arbitrary: noDay }), open_number: fc.integer() }), { maxLength: 30 }));
+  const dayList = base.chain((b) =>
+    fc.array(
+      fc.record({ result_date: fc.oneof({ weight: 4, arbitrary: near(b) }, { weight: 1, arbitrary: noDay }), open_number: fc.integer() }),
+      { maxLength: 30 },
+    ),
+  );
   it("groups any dates, leap days included, as calendar dates do, and leaves out texts that are no dates", () => {
     fc.assert(
       fc.property(dayList, (days) => {

@@ -25,7 +25,10 @@ function daily(from: string, count: number) {
 
 const keys = (weeks: Weeks) => [...weeks.keys()];
 const filled = (weeks: Weeks) =>
-  [...weeks.values()].flat().filter((e) => (e as { empty?: boolean }).empty !== true).map((e) => e.result_date);
+  [...weeks.values()]
+    .flat()
+    .filter((e) => (e as { empty?: boolean }).empty !== true)
+    .map((e) => e.result_date);
 
 describe("_processDataIntoWeeks", () => {
   it.each([
@@ -49,7 +52,12 @@ describe("_processDataIntoWeeks", () => {
       weeks: ["2024-01-01"],
       filled: ["2024-01-02"],
     },
-    { name: "over a year boundary", days: [day("2023-12-31"), day("2024-01-01")], weeks: ["2023-12-25", "2024-01-01"], filled: ["2023-12-31", "2024-01-01"] },
+    {
+      name: "over a year boundary",
+      days: [day("2023-12-31"), day("2024-01-01")],
+      weeks: ["2023-12-25", "2024-01-01"],
+      filled: ["2023-12-31", "2024-01-01"],
+    },
   ])("$name", ({ days, weeks, filled: expected }) => {
     const out = _processDataIntoWeeks(days);
     expect(keys(out)).toEqual(weeks);
@@ -135,7 +143,11 @@ describe("day and header cells", () => {
     ["a filler", { result_date: "2024-01-09", empty: true }, { blank: false, open: stars, jodi: "**", close: stars }],
     ["today's full result", day("2024-01-10", "123", "589"), { blank: false, open: ["1", "2", "3"], jodi: "62", close: ["5", "8", "9"] }],
     ["open only, close empty", day("2024-01-09", "123", ""), { blank: false, open: ["1", "2", "3"], jodi: "6*", close: stars }],
-    ["open only, close absent", { result_date: "2024-01-09", open_number: "123" }, { blank: false, open: ["1", "2", "3"], jodi: "6*", close: stars }],
+    [
+      "open only, close absent",
+      { result_date: "2024-01-09", open_number: "123" },
+      { blank: false, open: ["1", "2", "3"], jodi: "6*", close: stars },
+    ],
     ["a too short open", day("2024-01-09", "12", ""), { blank: false, open: stars, jodi: "3*", close: stars }],
     ["nothing declared", { result_date: "2024-01-09", open_number: null }, { blank: false, open: stars, jodi: "**", close: stars }],
   ])("%s", (_name, entry, view) => {
@@ -187,7 +199,7 @@ describe("results of a market", () => {
   it.each([
     [{ game_id: 5, id: 9 }, "5"],
     [{ id: 9 }, "9"],
-    [{ game_id: "" , id: 9 }, ""],
+    [{ game_id: "", id: 9 }, ""],
     [{}, ""],
   ])("market id of %j is %j", (market, id) => {
     expect(marketIdOf(market)).toBe(id);

@@ -133,9 +133,7 @@ export function _buildVerticalDigits(text: string): [string, string, string] {
   return [text[0] as string, text[1] as string, text[2] as string];
 }
 
-export type DayCellView =
-  | { blank: true }
-  | { blank: false; open: [string, string, string]; jodi: string; close: [string, string, string] };
+export type DayCellView = { blank: true } | { blank: false; open: [string, string, string]; jodi: string; close: [string, string, string] };
 
 const isFiller = (entry: DayEntry): boolean => (entry as { empty?: unknown }).empty === true;
 

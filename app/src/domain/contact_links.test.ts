@@ -17,10 +17,16 @@ describe("whatsappDigits", () => {
 describe("support message link", () => {
   const template = "Hello Sir, My Name is {name} and My Mobile Number is {mobile}. I need help.";
   it.each([
-    [{ user_name: "Ravi Kumar", username: "ravi", mobile: "9000000001" }, "Hello Sir, My Name is Ravi Kumar and My Mobile Number is 9000000001. I need help."],
+    [
+      { user_name: "Ravi Kumar", username: "ravi", mobile: "9000000001" },
+      "Hello Sir, My Name is Ravi Kumar and My Mobile Number is 9000000001. I need help.",
+    ],
     [{ username: "ravi" }, "Hello Sir, My Name is ravi and My Mobile Number is . I need help."],
     [{}, "Hello Sir, My Name is User and My Mobile Number is . I need help."],
-    [{ user_name: "A&B #1 ?x=y", mobile: 9000000001 }, "Hello Sir, My Name is A&B #1 ?x=y and My Mobile Number is 9000000001. I need help."],
+    [
+      { user_name: "A&B #1 ?x=y", mobile: 9000000001 },
+      "Hello Sir, My Name is A&B #1 ?x=y and My Mobile Number is 9000000001. I need help.",
+    ],
   ])("fills %j", (user, expected) => {
     const message = supportMessage(template, user);
     expect(message).toBe(expected);
@@ -50,7 +56,11 @@ describe("addresses", () => {
 describe("numbers", () => {
   const fixed = { mobileNumber: "8000000000", whatsappNumber: "7000000000" };
   it.each([
-    ["contact record first", { mobile_1: "1111111111", telegram: "chan", whatsapp_no: "2222222222" }, { call: "1111111111", telegram: "chan", whatsapp: "2222222222" }],
+    [
+      "contact record first",
+      { mobile_1: "1111111111", telegram: "chan", whatsapp_no: "2222222222" },
+      { call: "1111111111", telegram: "chan", whatsapp: "2222222222" },
+    ],
     ["no contact record", null, { call: "8000000000", telegram: "", whatsapp: "7000000000" }],
     ["numbers as numbers", { mobile_1: 1111111111, whatsapp_no: 2222222222 }, { call: "1111111111", telegram: "", whatsapp: "2222222222" }],
   ])("%s", (_name, contact, expected) => {

@@ -4,7 +4,10 @@ import { RATE_CARDS, rateValue, ratesOf, walletBalanceOf } from "./game_rates";
 
 const anyAnswer = fc.oneof(fc.jsonValue(), fc.anything());
 const envelope = fc.record(
-  { status: fc.oneof(fc.constantFrom("success", true, "1"), fc.jsonValue()), data: fc.oneof(fc.jsonValue(), fc.array(fc.dictionary(fc.string(), fc.jsonValue()))) },
+  {
+    status: fc.oneof(fc.constantFrom("success", true, "1"), fc.jsonValue()),
+    data: fc.oneof(fc.jsonValue(), fc.array(fc.dictionary(fc.string(), fc.jsonValue()))),
+  },
   { requiredKeys: ["status"] },
 );
 

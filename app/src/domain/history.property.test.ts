@@ -4,10 +4,26 @@ import { bidCardView, readBidHistory, readWinHistory, winCardView } from "./hist
 
 const anyAnswer = fc.oneof(fc.jsonValue(), fc.anything());
 const tr = (key: string) => key;
-const keys = fc.constantFrom("game_name", "pana", "session", "digits", "points", "bid_date", "bid_time", "game_result", "amount", "win_amount", "x");
+const keys = fc.constantFrom(
+  "game_name",
+  "pana",
+  "session",
+  "digits",
+  "points",
+  "bid_date",
+  "bid_time",
+  "game_result",
+  "amount",
+  "win_amount",
+  "x",
+);
 const anyRecord = fc.dictionary(keys, fc.jsonValue());
 const envelope = fc.record(
-  { status: fc.oneof(fc.constantFrom("success", true, "1", "Success", false, null), fc.jsonValue()), data: fc.jsonValue(), result: fc.jsonValue() },
+  {
+    status: fc.oneof(fc.constantFrom("success", true, "1", "Success", false, null), fc.jsonValue()),
+    data: fc.jsonValue(),
+    result: fc.jsonValue(),
+  },
   { requiredKeys: ["status"] },
 );
 

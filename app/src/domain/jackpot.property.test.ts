@@ -1,10 +1,22 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { jackpotChartModel, jackpotChartRecords, jackpotDisplayName, jackpotGamesOf, jackpotResultsForDate, jackpotResultText, winReference } from "./jackpot";
+import {
+  jackpotChartModel,
+  jackpotChartRecords,
+  jackpotDisplayName,
+  jackpotGamesOf,
+  jackpotResultsForDate,
+  jackpotResultText,
+  winReference,
+} from "./jackpot";
 
 const anyAnswer = fc.oneof(fc.jsonValue(), fc.anything());
 const envelope = fc.record(
-  { status: fc.oneof(fc.constantFrom(true, "success", "1", false), fc.jsonValue()), games: fc.jsonValue(), result: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue())) },
+  {
+    status: fc.oneof(fc.constantFrom(true, "success", "1", false), fc.jsonValue()),
+    games: fc.jsonValue(),
+    result: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue())),
+  },
   { requiredKeys: ["status"] },
 );
 
@@ -35,7 +47,11 @@ describe("the Jackpot readers hold up against any answer", () => {
     const games = Array.from({ length: 10_000 }, (_, i) => ({ game_id: i }));
     expect(jackpotGamesOf({ status: true, games })).toHaveLength(10_000);
     expect(jackpotGamesOf({ status: "success", games })).toBeNull();
-    const result = Array.from({ length: 10_000 }, (_, i) => ({ result_date: `2025-02-${(i % 28) + 1}`, game_name: `J${i % 6}`, open_number: i }));
+    const result = Array.from({ length: 10_000 }, (_, i) => ({
+      result_date: `2025-02-${(i % 28) + 1}`,
+      game_name: `J${i % 6}`,
+      open_number: i,
+    }));
     expect(jackpotChartModel(jackpotChartRecords({ status: true, result }) ?? []).names).toHaveLength(6);
   });
 });

@@ -77,9 +77,7 @@ export const jackpotTitleKey = (subGameName: string): string => subGameName.toLo
 
 /** "0"–"9" for a single digit, "00"–"99" for a jodi: the accepted numbers and the suggestions. */
 export function _generateSuggestions(singleDigit: boolean): string[] {
-  return singleDigit
-    ? Array.from({ length: 10 }, (_, i) => String(i))
-    : Array.from({ length: 100 }, (_, i) => String(i).padStart(2, "0"));
+  return singleDigit ? Array.from({ length: 10 }, (_, i) => String(i)) : Array.from({ length: 100 }, (_, i) => String(i).padStart(2, "0"));
 }
 
 export interface JackpotBid {
@@ -149,9 +147,7 @@ export function jackpotResultsForDate(games: readonly unknown[], chartAnswer: un
       return copy;
     }
     const name = textOr(field(g, "game_name")).trim();
-    const match = records.find(
-      (r) => textOr(field(r, "result_date")) === selectedDay && textOr(field(r, "game_name")).trim() === name,
-    );
+    const match = records.find((r) => textOr(field(r, "result_date")) === selectedDay && textOr(field(r, "game_name")).trim() === name);
     const n = field(match, "open_number");
     copy.today_result = { open_number: n === null || n === undefined ? "**" : asText(n) };
     return copy;

@@ -3,14 +3,18 @@ import { describe, expect, it } from "vitest";
 import { cardTitle, dashboardMarkets, isClosed, marketId, resultText, timeText } from "./market_card";
 
 const anyAnswer = fc.oneof(fc.jsonValue(), fc.anything());
-const anyMap = fc.dictionary(fc.constantFrom("game_id", "id", "game_name", "open_time", "close_time", "betting_status", "msg_status", "status", "today_result", "x"), fc.jsonValue());
+const anyMap = fc.dictionary(
+  fc.constantFrom("game_id", "id", "game_name", "open_time", "close_time", "betting_status", "msg_status", "status", "today_result", "x"),
+  fc.jsonValue(),
+);
 
 describe("market cards hold up against any market list", () => {
   it("reads any answer without throwing; only status true gives markets, all of them maps", () => {
     fc.assert(
       fc.property(anyAnswer, (answer) => {
         const read = dashboardMarkets(answer);
-        const isTrue = typeof answer === "object" && answer !== null && !Array.isArray(answer) && (answer as { status?: unknown }).status === true;
+        const isTrue =
+          typeof answer === "object" && answer !== null && !Array.isArray(answer) && (answer as { status?: unknown }).status === true;
         if (!isTrue) expect(read).toBeNull();
         else for (const g of read?.games ?? []) expect(typeof g === "object" && g !== null && !Array.isArray(g)).toBe(true);
       }),

@@ -7,15 +7,20 @@ describe("isClosed", () => {
   it.each([
     // status
     ["status false, close time ahead", { status: false, close_time: "11:00 PM" }, at(10, 0), true],
-    ["status \"false\"", { status: "false", close_time: "11:00 PM" }, at(10, 0), true],
+    ['status "false"', { status: "false", close_time: "11:00 PM" }, at(10, 0), true],
     ["status true, close time ahead", { status: true, close_time: "11:00 PM" }, at(10, 0), false],
-    ["status \"0\" is not false", { status: "0", close_time: "11:00 PM" }, at(10, 0), false],
+    ['status "0" is not false', { status: "0", close_time: "11:00 PM" }, at(10, 0), false],
     // msg_status
     ["msg_status 2", { msg_status: 2, close_time: "11:00 PM" }, at(10, 0), true],
-    ["msg_status \"2\"", { msg_status: "2", close_time: "11:00 PM" }, at(10, 0), true],
-    ["msg_status 1 with open betting text", { msg_status: 1, betting_status: "Betting is Running", close_time: "11:00 PM" }, at(10, 0), false],
+    ['msg_status "2"', { msg_status: "2", close_time: "11:00 PM" }, at(10, 0), true],
+    [
+      "msg_status 1 with open betting text",
+      { msg_status: 1, betting_status: "Betting is Running", close_time: "11:00 PM" },
+      at(10, 0),
+      false,
+    ],
     ["msg_status 1, close time passed", { msg_status: 1, betting_status: "Running", close_time: "11:00 AM" }, at(11, 1), true],
-    ["msg_status \"2x\" is not 2", { msg_status: "2x" }, at(10, 0), false],
+    ['msg_status "2x" is not 2', { msg_status: "2x" }, at(10, 0), false],
     // betting_status
     ["betting_status says Closed", { betting_status: "Betting Closed For Today" }, at(10, 0), true],
     ["betting_status CLOSED upper case", { betting_status: "CLOSED" }, at(10, 0), true],

@@ -32,10 +32,30 @@ describe("_isTimePassed at 14:05", () => {
 describe("session availability", () => {
   const both = { openAvailable: true, closeAvailable: true, selected: "Open" as const };
   it.each([
-    ["before open", { open_time: "03:00 PM", close_time: "05:00 PM" }, at(14, 5), { openAvailable: true, closeAvailable: true, selected: "Open" }],
-    ["after open", { open_time: "02:00 PM", close_time: "05:00 PM" }, at(14, 5), { openAvailable: false, closeAvailable: true, selected: "Close" }],
-    ["after close", { open_time: "01:00 PM", close_time: "02:00 PM" }, at(14, 5), { openAvailable: false, closeAvailable: false, selected: "Close" }],
-    ["status Closed", { betting_status: "Betting CLOSED", open_time: "03:00 PM", close_time: "05:00 PM" }, at(14, 5), { openAvailable: false, closeAvailable: false, selected: "Close" }],
+    [
+      "before open",
+      { open_time: "03:00 PM", close_time: "05:00 PM" },
+      at(14, 5),
+      { openAvailable: true, closeAvailable: true, selected: "Open" },
+    ],
+    [
+      "after open",
+      { open_time: "02:00 PM", close_time: "05:00 PM" },
+      at(14, 5),
+      { openAvailable: false, closeAvailable: true, selected: "Close" },
+    ],
+    [
+      "after close",
+      { open_time: "01:00 PM", close_time: "02:00 PM" },
+      at(14, 5),
+      { openAvailable: false, closeAvailable: false, selected: "Close" },
+    ],
+    [
+      "status Closed",
+      { betting_status: "Betting CLOSED", open_time: "03:00 PM", close_time: "05:00 PM" },
+      at(14, 5),
+      { openAvailable: false, closeAvailable: false, selected: "Close" },
+    ],
   ])("%s", (_label, record, now, expected) => {
     expect(sessionAvailability(record, both, now)).toEqual(expected);
   });
@@ -63,7 +83,14 @@ describe("session availability", () => {
 });
 
 describe("findMarket", () => {
-  const games = { status: true, games: [{ id: 12, game_id: "7" }, { id: 7, game_name: "B" }, { game_id: 12, game_name: "C" }] };
+  const games = {
+    status: true,
+    games: [
+      { id: 12, game_id: "7" },
+      { id: 7, game_name: "B" },
+      { game_id: 12, game_name: "C" },
+    ],
+  };
   it.each<[unknown, string, string | undefined]>([
     [games, "7", undefined],
     [games, "12", "C"],

@@ -17,13 +17,25 @@ const gen = (over: Partial<GenerationInput> = {}): GenerationInput => ({
 
 describe("generation checks", () => {
   it.each<[string, Partial<GenerationInput>, object]>([
-    ["SP and TP", { families: { sp: true, dp: false, tp: true } }, { kind: "send", body: { digit: "1234", point: "10", sp: 1, tp: 1 }, defaultFamily: "SP" }],
-    ["DP only", { families: { sp: false, dp: true, tp: false } }, { kind: "send", body: { digit: "1234", point: "10", dp: 1 }, defaultFamily: "DP" }],
+    [
+      "SP and TP",
+      { families: { sp: true, dp: false, tp: true } },
+      { kind: "send", body: { digit: "1234", point: "10", sp: 1, tp: 1 }, defaultFamily: "SP" },
+    ],
+    [
+      "DP only",
+      { families: { sp: false, dp: true, tp: false } },
+      { kind: "send", body: { digit: "1234", point: "10", dp: 1 }, defaultFamily: "DP" },
+    ],
     ["empty", { digits: "" }, { kind: "refuse", refusal: { key: "enter_digit_and_points" } }],
     ["duplicate", { digits: "1123" }, { kind: "refuse", refusal: { text: "Duplicate digits are not allowed." } }],
     ["too few", { digits: "12" }, { kind: "refuse", refusal: { text: "Please enter at least 3 unique digits." } }],
     ["open over", { openTimePassed: true }, { kind: "refuse", refusal: { key: "open_session_closed" }, recheckSessions: true }],
-    ["no family", { families: { sp: false, dp: false, tp: false } }, { kind: "refuse", refusal: { text: "Please select at least one type (SP, DP, TP)" } }],
+    [
+      "no family",
+      { families: { sp: false, dp: false, tp: false } },
+      { kind: "refuse", refusal: { text: "Please select at least one type (SP, DP, TP)" } },
+    ],
     ["points abc", { points: "abc", minBid: 0 }, { kind: "refuse", refusal: { key: "valid_amount_error" } }],
     ["minimum", { points: "5" }, { kind: "refuse", refusal: { text: "Minimum bid amount is 10" } }],
     ["balance", { points: "500" }, { kind: "refuse", refusal: { text: "Insufficient balance" } }],
@@ -38,7 +50,13 @@ describe("generation checks", () => {
 describe("generation answer", () => {
   const old: BidRecord[] = [{ digit: "999", points: "5", session: "Open", type: "TP" }];
   it("puts the answer newest first above older rows, with the default family", () => {
-    const out = applyGeneration({ status: true, data: [{ numbers: 123, type: "SP" }, { numbers: "112", type: "DP" }, { numbers: 345 }, { numbers: "" }] }, old, "10", "Close", "SP");
+    const out = applyGeneration(
+      { status: true, data: [{ numbers: 123, type: "SP" }, { numbers: "112", type: "DP" }, { numbers: 345 }, { numbers: "" }] },
+      old,
+      "10",
+      "Close",
+      "SP",
+    );
     expect(out).toEqual({
       kind: "add",
       bids: [
@@ -92,7 +110,15 @@ describe("save", () => {
         ],
       },
     });
-    expect(out.kind === "send" && Object.keys(out.body)).toEqual(["game_id", "totalBidAmount", "selectedOption", "sp", "dp", "tp", "tableData"]);
+    expect(out.kind === "send" && Object.keys(out.body)).toEqual([
+      "game_id",
+      "totalBidAmount",
+      "selectedOption",
+      "sp",
+      "dp",
+      "tp",
+      "tableData",
+    ]);
   });
 
   it.each<[Partial<SaveInput>, string]>([

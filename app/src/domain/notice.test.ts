@@ -32,9 +32,9 @@ describe("welcomeTitles", () => {
   const data = [{ title: "Deposit bonus" }, { title: "" }, { id: 3 }, { title: 42 }];
   it.each([
     ["hide true", { status: "success", welcome_model_hide: true, data }, false, ["Deposit bonus", "42"]],
-    ["hide \"true\"", { status: "success", welcome_model_hide: "true", data }, false, ["Deposit bonus", "42"]],
+    ['hide "true"', { status: "success", welcome_model_hide: "true", data }, false, ["Deposit bonus", "42"]],
     ["hide false", { status: "success", welcome_model_hide: false, data }, false, []],
-    ["hide \"false\"", { status: "success", welcome_model_hide: "false", data }, false, []],
+    ['hide "false"', { status: "success", welcome_model_hide: "false", data }, false, []],
     ["hide absent", { status: "success", data }, false, []],
     ["already shown in this run", { status: "success", welcome_model_hide: true, data }, true, []],
     ["status true is not success", { status: true, welcome_model_hide: true, data }, false, []],

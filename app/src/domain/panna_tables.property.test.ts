@@ -2,7 +2,18 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { pannasOfPage, parseNumbersText } from "./panna_tables";
 
-const entry = fc.record({ digit: fc.jsonValue(), single_digit: fc.jsonValue(), numbers: fc.oneof(fc.jsonValue(), fc.string(), fc.array(fc.string()).map((a) => JSON.stringify(a))) }, { requiredKeys: [] });
+const entry = fc.record(
+  {
+    digit: fc.jsonValue(),
+    single_digit: fc.jsonValue(),
+    numbers: fc.oneof(
+      fc.jsonValue(),
+      fc.string(),
+      fc.array(fc.string()).map((a) => JSON.stringify(a)),
+    ),
+  },
+  { requiredKeys: [] },
+);
 
 describe("the panna pages hold up against any answer", () => {
   it("a page of records gives texts; a record of another kind is refused with an Error", () => {

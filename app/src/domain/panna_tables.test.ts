@@ -39,7 +39,13 @@ async function load(name: string, pages: Pages) {
 describe("panna table load", () => {
   it("reads every shape, collapses duplicates, sorts, stops at the first empty page", async () => {
     const { table, asked } = await load("Single Pana", {
-      "Single Patti#1": { status: true, data: [{ digit: 1, numbers: [137, 128] }, { single_digit: "2", numbers: '["128","129"]' }] },
+      "Single Patti#1": {
+        status: true,
+        data: [
+          { digit: 1, numbers: [137, 128] },
+          { single_digit: "2", numbers: '["128","129"]' },
+        ],
+      },
       "Single Patti#2": { status: true, data: [{ digit: "3", numbers: "120" }, { numbers: [999] }] },
     });
     expect(table).toEqual(["120", "128", "129", "137"]);
@@ -64,7 +70,9 @@ describe("panna table load", () => {
 
   it("gives sangam pages three pages of each table and every three-digit number", async () => {
     const full = { status: true, data: [{ digit: 1, numbers: [128] }] };
-    const pages = Object.fromEntries(["Single Patti", "Double Patti", "Tripple Patti"].flatMap((t) => [1, 2, 3, 4].map((p) => [`${t}#${p}`, full])));
+    const pages = Object.fromEntries(
+      ["Single Patti", "Double Patti", "Tripple Patti"].flatMap((t) => [1, 2, 3, 4].map((p) => [`${t}#${p}`, full])),
+    );
     const { table, asked } = await load("half sangam", pages);
     expect(asked).toHaveLength(9);
     expect(table).toEqual(allThreeDigits());
@@ -77,7 +85,28 @@ describe("panna table load", () => {
 
 describe("suggestions", () => {
   const pannas = [...allThreeDigits()];
-  const some = ["120", "121", "122", "123", "124", "125", "126", "127", "128", "129", "130", "131", "132", "133", "134", "135", "136", "137", "138", "139"];
+  const some = [
+    "120",
+    "121",
+    "122",
+    "123",
+    "124",
+    "125",
+    "126",
+    "127",
+    "128",
+    "129",
+    "130",
+    "131",
+    "132",
+    "133",
+    "134",
+    "135",
+    "136",
+    "137",
+    "138",
+    "139",
+  ];
   it.each<[string, string, string[]]>([
     ["jodi", "1", ["10", "11", "12", "13", "14", "15", "16", "17", "18", "19"]],
     ["jodi", "12", []],

@@ -24,10 +24,16 @@ const status = fc.oneof(fc.constantFrom("success", true, "1", "true", "Success",
 const envelope = fc.record(
   {
     status,
-    data: fc.oneof(fc.jsonValue(), fc.array(fc.record({ numbers: fc.jsonValue(), panna: fc.jsonValue(), digit: fc.jsonValue() }, { requiredKeys: [] }))),
+    data: fc.oneof(
+      fc.jsonValue(),
+      fc.array(fc.record({ numbers: fc.jsonValue(), panna: fc.jsonValue(), digit: fc.jsonValue() }, { requiredKeys: [] })),
+    ),
     games: fc.jsonValue(),
     subGames: fc.jsonValue(),
-    result: fc.oneof(fc.jsonValue(), fc.record({ result: fc.array(fc.jsonValue()), games: fc.jsonValue(), bid_history: fc.jsonValue() }, { requiredKeys: [] })),
+    result: fc.oneof(
+      fc.jsonValue(),
+      fc.record({ result: fc.array(fc.jsonValue()), games: fc.jsonValue(), bid_history: fc.jsonValue() }, { requiredKeys: [] }),
+    ),
   },
   { requiredKeys: ["status"] },
 );
@@ -87,7 +93,10 @@ describe("the Starline readers hold up against any answer", () => {
 
   it("a numbers text that is no JSON list is reported and skipped, the rest kept", () => {
     const bad: unknown[] = [];
-    const page = numbersOfPage({ status: true, data: [{ numbers: "[1, 2" }, { numbers: '["128"]' }, { numbers: 5 }, { panna: 137 }] }, (e) => bad.push(e));
+    const page = numbersOfPage(
+      { status: true, data: [{ numbers: "[1, 2" }, { numbers: '["128"]' }, { numbers: 5 }, { panna: 137 }] },
+      (e) => bad.push(e),
+    );
     expect(page).toEqual(["128", "137"]);
     expect(bad).toHaveLength(2);
   });
@@ -95,7 +104,11 @@ describe("the Starline readers hold up against any answer", () => {
   it("reads 10 000 bids and 10 000 chart records", () => {
     const data = Array.from({ length: 10_000 }, (_, i) => ({ id: i }));
     expect(starlineBidHistoryOf({ status: "success", data })).toHaveLength(10_000);
-    const records = Array.from({ length: 10_000 }, (_, i) => ({ result_date: `2025-01-${(i % 28) + 1}`, game_name: `${(i % 12) + 1}:00 PM`, open_number: i % 3 ? "123" : null }));
+    const records = Array.from({ length: 10_000 }, (_, i) => ({
+      result_date: `2025-01-${(i % 28) + 1}`,
+      game_name: `${(i % 12) + 1}:00 PM`,
+      open_number: i % 3 ? "123" : null,
+    }));
     const model = starlineChartModel(starlineChartRecords({ status: "success", result: { result: records } }) ?? []);
     expect(model.names.length).toBe(12);
   });

@@ -323,7 +323,11 @@ describe("results and chart", () => {
       { status: "success", result: { result: [{ result_date: "2024-05-02", game_name: "10:00 AM", open_number: "589" }] } },
       ["***-*", "***-*"],
     ],
-    ["match without a number", { status: "success", result: { result: [{ result_date: "2024-05-01", game_name: "10:00 AM" }] } }, ["***-*", "***-*"]],
+    [
+      "match without a number",
+      { status: "success", result: { result: [{ result_date: "2024-05-01", game_name: "10:00 AM" }] } },
+      ["***-*", "***-*"],
+    ],
     ["status true is not usable", { status: true, result: { result: [] } }, ["***-*", "***-*"]],
     ["no result", { status: "success" }, ["***-*", "***-*"]],
   ])("past date: %s", (_label, chart, cards) => {

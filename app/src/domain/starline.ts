@@ -559,9 +559,7 @@ export function starlineResultsForDate(games: readonly unknown[], chartAnswer: u
       return copy;
     }
     const name = starlineDisplayName(g).trim();
-    const match = records.find(
-      (r) => textOr(field(r, "result_date")) === selectedDay && textOr(field(r, "game_name")).trim() === name,
-    );
+    const match = records.find((r) => textOr(field(r, "result_date")) === selectedDay && textOr(field(r, "game_name")).trim() === name);
     if (match === undefined) {
       copy.today_result = { open_number: "***", open_digit: "*" };
     } else {

@@ -1,9 +1,6 @@
 import { asText, isMap, type JsonMap } from "./answers";
 
-export type StartRoute =
-  | { to: "language" }
-  | { to: "home"; record: JsonMap; balance: string | null }
-  | { to: "login"; error?: string };
+export type StartRoute = { to: "language" } | { to: "home"; record: JsonMap; balance: string | null } | { to: "login"; error?: string };
 
 export interface StoredSession {
   languageCode: string | null;

@@ -7,7 +7,10 @@ import { readUpiReply } from "./wallet_upi";
 import { isWithdrawalSuccess } from "./wallet_withdrawal";
 
 const anyAnswer = fc.oneof(fc.jsonValue(), fc.anything());
-const tx = fc.record({ r_type: fc.jsonValue(), status_text: fc.jsonValue(), request_amount: fc.jsonValue(), insert_date: fc.jsonValue() }, { requiredKeys: [] });
+const tx = fc.record(
+  { r_type: fc.jsonValue(), status_text: fc.jsonValue(), request_amount: fc.jsonValue(), insert_date: fc.jsonValue() },
+  { requiredKeys: [] },
+);
 const envelope = fc.record(
   {
     status: fc.oneof(fc.constantFrom("success", true, 1, "1", "true", false), fc.jsonValue()),
@@ -64,7 +67,9 @@ describe("the wallet readers hold up against any answer", () => {
   });
 
   it("filters a 10 000-row history", () => {
-    const rows = Array.from({ length: 10_000 }, (_, i) => (i % 3 === 0 ? { r_type: "Withdraw" } : i % 3 === 1 ? { r_type: "Add Fund" } : null));
+    const rows = Array.from({ length: 10_000 }, (_, i) =>
+      i % 3 === 0 ? { r_type: "Withdraw" } : i % 3 === 1 ? { r_type: "Add Fund" } : null,
+    );
     expect(filterTransactions(rows, "Withdraw")).toHaveLength(3_334);
     expect(filterTransactions(rows, "Add")).toHaveLength(3_333);
     expect(filterTransactions(rows, "All")).toHaveLength(10_000);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { addFundNoticeLines, balanceFromAnswer, checkAmount, DEPOSIT_KEYS, whatsappDigits, whatsappLink, WITHDRAW_KEYS, withdrawalNoticeLines } from "./wallet";
+import {
+  addFundNoticeLines,
+  balanceFromAnswer,
+  checkAmount,
+  DEPOSIT_KEYS,
+  whatsappDigits,
+  whatsappLink,
+  WITHDRAW_KEYS,
+  withdrawalNoticeLines,
+} from "./wallet";
 
 describe("balanceFromAnswer", () => {
   it.each([
@@ -86,7 +95,14 @@ describe("notice lines", () => {
 
   it.each([
     ["plain texts", ["Pay fast", 42], ["Pay fast", "42"]],
-    ["first present key wins", [{ msg: "b", content: "c", title: "d" }, { notice_msg: "a", msg: "b" }], ["b", "a"]],
+    [
+      "first present key wins",
+      [
+        { msg: "b", content: "c", title: "d" },
+        { notice_msg: "a", msg: "b" },
+      ],
+      ["b", "a"],
+    ],
     ["map without any key shows an empty line", [{ other: "x" }], [""]],
   ])("add funds: %s", (_n, notices, expected) => {
     expect(addFundNoticeLines(notices, 0)).toEqual(expected);

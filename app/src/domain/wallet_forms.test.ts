@@ -35,7 +35,14 @@ describe("buildTransfer", () => {
 });
 
 describe("buildBankDetails", () => {
-  const full = { accountNumber: "123456789", confirmAccountNumber: "123456789", bankName: " SBI ", branch: "", ifsc: "SBIN0001234", holderName: "Asha" };
+  const full = {
+    accountNumber: "123456789",
+    confirmAccountNumber: "123456789",
+    bankName: " SBI ",
+    branch: "",
+    ifsc: "SBIN0001234",
+    holderName: "Asha",
+  };
 
   it.each([
     ["account number", { accountNumber: "" }, "fill_all_fields"],
@@ -73,7 +80,14 @@ describe("saved payout details", () => {
   });
 
   it("prefills the confirmation with the account number and absent fields as empty", () => {
-    expect(bankInputsFrom(rec)).toEqual({ ...EMPTY_BANK_INPUTS, accountNumber: "111222333", confirmAccountNumber: "111222333", bankName: "HDFC", ifsc: "HDFC0000001", holderName: "Ravi" });
+    expect(bankInputsFrom(rec)).toEqual({
+      ...EMPTY_BANK_INPUTS,
+      accountNumber: "111222333",
+      confirmAccountNumber: "111222333",
+      bankName: "HDFC",
+      ifsc: "HDFC0000001",
+      holderName: "Ravi",
+    });
     expect(buildBankDetails(bankInputsFrom(rec)).ok).toBe(true);
   });
 });

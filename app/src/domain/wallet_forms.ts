@@ -23,7 +23,14 @@ export interface BankInputs {
   holderName: string;
 }
 
-export const EMPTY_BANK_INPUTS: BankInputs = { accountNumber: "", confirmAccountNumber: "", bankName: "", branch: "", ifsc: "", holderName: "" };
+export const EMPTY_BANK_INPUTS: BankInputs = {
+  accountNumber: "",
+  confirmAccountNumber: "",
+  bankName: "",
+  branch: "",
+  ifsc: "",
+  holderName: "",
+};
 
 export interface BankBody {
   ac_holder_name: string;

@@ -56,7 +56,12 @@ describe("dates and absent fields", () => {
   });
 
   it("fills absent fields", () => {
-    expect(historyRow({}, { type: "Transaction", status: "Unknown" })).toEqual({ type: "Transaction", status: "Unknown", amount: "0", date: "" });
+    expect(historyRow({}, { type: "Transaction", status: "Unknown" })).toEqual({
+      type: "Transaction",
+      status: "Unknown",
+      amount: "0",
+      date: "",
+    });
     expect(historyRow({ request_amount: 250, status_text: "Approved", r_type: "Deposit" }, { type: "T", status: "U" }).amount).toBe("250");
   });
 });

@@ -15,9 +15,33 @@ export interface PayoutMethod {
 }
 
 export const PAYOUT_METHODS: readonly PayoutMethod[] = [
-  { name: "PhonePe", key: "phone_pay", image: "assets/phonepe.png", bodyField: "phone_pay_number", hint: "PhonePe Number", keyboard: "tel", emptyKey: "enter_phonepe_error" },
-  { name: "Google Pay", key: "google_pay", image: "assets/google_pay.png", bodyField: "google_pay_number", hint: "Google Pay Number", keyboard: "tel", emptyKey: "enter_gpay_error" },
-  { name: "Paytm", key: "paytm", image: "assets/paytm.png", bodyField: "paytm_number", hint: "Paytm Number", keyboard: "tel", emptyKey: "enter_paytm_error" },
+  {
+    name: "PhonePe",
+    key: "phone_pay",
+    image: "assets/phonepe.png",
+    bodyField: "phone_pay_number",
+    hint: "PhonePe Number",
+    keyboard: "tel",
+    emptyKey: "enter_phonepe_error",
+  },
+  {
+    name: "Google Pay",
+    key: "google_pay",
+    image: "assets/google_pay.png",
+    bodyField: "google_pay_number",
+    hint: "Google Pay Number",
+    keyboard: "tel",
+    emptyKey: "enter_gpay_error",
+  },
+  {
+    name: "Paytm",
+    key: "paytm",
+    image: "assets/paytm.png",
+    bodyField: "paytm_number",
+    hint: "Paytm Number",
+    keyboard: "tel",
+    emptyKey: "enter_paytm_error",
+  },
   { name: "UPI", key: "upi", image: "assets/upi.webp", bodyField: "upi_id", hint: "UPI ID", keyboard: "text", emptyKey: "enter_upi_error" },
   { name: "Bank", key: "bank", image: "assets/bank.png", bodyField: null, hint: "", keyboard: "text", emptyKey: "" },
 ];

@@ -10,16 +10,7 @@ import { Preferences } from "@capacitor/preferences";
 import { PushNotifications } from "@capacitor/push-notifications";
 import { Share } from "@capacitor/share";
 import { systemClock, systemScheduler } from "./clock";
-import type {
-  HttpResponse,
-  HttpTransport,
-  KeyValueStore,
-  Platform,
-  PushMessage,
-  PushMessaging,
-  SecretStore,
-  UpiBridge,
-} from "./types";
+import type { HttpResponse, HttpTransport, KeyValueStore, Platform, PushMessage, PushMessaging, SecretStore, UpiBridge } from "./types";
 
 const BOOL = "\u0000bool:";
 
@@ -129,9 +120,7 @@ const nativePush: PushMessaging = {
     });
   },
   onMessage(listener) {
-    const handle = PushNotifications.addListener("pushNotificationReceived", (n) =>
-      listener(toMessage(n.title, n.body, n.data)),
-    );
+    const handle = PushNotifications.addListener("pushNotificationReceived", (n) => listener(toMessage(n.title, n.body, n.data)));
     return () => void handle.then((h) => h.remove());
   },
   onMessageOpened(listener) {

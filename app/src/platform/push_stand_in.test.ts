@@ -21,7 +21,15 @@ describe("standInToken", () => {
 
   it.each([
     ["no storage", null],
-    ["storage that refuses", { getItem: () => { throw new Error("denied"); }, setItem: () => {} }],
+    [
+      "storage that refuses",
+      {
+        getItem: () => {
+          throw new Error("denied");
+        },
+        setItem: () => {},
+      },
+    ],
   ])("%s gives no token", (_case, storage) => {
     expect(standInToken(storage)).toBeNull();
   });

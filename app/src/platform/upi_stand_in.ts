@@ -44,7 +44,10 @@ export function createUpiStandIn(getDocument: () => Document = () => document): 
           "position:fixed;inset:0;z-index:40000;background:rgba(0,0,0,.55);display:flex;align-items:flex-end;justify-content:center;font-family:system-ui,sans-serif",
         );
         backdrop.dataset.testid = "upi-stand-in";
-        const sheet = el("div", "background:#fff;width:100%;max-width:480px;border-radius:16px 16px 0 0;padding:16px 18px 22px;box-sizing:border-box");
+        const sheet = el(
+          "div",
+          "background:#fff;width:100%;max-width:480px;border-radius:16px 16px 0 0;padding:16px 18px 22px;box-sizing:border-box",
+        );
         const banner = el(
           "div",
           "background:#fff3cd;color:#7a5a00;border:1px solid #e6c65c;border-radius:8px;padding:8px 10px;font-size:13px;font-weight:700;text-align:center;margin-bottom:12px",
@@ -56,14 +59,21 @@ export function createUpiStandIn(getDocument: () => Document = () => document): 
         sheet.append(row("Payee name", request.payeeName, "upi-payee-name"));
         sheet.append(row("Amount", `₹${request.amount}`, "upi-amount"));
         sheet.append(row("Transaction", request.txnId, "upi-txn"));
-        const ref = el("input", "width:100%;box-sizing:border-box;margin:12px 0;padding:10px;border:1px solid #ccc;border-radius:8px;font-size:14px");
+        const ref = el(
+          "input",
+          "width:100%;box-sizing:border-box;margin:12px 0;padding:10px;border:1px solid #ccc;border-radius:8px;font-size:14px",
+        );
         ref.placeholder = "Reference (optional)";
         ref.setAttribute("aria-label", "Reference (optional)");
         ref.dataset.testid = "upi-reference";
         sheet.append(ref);
         const buttons = el("div", "display:grid;grid-template-columns:1fr 1fr;gap:10px");
         for (const b of BUTTONS) {
-          const btn = el("button", `border:0;border-radius:8px;padding:12px;font-size:15px;font-weight:700;color:#fff;background:${b.color}`, b.label);
+          const btn = el(
+            "button",
+            `border:0;border-radius:8px;padding:12px;font-size:15px;font-weight:700;color:#fff;background:${b.color}`,
+            b.label,
+          );
           btn.type = "button";
           btn.addEventListener("click", () => {
             backdrop.remove();

@@ -27,7 +27,13 @@ describe("AddBankDetailsScreen", () => {
     await until(() => isClosed());
     const sent = fake.http.requests.filter((r) => r.url.includes("payment-details-save"));
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0]?.body ?? "")).toEqual({ ac_holder_name: "Asha", ac_number: "123456789", bank_name: "SBI", ifsc_code: "SBIN0001234", branch_address: "" });
+    expect(JSON.parse(sent[0]?.body ?? "")).toEqual({
+      ac_holder_name: "Asha",
+      ac_number: "123456789",
+      bank_name: "SBI",
+      ifsc_code: "SBIN0001234",
+      branch_address: "",
+    });
     expect(toastItems().at(-1)).toEqual({ text: "Bank details saved!", error: false });
   });
 

@@ -75,7 +75,14 @@ export function AddBankDetailsScreen() {
               </NeumorphicBox>
             </div>
           ))}
-          <button type="button" className="brand-button" data-testid="bank-submit" onClick={() => void _submit()} aria-busy={submitting} style={{ marginTop: 8 }}>
+          <button
+            type="button"
+            className="brand-button"
+            data-testid="bank-submit"
+            onClick={() => void _submit()}
+            aria-busy={submitting}
+            style={{ marginTop: 8 }}
+          >
             {submitting ? <CustomLoader size={24} /> : tr("submit_request")}
           </button>
           <div style={{ color: "var(--brand-red)", fontWeight: 700, marginTop: 18, textAlign: "center" }}>{tr("notice")}</div>

@@ -25,7 +25,13 @@ const bid = {
 describe("BidHistoryScreen", () => {
   it("draws one card per bid in the server's order", async () => {
     const fake = await setUp();
-    const pending = { game_name: "MILAN", session: "close", digits: "27", points: "20", game_result: { result_declared: false, status_message: "Result not declared" } };
+    const pending = {
+      game_name: "MILAN",
+      session: "close",
+      digits: "27",
+      points: "20",
+      game_result: { result_declared: false, status_message: "Result not declared" },
+    };
     fake.http.on("user/bet-history", { json: { status: "success", data: [bid, pending] } });
     await mount(BidHistoryScreen, {});
     await loaded();
@@ -61,8 +67,47 @@ describe("BidHistoryScreen", () => {
 
 describe("WinHistoryScreen", () => {
   it.each([
-    ["result.win_history", { status: true, result: { win_history: [{ game_name: "KALYAN", amount: 950, session: "Open", pana: "jodi", digits: "27", points: "10", bid_id: 41, bid_tx_id: "T9", bid_date: "2024-01-09", game_result: { status_message: "You Won ₹950" } }] } }],
-    ["data", { status: "success", data: [{ game_name: "KALYAN", amount: "950", session: "Open", pana: "jodi", digits: "27", points: "10", bid_id: 41, bid_date: "2024-01-09", game_result: { status_message: "You Won ₹950" } }] }],
+    [
+      "result.win_history",
+      {
+        status: true,
+        result: {
+          win_history: [
+            {
+              game_name: "KALYAN",
+              amount: 950,
+              session: "Open",
+              pana: "jodi",
+              digits: "27",
+              points: "10",
+              bid_id: 41,
+              bid_tx_id: "T9",
+              bid_date: "2024-01-09",
+              game_result: { status_message: "You Won ₹950" },
+            },
+          ],
+        },
+      },
+    ],
+    [
+      "data",
+      {
+        status: "success",
+        data: [
+          {
+            game_name: "KALYAN",
+            amount: "950",
+            session: "Open",
+            pana: "jodi",
+            digits: "27",
+            points: "10",
+            bid_id: 41,
+            bid_date: "2024-01-09",
+            game_result: { status_message: "You Won ₹950" },
+          },
+        ],
+      },
+    ],
   ])("reads the wins from %s", async (_name, answer) => {
     const fake = await setUp();
     fake.http.on("user/win-history", { json: answer });

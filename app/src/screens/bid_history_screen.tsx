@@ -13,7 +13,15 @@ async function _fetchBidHistory(): Promise<JsonMap[]> {
 /** The player's main-market bids with their outcome. */
 export function BidHistoryScreen() {
   const { loading, items } = useFetchedList(_fetchBidHistory, "Fetch Error: ");
-  return <HistoryListPage title={tr("bid_history")} emptyKey="no_bid_history" loading={loading} items={items} renderItem={(bid) => <BidCard bid={bid} />} />;
+  return (
+    <HistoryListPage
+      title={tr("bid_history")}
+      emptyKey="no_bid_history"
+      loading={loading}
+      items={items}
+      renderItem={(bid) => <BidCard bid={bid} />}
+    />
+  );
 }
 
 function BidCard({ bid }: { bid: JsonMap }) {

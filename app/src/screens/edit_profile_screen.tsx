@@ -72,7 +72,14 @@ export function EditProfileScreen({ userData = {} }: EditProfileProps) {
             {iconFailed ? (
               <IonIcon icon={person} style={{ color: "#B31818", fontSize: 56 }} aria-hidden="true" />
             ) : (
-              <img src="assets/app_icon.png" alt="" width={84} height={84} style={{ borderRadius: "50%" }} onError={() => setIconFailed(true)} />
+              <img
+                src="assets/app_icon.png"
+                alt=""
+                width={84}
+                height={84}
+                style={{ borderRadius: "50%" }}
+                onError={() => setIconFailed(true)}
+              />
             )}
           </div>
           <FormField

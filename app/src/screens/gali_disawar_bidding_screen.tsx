@@ -30,13 +30,21 @@ export function GaliDisawarBiddingScreen({ gameId, gameName, subGameName }: Prop
   const _pannaType = jackpotPannaType(subGameName);
   const _isSingleDigit = isJackpotSingleDigit(_pannaType);
   const suggestions = useMemo(() => _generateSuggestions(_isSingleDigit), [_isSingleDigit]);
-  const { balance, bids, setBids, submitting, _submitBids } = useBidSlip<JackpotBid>("gali-disswar-bet-submit", (list) => jackpotBetBody(gameId, _pannaType, list));
+  const { balance, bids, setBids, submitting, _submitBids } = useBidSlip<JackpotBid>("gali-disswar-bet-submit", (list) =>
+    jackpotBetBody(gameId, _pannaType, list),
+  );
   const [number, setNumber] = useState("");
   const [points, setPoints] = useState("");
   const [showSuggestions, setShowSuggestions] = useState(false);
 
   const _addBid = () => {
-    const problem = checkJackpotBid({ digits: number, points, singleDigit: _isSingleDigit, suggestions, minBid: GlobalSettings.minBidAmount });
+    const problem = checkJackpotBid({
+      digits: number,
+      points,
+      singleDigit: _isSingleDigit,
+      suggestions,
+      minBid: GlobalSettings.minBidAmount,
+    });
     if (problem) {
       CustomMessage.show(bidProblemText(problem));
       return;

@@ -97,8 +97,16 @@ export function GaliDisawarGameScreen() {
           ))}
         </div>
         <div className="fam-navs">
-          <NavButton icon={timeOutline} label={tr("bid_history")} onClick={() => void navigatorKey.current?.push(GaliDisawarBidHistoryScreen, {})} />
-          <NavButton icon={trophyOutline} label={tr("win_report")} onClick={() => void navigatorKey.current?.push(GaliDisawarWinHistoryScreen, {})} />
+          <NavButton
+            icon={timeOutline}
+            label={tr("bid_history")}
+            onClick={() => void navigatorKey.current?.push(GaliDisawarBidHistoryScreen, {})}
+          />
+          <NavButton
+            icon={trophyOutline}
+            label={tr("win_report")}
+            onClick={() => void navigatorKey.current?.push(GaliDisawarWinHistoryScreen, {})}
+          />
           <NavButton icon={barChartOutline} label={tr("chart_label")} onClick={openChart} />
         </div>
         <div className="fam-area">

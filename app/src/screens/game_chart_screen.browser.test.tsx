@@ -79,7 +79,11 @@ describe("GameChartScreen", () => {
   it("fills the list's height in the first frame the weeks are drawn in", async () => {
     const long = Array.from({ length: 105 }, (_, i) => {
       const d = new Date(2024, 0, 8 - 7 * i);
-      return { result_date: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`, open_number: "123", close_number: "456" };
+      return {
+        result_date: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`,
+        open_number: "123",
+        close_number: "456",
+      };
     });
     const fake = await setUp();
     fake.http.on("main-game-chart/", { json: { status: true, data: long } });

@@ -31,7 +31,9 @@ describe("GamePlayScreen", () => {
     const balanceCalls = fake.http.requests.filter((r) => r.url.includes("user/balance")).length;
     click("[data-testid=submit-all]");
     await closed;
-    expect(bodiesOf(fake, "bet/submit")).toEqual([{ game_id: "12", panna: "jodi_digit", digits: ["27"], amounts: ["20"], gameType: "Open" }]);
+    expect(bodiesOf(fake, "bet/submit")).toEqual([
+      { game_id: "12", panna: "jodi_digit", digits: ["27"], amounts: ["20"], gameType: "Open" },
+    ]);
     await until(() => toasts().includes("Bets Placed Successfully"));
     expect(fake.http.requests.filter((r) => r.url.includes("user/balance")).length).toBeGreaterThan(balanceCalls);
     expect(nav.depth).toBe(1);
@@ -115,7 +117,9 @@ describe("GamePlayScreen", () => {
     const fake = await setUp();
     fake.http.on("get-games", games());
     fake.http.on("get-game-numbers", (r) =>
-      r.body?.includes("page=1") ? { json: { status: true, data: [{ digit: 1, numbers: [128, 137] }] } } : { json: { status: true, data: [] } },
+      r.body?.includes("page=1")
+        ? { json: { status: true, data: [{ digit: 1, numbers: [128, 137] }] } }
+        : { json: { status: true, data: [] } },
     );
     await mountPushed(GamePlayScreen, { gameId: "12", gameName: "KALYAN", subGameName: "Single Pana" });
     await until(() => has("[data-testid=bid-card]"));
@@ -165,7 +169,13 @@ describe("GamePlayScreen", () => {
     click("[data-testid=submit-all]");
     await closed;
     expect(bodiesOf(fake, "sp-motor-save")).toEqual([
-      { game_id: "12", panna: "sp motor", digits: ["123", "124", "134", "234"], amounts: ["10", "10", "10", "10"], gameType: ["Open", "Open", "Open", "Open"] },
+      {
+        game_id: "12",
+        panna: "sp motor",
+        digits: ["123", "124", "134", "234"],
+        amounts: ["10", "10", "10", "10"],
+        gameType: ["Open", "Open", "Open", "Open"],
+      },
     ]);
   });
 
@@ -218,7 +228,9 @@ describe("GamePlayScreen", () => {
     await until(() => has("[data-testid=cell-99]"));
     click("[data-testid=submit-all]");
     await closed;
-    expect(bodiesOf(fake, "bet/submit")).toEqual([{ game_id: "12", panna: "jodi_digit", digits: ["27"], amounts: ["10"], gameType: "Open" }]);
+    expect(bodiesOf(fake, "bet/submit")).toEqual([
+      { game_id: "12", panna: "jodi_digit", digits: ["27"], amounts: ["10"], gameType: "Open" },
+    ]);
   });
 
   it("releases its session timer when closed", async () => {

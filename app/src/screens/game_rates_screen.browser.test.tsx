@@ -6,10 +6,25 @@ import { mountPushed, texts, until } from "../test/harness";
 describe("GameRatesScreen", () => {
   it("shows seven cards with their pairs, a missing value as null", async () => {
     const fake = await setUp();
-    fake.http.on("game-rates", { json: { status: "success", data: [{ single_digit_val_1: 10, single_digit_val_2: 95, jodi_digit_val_1: "10", tripple_pana_val_1: 10, tripple_pana_val_2: 7000 }] } });
+    fake.http.on("game-rates", {
+      json: {
+        status: "success",
+        data: [
+          { single_digit_val_1: 10, single_digit_val_2: 95, jodi_digit_val_1: "10", tripple_pana_val_1: 10, tripple_pana_val_2: 7000 },
+        ],
+      },
+    });
     await mountPushed(GameRatesScreen, {});
     await until(() => texts("[data-testid=rate-card]").length === 7);
-    expect(texts(".rate-title")).toEqual(["Single Digit", "Jodi Digit", "Single Panna", "Double Panna", "Triple Panna", "Half Sangam", "Full Sangam"]);
+    expect(texts(".rate-title")).toEqual([
+      "Single Digit",
+      "Jodi Digit",
+      "Single Panna",
+      "Double Panna",
+      "Triple Panna",
+      "Half Sangam",
+      "Full Sangam",
+    ]);
     expect(texts(".rate-value").slice(0, 5)).toEqual(["10 - 95", "10 - null", "null - null", "null - null", "10 - 7000"]);
     expect(document.body.innerText).toContain("Rates are subject to change as per admin policy.");
   });

@@ -1,5 +1,14 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { chevronBack, documentTextOutline, handLeftOutline, libraryOutline, peopleCircleOutline, peopleOutline, personOutline, bookOutline } from "ionicons/icons";
+import {
+  chevronBack,
+  documentTextOutline,
+  handLeftOutline,
+  libraryOutline,
+  peopleCircleOutline,
+  peopleOutline,
+  personOutline,
+  bookOutline,
+} from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { navigatorKey, useMounted } from "../app/navigator";
 import type { JsonMap } from "../domain/answers";

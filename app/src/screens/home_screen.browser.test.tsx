@@ -10,7 +10,14 @@ import { $, $$, click, mount, requestsTo, sleep, until } from "../test/harness";
 
 const user = { user_name: "Ravi Kumar", username: "ravi", mobile: "9000000001", wallet_balance: "250" };
 const markets = [
-  { game_id: 1, game_name: "Kalyan", open_time: "10:00 AM", close_time: "11:00 PM", status: true, today_result: { open_number: "123", open_digit: "6" } },
+  {
+    game_id: 1,
+    game_name: "Kalyan",
+    open_time: "10:00 AM",
+    close_time: "11:00 PM",
+    status: true,
+    today_result: { open_number: "123", open_digit: "6" },
+  },
   { game_id: 2, game_name: "Milan Day", open_time: "09:00 AM", close_time: "11:00 AM", status: true },
 ];
 
@@ -26,7 +33,6 @@ const badge = () => $("[data-testid=bell-badge]")?.textContent ?? null;
 const drawerOpen = () => $("[data-testid=drawer]")?.classList.contains("open") ?? false;
 const routes = () => navigatorKey.current?.routeNames ?? [];
 
-
 function Tab() {
   return (
     <IonPage>
@@ -39,7 +45,10 @@ describe("HomeScreen", () => {
   it("lists the markets with their open and closed states, result and balance", async () => {
     const { fake } = await home();
     const cards = $$("[data-testid=game-card]");
-    expect(cards.map((c) => c.querySelector("[data-testid=card-state]")?.textContent)).toEqual(["Market is open", "Market close for today"]);
+    expect(cards.map((c) => c.querySelector("[data-testid=card-state]")?.textContent)).toEqual([
+      "Market is open",
+      "Market close for today",
+    ]);
     expect(cards[0]?.querySelector("[data-testid=card-result]")?.textContent).toBe("123-6*-***");
     await until(() => $("[data-testid=dashboard-balance]")?.textContent === "500");
     // polling started; the bid types of every market are prefetched
@@ -204,7 +213,6 @@ describe("HomeScreen", () => {
     expect(fake.http.requests.slice(calls).every((r) => r.url.includes("user/balance"))).toBe(true);
   });
 });
-
 
 describe("DashboardTab", () => {
   it.each([

@@ -100,10 +100,20 @@ export function HomeScreen({ userData, firstLoad }: { userData: JsonMap; firstLo
     <IonPage data-testid="home-screen">
       <DashboardTab userData={userData} onOpenDrawer={() => setDrawerOpen(true)} controller={dashboard} firstLoad={firstLoad} />
       <HomeBottomBar onItemTapped={_onItemTapped} />
-      <div className={`drawer-backdrop${drawerOpen ? " open" : ""}`} data-testid="drawer-backdrop" onClick={() => setDrawerOpen(false)} role="presentation" />
+      <div
+        className={`drawer-backdrop${drawerOpen ? " open" : ""}`}
+        data-testid="drawer-backdrop"
+        onClick={() => setDrawerOpen(false)}
+        role="presentation"
+      />
       <aside className={`drawer-panel${drawerOpen ? " open" : ""}`} data-testid="drawer" aria-hidden={!drawerOpen}>
         {drawerDrawn ? (
-          <AppDrawer userData={userData} balance={textOr(userData.wallet_balance, "0")} onLanguageChanged={rerender} onClose={() => setDrawerOpen(false)} />
+          <AppDrawer
+            userData={userData}
+            balance={textOr(userData.wallet_balance, "0")}
+            onLanguageChanged={rerender}
+            onClose={() => setDrawerOpen(false)}
+          />
         ) : null}
       </aside>
     </IonPage>

@@ -95,7 +95,11 @@ describe("password step", () => {
 
   it.each<[string, FakeReply, string]>([
     ["an HTML page", { text: "<!DOCTYPE html><html><body>Error</body></html>" }, "Server side error. Please try later."],
-    ["refused with a message", { json: { status: "error", message: "Invalid mobile number or password" }, status: 401 }, "Invalid mobile number or password"],
+    [
+      "refused with a message",
+      { json: { status: "error", message: "Invalid mobile number or password" }, status: 401 },
+      "Invalid mobile number or password",
+    ],
     ["refused without a message", { json: { status: "failed" } }, "Login Failed"],
     ["not JSON", { text: "Fatal" }, "Connection Error !!: "],
     ["no connection", { error: "Network down" }, "Connection Error !!: Network down"],
@@ -125,7 +129,12 @@ describe("password step", () => {
     await until(() => expect(nav.routeNames).toEqual(["HomeScreen"]));
     expect(toasts()).toContain("Welcome back");
     const stored = fake.preferences.snapshot();
-    expect(stored).toMatchObject({ auth_token: "tok-1", session_cookie: "ci_session=c-1", isLoggedIn: true, fcm_token: "fake-device-token" });
+    expect(stored).toMatchObject({
+      auth_token: "tok-1",
+      session_cookie: "ci_session=c-1",
+      isLoggedIn: true,
+      fcm_token: "fake-device-token",
+    });
     expect(JSON.parse(String(stored.userData))).toEqual({ user_name: "Demo", username: "Demo", mobile: MOBILE, wallet_balance: "40" });
     const login = fake.http.requests.find((r) => r.url.endsWith("/login"));
     expect(login?.body).toBe(`mobile=${MOBILE}&password=secret&fcm_token=fake-device-token`);

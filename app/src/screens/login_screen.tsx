@@ -131,7 +131,13 @@ export function LoginScreen() {
             onChange={(t) => setMobile(mobileInput(t))}
           />
           {passwordStep ? (
-            <PasswordField icon={lockClosedOutline} testId="login-password" placeholder="Enter Password" value={password} onChange={setPassword} />
+            <PasswordField
+              icon={lockClosedOutline}
+              testId="login-password"
+              placeholder="Enter Password"
+              value={password}
+              onChange={setPassword}
+            />
           ) : null}
           <ForgotPasswordLink onTap={_launchWhatsApp} />
           <BusyButton

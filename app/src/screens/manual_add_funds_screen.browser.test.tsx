@@ -103,7 +103,12 @@ describe("_initiatePayment checks (min 100, max 5000)", () => {
     type(points(), amount);
     getTestId("pay-GPAY").click();
     await until(() => posts(fake, "deposit/post").length === 1);
-    expect(fake.upi.requests[0]).toMatchObject({ amount, appPackage: "com.google.android.apps.nbu.paisa.user", upiId: "shop@upi", payeeName: "QUVEX" });
+    expect(fake.upi.requests[0]).toMatchObject({
+      amount,
+      appPackage: "com.google.android.apps.nbu.paisa.user",
+      upiId: "shop@upi",
+      payeeName: "QUVEX",
+    });
     expect(fake.upi.requests[0]?.txnId).toMatch(/^TXN\d+$/);
   });
 
@@ -121,10 +126,54 @@ describe("_initiatePayment checks (min 100, max 5000)", () => {
 
 describe("payment app outcome", () => {
   it.each([
-    ["success", { status: "success", txnId: "APP1" }, "Payment Successful!", false, [["amount", "500"], ["status", "SUCCESS"], ["transaction_id", "APP1"], ["payment_method", "PHONEPE"]]],
-    ["SUBMITTED", { status: "SUBMITTED", approvalrefno: "AR77" }, "Payment Submitted. Verifying...", false, [["amount", "500"], ["status", "PENDING"], ["transaction_id", "AR77"], ["payment_method", "PHONEPE"]]],
-    ["cancelled", null, "Payment cancelled", true, [["amount", "500"], ["status", "FAILED"], ["transaction_id", "SENT"], ["payment_method", "PHONEPE"]]],
-    ["Status key", { Status: "SUCCESS" }, "Payment failed", true, [["amount", "500"], ["status", "FAILED"], ["transaction_id", "SENT"], ["payment_method", "PHONEPE"]]],
+    [
+      "success",
+      { status: "success", txnId: "APP1" },
+      "Payment Successful!",
+      false,
+      [
+        ["amount", "500"],
+        ["status", "SUCCESS"],
+        ["transaction_id", "APP1"],
+        ["payment_method", "PHONEPE"],
+      ],
+    ],
+    [
+      "SUBMITTED",
+      { status: "SUBMITTED", approvalrefno: "AR77" },
+      "Payment Submitted. Verifying...",
+      false,
+      [
+        ["amount", "500"],
+        ["status", "PENDING"],
+        ["transaction_id", "AR77"],
+        ["payment_method", "PHONEPE"],
+      ],
+    ],
+    [
+      "cancelled",
+      null,
+      "Payment cancelled",
+      true,
+      [
+        ["amount", "500"],
+        ["status", "FAILED"],
+        ["transaction_id", "SENT"],
+        ["payment_method", "PHONEPE"],
+      ],
+    ],
+    [
+      "Status key",
+      { Status: "SUCCESS" },
+      "Payment failed",
+      true,
+      [
+        ["amount", "500"],
+        ["status", "FAILED"],
+        ["transaction_id", "SENT"],
+        ["payment_method", "PHONEPE"],
+      ],
+    ],
   ])("%s", async (_n, reply, toast, isError, fields) => {
     const fake = await setUp();
     serve(fake);
@@ -238,7 +287,9 @@ describe("QR sheet", () => {
       ["transaction_id", utr],
       ["payment_method", "QR_CODE"],
     ]);
-    await until(() => document.querySelector("[data-testid=qr-sheet]") === null && document.querySelector("[data-testid=add-funds-body]") !== null);
+    await until(
+      () => document.querySelector("[data-testid=qr-sheet]") === null && document.querySelector("[data-testid=add-funds-body]") !== null,
+    );
     expect(points().value).toBe("");
   });
 });

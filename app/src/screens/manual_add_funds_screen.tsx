@@ -124,7 +124,12 @@ export function ManualAddFundsScreen() {
   };
 
   const _fetchAllData = async () => {
-    await Promise.all([_fetchPaymentDetails(), _fetchContactDetails(), _fetchAddFundNotice(), GlobalSettings.fetchSettings().catch(() => {})]);
+    await Promise.all([
+      _fetchPaymentDetails(),
+      _fetchContactDetails(),
+      _fetchAddFundNotice(),
+      GlobalSettings.fetchSettings().catch(() => {}),
+    ]);
     if (mounted()) setLoading(false);
   };
 
@@ -258,7 +263,9 @@ export function ManualAddFundsScreen() {
   };
 
   const _buildHelpButton = () => (
-    <HelpChip onClick={() => void _launchURL(whatsappLink(config.whatsappBase, whatsapp !== "" ? whatsapp : GlobalSettings.whatsappNumber))} />
+    <HelpChip
+      onClick={() => void _launchURL(whatsappLink(config.whatsappBase, whatsapp !== "" ? whatsapp : GlobalSettings.whatsappNumber))}
+    />
   );
 
   return (
@@ -275,9 +282,24 @@ export function ManualAddFundsScreen() {
             <PointsInput value={amount} onChange={setAmount} />
             <QuickAmountsGrid onPick={setAmount} />
             {APP_CARDS.map((c) => (
-              <PaymentAppCard key={c.method} testId={`pay-${c.method}`} image={c.image} title={c.title} subtitle="Auto Approval" onClick={() => void _initiatePayment(c.method)} />
+              <PaymentAppCard
+                key={c.method}
+                testId={`pay-${c.method}`}
+                image={c.image}
+                title={c.title}
+                subtitle="Auto Approval"
+                onClick={() => void _initiatePayment(c.method)}
+              />
             ))}
-            {qrStatus === "1" ? <PaymentAppCard testId="pay-QR" image="assets/qr.png" title="QR Code / UPI" subtitle="Submit 12 Digit UTR" onClick={_openQrCard} /> : null}
+            {qrStatus === "1" ? (
+              <PaymentAppCard
+                testId="pay-QR"
+                image="assets/qr.png"
+                title="QR Code / UPI"
+                subtitle="Submit 12 Digit UTR"
+                onClick={_openQrCard}
+              />
+            ) : null}
           </div>
         )}
         <QrDepositSheet

@@ -43,11 +43,34 @@ function _buildOptionCard(option: Option, index: number) {
         fontFamily: "Outfit, sans-serif",
       }}
     >
-      <span style={{ width: 46, height: 46, borderRadius: "50%", background: "rgba(179,24,24,0.1)", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+      <span
+        style={{
+          width: 46,
+          height: 46,
+          borderRadius: "50%",
+          background: "rgba(179,24,24,0.1)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: "none",
+        }}
+      >
         <IonIcon icon={option.icon} style={{ color: "var(--brand-red)", fontSize: 24 }} aria-hidden="true" />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: "block", fontWeight: 700, fontSize: 15, color: "#1a1a1a", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{option.title}</span>
+        <span
+          style={{
+            display: "block",
+            fontWeight: 700,
+            fontSize: 15,
+            color: "#1a1a1a",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {option.title}
+        </span>
         <span style={{ display: "block", fontSize: 12, color: "#757575", marginTop: 2 }}>{option.subtitle}</span>
       </span>
       <IonIcon icon={chevronForward} style={{ color: "var(--brand-red)", fontSize: 20, flex: "none" }} aria-hidden="true" />
@@ -60,9 +83,24 @@ export function MyBidsScreen() {
     { title: tr("bid_history"), subtitle: tr("bid_history_sub"), icon: calendar, screen: BidHistoryScreen },
     { title: tr("game_results"), subtitle: tr("game_results_sub"), icon: timeOutline, screen: MainResultHistoryScreen },
     { title: tr("lumo_starline_bid_history"), subtitle: tr("starline_bid_history_sub"), icon: grid, screen: StarlineBidHistoryScreen },
-    { title: tr("lumo_starline_result_history"), subtitle: tr("starline_result_history_sub"), icon: time, screen: StarlineResultHistoryScreen },
-    { title: tr("lumo_jackpot_bid_history"), subtitle: tr("jackpot_bid_history_sub"), icon: bagHandle, screen: GaliDisawarBidHistoryScreen },
-    { title: tr("lumo_jackpot_result_history"), subtitle: tr("jackpot_result_history_sub"), icon: timer, screen: GaliDisawarResultHistoryScreen },
+    {
+      title: tr("lumo_starline_result_history"),
+      subtitle: tr("starline_result_history_sub"),
+      icon: time,
+      screen: StarlineResultHistoryScreen,
+    },
+    {
+      title: tr("lumo_jackpot_bid_history"),
+      subtitle: tr("jackpot_bid_history_sub"),
+      icon: bagHandle,
+      screen: GaliDisawarBidHistoryScreen,
+    },
+    {
+      title: tr("lumo_jackpot_result_history"),
+      subtitle: tr("jackpot_result_history_sub"),
+      icon: timer,
+      screen: GaliDisawarResultHistoryScreen,
+    },
   ];
   return (
     <IonPage data-testid="my-bids-screen">

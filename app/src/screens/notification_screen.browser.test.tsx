@@ -29,7 +29,13 @@ async function open(list: unknown, balance: unknown = { status: true, data: { ba
 
 describe("NotificationScreen", () => {
   it("lists the notices in order and marks the newest one read", async () => {
-    const fake = await open({ status: "success", data: [{ id: 12, title: "Result out", description: "Kalyan 123-68-459" }, { id: 11, description: "No title here" }] });
+    const fake = await open({
+      status: "success",
+      data: [
+        { id: 12, title: "Result out", description: "Kalyan 123-68-459" },
+        { id: 11, description: "No title here" },
+      ],
+    });
     expect($$("[data-testid=notice-heading]").map((h) => h.textContent)).toEqual(["1. Result out", "2. "]);
     expect(await fake.preferences.getString(StoreKeys.lastNotificationId)).toBe("12");
     expect(NotificationService.unreadCount).toBe(0);
@@ -49,7 +55,9 @@ describe("NotificationScreen", () => {
   it("a failed balance keeps the shared one; a published balance replaces it", async () => {
     const fake = await setUp();
     ApiService.currentBalance = "321";
-    fake.http.on("api-get-static-notification", { json: { status: "success", data: [] } }).on("user/balance", { json: { status: false, message: "x" } });
+    fake.http
+      .on("api-get-static-notification", { json: { status: "success", data: [] } })
+      .on("user/balance", { json: { status: false, message: "x" } });
     await mount(NotificationScreen, {});
     await loaded();
     expect($("[data-testid=balance-text]")?.textContent).toBe("321");
@@ -59,7 +67,13 @@ describe("NotificationScreen", () => {
 
   it("opening it from the bell clears the dashboard badge", async () => {
     const fake = await setUp();
-    const notices = { status: "success", data: [{ id: 12, title: "a" }, { id: 11, title: "b" }] };
+    const notices = {
+      status: "success",
+      data: [
+        { id: 12, title: "a" },
+        { id: 11, title: "b" },
+      ],
+    };
     fake.http
       .on("get-games", { json: { status: true, games: [] } })
       .on("user/balance", { json: { status: true, data: { balance: 5 } } })

@@ -15,7 +15,16 @@ function BalancePill({ balance }: { balance: string }) {
   return (
     <span
       data-testid="notification-balance"
-      style={{ display: "flex", alignItems: "center", gap: 4, background: "#f1f1f1", borderRadius: 20, padding: "5px 12px", marginRight: 8, color: "#000" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        background: "#f1f1f1",
+        borderRadius: 20,
+        padding: "5px 12px",
+        marginRight: 8,
+        color: "#000",
+      }}
     >
       <span style={{ fontSize: 14, fontWeight: 700 }} aria-hidden="true">
         ₹
@@ -65,7 +74,18 @@ export function NotificationScreen() {
     );
   } else if (notices.length === 0) {
     body = (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", height: "100%", color: "#9e9e9e", gap: 10 }} data-testid="no-notifications">
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          height: "100%",
+          color: "#9e9e9e",
+          gap: 10,
+        }}
+        data-testid="no-notifications"
+      >
         <IonIcon icon={notificationsOffOutline} style={{ fontSize: 60 }} aria-hidden="true" />
         <span>No Notifications Available</span>
       </div>
@@ -76,8 +96,15 @@ export function NotificationScreen() {
         {notices.map((n, i) => {
           const notice: JsonMap = isMap(n) ? n : {};
           return (
-            <div key={i} data-testid="notice-card" style={{ background: "#fff", borderRadius: 15, boxShadow: "0 2px 10px rgba(0,0,0,0.12)", padding: 16 }}>
-              <div style={{ color: "#000", fontWeight: 700, fontSize: 18, textDecoration: "underline" }} data-testid="notice-heading">{`${i + 1}. ${textOr(notice.title, "")}`}</div>
+            <div
+              key={i}
+              data-testid="notice-card"
+              style={{ background: "#fff", borderRadius: 15, boxShadow: "0 2px 10px rgba(0,0,0,0.12)", padding: 16 }}
+            >
+              <div
+                style={{ color: "#000", fontWeight: 700, fontSize: 18, textDecoration: "underline" }}
+                data-testid="notice-heading"
+              >{`${i + 1}. ${textOr(notice.title, "")}`}</div>
               <div style={{ fontSize: 14, fontWeight: 500, marginTop: 8, whiteSpace: "pre-wrap" }}>{textOr(notice.description, "")}</div>
             </div>
           );

@@ -39,7 +39,11 @@ describe("profile", () => {
   });
 
   it.each<[string, FakeReply, FakeReply]>([
-    ["status true is not read here", { json: { status: true, data: { user_name: "X" } } }, { json: { status: true, data: { balance: 9 } } }],
+    [
+      "status true is not read here",
+      { json: { status: true, data: { user_name: "X" } } },
+      { json: { status: true, data: { balance: 9 } } },
+    ],
     ["a balance without data", { json: { status: "fail" } }, { json: { status: "success" } }],
   ])("%s", async (_case, profile, balance) => {
     await mountScreen(ProfileScreen, { userData: RECORD }, (f) => {
@@ -61,7 +65,10 @@ describe("profile", () => {
     await until(() => expect(nav.routeNames).toEqual(["ProfileScreen"]));
     await until(() => expect(text("profile-name")).toBe("Asha Rao"));
     expect(toasts()).toContain("Profile updated successfully");
-    expect(JSON.parse(fake.http.requests.find((r) => r.url.endsWith("update/profile"))?.body ?? "")).toEqual({ user_name: "Asha Rao", mobile: "9000000001" });
+    expect(JSON.parse(fake.http.requests.find((r) => r.url.endsWith("update/profile"))?.body ?? "")).toEqual({
+      user_name: "Asha Rao",
+      mobile: "9000000001",
+    });
 
     await page.getByTestId("profile-edit").click();
     await until(() => expect(nav.routeNames).toEqual(["ProfileScreen", "EditProfileScreen"]));

@@ -79,7 +79,14 @@ function AppIcon({ size }: { size: number }) {
   return failed ? (
     <IonIcon icon={person} style={{ color: "#B31818", fontSize: size * 0.6 }} aria-hidden="true" />
   ) : (
-    <img src="assets/app_icon.png" alt="" width={size} height={size} style={{ borderRadius: "50%", objectFit: "cover" }} onError={() => setFailed(true)} />
+    <img
+      src="assets/app_icon.png"
+      alt=""
+      width={size}
+      height={size}
+      style={{ borderRadius: "50%", objectFit: "cover" }}
+      onError={() => setFailed(true)}
+    />
   );
 }
 
@@ -142,10 +149,7 @@ export function ProfileScreen({ userData = {} }: ProfileProps) {
 
   return (
     <IonPage>
-      <PageHeader
-        title={tr("profile_title")}
-        titleStyle={{ textAlign: "center", paddingInlineStart: 0, paddingInlineEnd: 48 }}
-      />
+      <PageHeader title={tr("profile_title")} titleStyle={{ textAlign: "center", paddingInlineStart: 0, paddingInlineEnd: 48 }} />
       <IonContent fullscreen style={{ "--background": "#F5F5F5" } as CSSProperties}>
         <div data-testid="profile-screen" style={{ fontFamily: "Outfit, sans-serif" }}>
           <div
@@ -193,7 +197,13 @@ export function ProfileScreen({ userData = {} }: ProfileProps) {
             </NeumorphicBox>
             <div style={{ height: 20 }} />
             {_buildProfileItem(createOutline, tr("edit_profile"), "#B31818", () => void openEdit(), "profile-edit")}
-            {_buildProfileItem(lockClosedOutline, tr("change_pass_title"), "#B31818", () => void navigatorKey.current?.push(ChangePasswordScreen, {}), "profile-password")}
+            {_buildProfileItem(
+              lockClosedOutline,
+              tr("change_pass_title"),
+              "#B31818",
+              () => void navigatorKey.current?.push(ChangePasswordScreen, {}),
+              "profile-password",
+            )}
             {_buildProfileItem(logOutOutline, tr("logout_title"), RED_ACCENT, () => void askLogout(), "profile-logout")}
           </div>
         </div>

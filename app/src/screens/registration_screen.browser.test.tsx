@@ -41,7 +41,11 @@ describe("checks before any request", () => {
 
 describe("registration answers", () => {
   it.each<[string, FakeReply, string]>([
-    ["refused with a message", { json: { status: false, message: "This mobile number is already registered. Please login." } }, "This mobile number is already registered. Please login."],
+    [
+      "refused with a message",
+      { json: { status: false, message: "This mobile number is already registered. Please login." } },
+      "This mobile number is already registered. Please login.",
+    ],
     ["refused without a message", { json: { status: "error" } }, "Registration Failed"],
     ["no connection", { error: "offline" }, "Connection Error: offline"],
   ])("%s → %s; the typed text stays", async (_case, reply, message) => {
@@ -77,7 +81,12 @@ describe("automatic login", () => {
     await until(() => expect(nav.routeNames).toEqual(["HomeScreen"]));
     const stored = fake.preferences.snapshot();
     expect(stored).toMatchObject({ auth_token: "t-9", session_cookie: "ci_session=r-9", isLoggedIn: true });
-    expect(JSON.parse(String(stored.userData))).toEqual({ user_name: "Ravi Kumar", username: "Ravi Kumar", mobile: MOBILE, wallet_balance: "0" });
+    expect(JSON.parse(String(stored.userData))).toEqual({
+      user_name: "Ravi Kumar",
+      username: "Ravi Kumar",
+      mobile: MOBILE,
+      wallet_balance: "0",
+    });
     expect(fake.http.requests.filter((r) => r.url.endsWith("/login"))).toHaveLength(1);
   });
 });

@@ -7,13 +7,7 @@ import { isHtmlBody, mobileInput, readLogin, signUpProblem, withPushToken } from
 import { isSuccessOrTrue, messageOf } from "../domain/answers";
 import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
-import {
-  directPost,
-  fetchUserProfileRecord,
-  launchAdminWhatsApp,
-  pushToken,
-  storeCredentials,
-} from "../services/session_actions";
+import { directPost, fetchUserProfileRecord, launchAdminWhatsApp, pushToken, storeCredentials } from "../services/session_actions";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { BusyButton, ContactAdmin, ForgotPasswordLink, FormField, PasswordField } from "./accounts/fields";
@@ -113,7 +107,13 @@ export function RegistrationScreen({ mobile: typedMobile = "" }: RegistrationPro
             onChange={(t) => setMobile(mobileInput(t))}
           />
           <FormField icon={personOutline} testId="register-name" placeholder="Enter name" value={name} onChange={setName} />
-          <PasswordField icon={lockClosedOutline} testId="register-password" placeholder="Create a password" value={password} onChange={setPassword} />
+          <PasswordField
+            icon={lockClosedOutline}
+            testId="register-password"
+            placeholder="Create a password"
+            value={password}
+            onChange={setPassword}
+          />
           <ForgotPasswordLink onTap={_launchWhatsApp} />
           <BusyButton testId="register-button" busy={isLoading} label="REGISTER" onClick={() => void _signUp()} />
           <div className="account-switch">

@@ -19,9 +19,24 @@ const toggleColours = {
 
 function _buildSwitchTile(label: string, value: boolean, onChange: (v: boolean) => void) {
   return (
-    <div key={label} style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "14px 18px", borderBottom: "1px solid #f0f0f0" }}>
+    <div
+      key={label}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        padding: "14px 18px",
+        borderBottom: "1px solid #f0f0f0",
+      }}
+    >
       <span style={{ fontSize: 16, fontWeight: 500 }}>{label}</span>
-      <IonToggle aria-label={label} checked={value} onIonChange={(ev) => onChange(ev.detail.checked)} style={toggleColours} data-testid={`switch-${label}`} />
+      <IonToggle
+        aria-label={label}
+        checked={value}
+        onIonChange={(ev) => onChange(ev.detail.checked)}
+        style={toggleColours}
+        data-testid={`switch-${label}`}
+      />
     </div>
   );
 }
@@ -30,9 +45,34 @@ function _buildBalancePill(balance: string) {
   return (
     <span
       data-testid="settings-balance"
-      style={{ display: "flex", alignItems: "center", gap: 6, height: 38, boxSizing: "border-box", border: "1.2px solid #E5E5E5", borderRadius: 19, background: "#fff", padding: "0 12px 0 6px", marginRight: 8 }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 6,
+        height: 38,
+        boxSizing: "border-box",
+        border: "1.2px solid #E5E5E5",
+        borderRadius: 19,
+        background: "#fff",
+        padding: "0 12px 0 6px",
+        marginRight: 8,
+      }}
     >
-      <span style={{ width: 26, height: 26, borderRadius: "50%", background: "#000", color: "#fff", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14, fontWeight: 700 }} aria-hidden="true">
+      <span
+        style={{
+          width: 26,
+          height: 26,
+          borderRadius: "50%",
+          background: "#000",
+          color: "#fff",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: 14,
+          fontWeight: 700,
+        }}
+        aria-hidden="true"
+      >
         ₹
       </span>
       <span style={{ color: "#000", fontWeight: 700, fontSize: 16 }} data-testid="balance-text">
@@ -77,7 +117,9 @@ export function SettingsScreen() {
       <IonContent>
         <div style={{ padding: 20, display: "flex", flexDirection: "column", gap: 24 }}>
           <div style={{ background: "#fff", borderRadius: 20, boxShadow: "0 4px 14px rgba(0,0,0,0.1)", overflow: "hidden" }}>
-            <div style={{ background: "var(--brand-red)", color: "#fff", fontSize: 18, textAlign: "center", padding: "14px 0" }}>Manage Notifications</div>
+            <div style={{ background: "var(--brand-red)", color: "#fff", fontSize: 18, textAlign: "center", padding: "14px 0" }}>
+              Manage Notifications
+            </div>
             {_buildSwitchTile("Main Notification", main, setMain)}
             {_buildSwitchTile("Result Notification", result, setResult)}
             {_buildSwitchTile("Starline Notification", starline, setStarline)}

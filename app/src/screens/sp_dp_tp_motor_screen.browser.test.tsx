@@ -23,7 +23,9 @@ describe("SPDPTPMotorScreen", () => {
     const { fake, closed } = await open();
     await until(() => texts("[data-testid=balance-text]").includes("100"));
     expect(lastOf("[data-testid=date]").innerText.trim()).toBe("10-01-2024");
-    fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 123, type: "SP" }, { numbers: "112", type: "DP" }, { numbers: 134 }] } });
+    fake.http.on("sp-dp-tp-digit-get", {
+      json: { status: true, data: [{ numbers: 123, type: "SP" }, { numbers: "112", type: "DP" }, { numbers: 134 }] },
+    });
     fake.http.on("sp-dp-tp-save", { json: { status: "success" } });
     const tp = [...document.querySelectorAll<HTMLInputElement>(".motor-check input")][2];
     tp?.click();

@@ -4,7 +4,15 @@ import { useEffect, useRef, useState } from "react";
 import { navigatorKey, useMounted } from "../app/navigator";
 import { asText, isSuccessOrTrue, type JsonMap, parseWholeNumber } from "../domain/answers";
 import type { BidRecord } from "../domain/bids";
-import { _isTimePassed, findMarket, isBettingClosed, paddedDate, type Session, type SessionState, sessionAvailability } from "../domain/market_time";
+import {
+  _isTimePassed,
+  findMarket,
+  isBettingClosed,
+  paddedDate,
+  type Session,
+  type SessionState,
+  sessionAvailability,
+} from "../domain/market_time";
 import { applyGeneration, checkGeneration, checkSave, type Families } from "../domain/motor";
 import { platform } from "../platform";
 import { describe, logError } from "../platform/logger";
@@ -199,13 +207,31 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
             </div>
             <label className="motor-input-row">
               <span>Enter Digit:</span>
-              <input inputMode="numeric" placeholder="Number" value={digits} data-testid="digits" onChange={(e) => setDigits(e.target.value)} />
+              <input
+                inputMode="numeric"
+                placeholder="Number"
+                value={digits}
+                data-testid="digits"
+                onChange={(e) => setDigits(e.target.value)}
+              />
             </label>
             <label className="motor-input-row">
               <span>Enter Points:</span>
-              <input inputMode="numeric" placeholder="Point" value={points} data-testid="points" onChange={(e) => setPoints(e.target.value)} />
+              <input
+                inputMode="numeric"
+                placeholder="Point"
+                value={points}
+                data-testid="points"
+                onChange={(e) => setPoints(e.target.value)}
+              />
             </label>
-            <button type="button" className="brand-button motor-generate" data-testid="generate" onClick={() => void _fetchMotorDigits()} disabled={generating}>
+            <button
+              type="button"
+              className="brand-button motor-generate"
+              data-testid="generate"
+              onClick={() => void _fetchMotorDigits()}
+              disabled={generating}
+            >
               {generating ? <IonSpinner name="crescent" style={{ color: "#fff", width: 20, height: 20 }} /> : "Genrate"}
             </button>
             <table className="motor-table">
@@ -224,7 +250,12 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
                     <td>{b.points}</td>
                     <td>{b.type ?? ""}</td>
                     <td>
-                      <button type="button" className="motor-delete" aria-label={tr("delete_label")} onClick={() => setBids(bidsRef.current.filter((_, j) => j !== i))}>
+                      <button
+                        type="button"
+                        className="motor-delete"
+                        aria-label={tr("delete_label")}
+                        onClick={() => setBids(bidsRef.current.filter((_, j) => j !== i))}
+                      >
                         <IonIcon icon={trash} aria-hidden="true" />
                       </button>
                     </td>
@@ -245,7 +276,13 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
             <small>Points</small>
             <strong data-testid="motor-total">{total}</strong>
           </div>
-          <button type="button" className="brand-button motor-submit" data-testid="submit" disabled={bids.length === 0 || loading} onClick={() => void _submitBids()}>
+          <button
+            type="button"
+            className="brand-button motor-submit"
+            data-testid="submit"
+            disabled={bids.length === 0 || loading}
+            onClick={() => void _submitBids()}
+          >
             SUBMIT
           </button>
         </div>

@@ -25,7 +25,26 @@ describe("StarlineBiddingScreen", () => {
     await mount(StarlineBiddingScreen, starline("Double Patti"));
     await fill("#be-number", "1");
     await until(() => dropdown().length > 0);
-    expect(dropdown()).toEqual(["100", "110", "112", "113", "114", "115", "116", "117", "118", "119", "122", "133", "144", "155", "166", "177", "188", "199"]);
+    expect(dropdown()).toEqual([
+      "100",
+      "110",
+      "112",
+      "113",
+      "114",
+      "115",
+      "116",
+      "117",
+      "118",
+      "119",
+      "122",
+      "133",
+      "144",
+      "155",
+      "166",
+      "177",
+      "188",
+      "199",
+    ]);
     await addBid("123", "10");
     await until(() => toasts().length === 1);
     expect(toasts()).toEqual(["Invalid Panna! Please select from suggestions."]);
@@ -119,7 +138,13 @@ describe("StarlineBiddingScreen", () => {
     release();
     await until(() => toasts().includes("Betting closed"));
     expect(fake.http.requests.filter((r) => r.url.includes("starline-bet-play"))).toHaveLength(1);
-    expect(bodyOf(fake.http.last("starline-bet-play"))).toEqual({ game_id: "5", gameType: "Open", panna: "single_digit", digits: ["5", "5"], amounts: [10, 20] });
+    expect(bodyOf(fake.http.last("starline-bet-play"))).toEqual({
+      game_id: "5",
+      gameType: "Open",
+      panna: "single_digit",
+      digits: ["5", "5"],
+      amounts: [10, 20],
+    });
     await until(() => pending().length === 2);
     expect(document.querySelector("[data-testid=toast].error")).not.toBeNull();
   });
@@ -151,7 +176,12 @@ describe("GaliDisawarBiddingScreen", () => {
     expect(pending()[0]).toContain("Jodi Digit: 07");
     clickText("button", "SUBMIT");
     await until(() => toasts().includes("Bet Placed Successfully"));
-    expect(bodyOf(fake.http.last("gali-disswar-bet-submit"))).toEqual({ game_id: "7", panna: "jodi", digits: ["07", "70"], amounts: [10, 25] });
+    expect(bodyOf(fake.http.last("gali-disswar-bet-submit"))).toEqual({
+      game_id: "7",
+      panna: "jodi",
+      digits: ["07", "70"],
+      amounts: [10, 25],
+    });
     expect(nav.depth).toBe(1);
   });
 

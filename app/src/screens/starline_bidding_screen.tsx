@@ -34,7 +34,9 @@ export function StarlineBiddingScreen({ gameId, gameName, subGameName }: Props) 
   const mounted = useMounted();
   const _pannaType = starlinePannaType(subGameName);
   const _isDigit = _pannaType === "single_digit";
-  const { balance, bids, setBids, submitting, _submitBids } = useBidSlip<StarlineBid>("starline-bet-play", (list) => starlineBetBody(gameId, _pannaType, list));
+  const { balance, bids, setBids, submitting, _submitBids } = useBidSlip<StarlineBid>("starline-bet-play", (list) =>
+    starlineBetBody(gameId, _pannaType, list),
+  );
   const [number, setNumber] = useState("");
   const [points, setPoints] = useState("");
   const [suggestions, setSuggestions] = useState<string[]>([]);
@@ -49,7 +51,10 @@ export function StarlineBiddingScreen({ gameId, gameName, subGameName }: Props) 
     try {
       const collected: string[] = [];
       for (const page of [1, 2]) {
-        const answer = await ApiService.post("get-game-numbers", { game_name: starlineSuggestionGameName(subGameName), page: String(page) });
+        const answer = await ApiService.post("get-game-numbers", {
+          game_name: starlineSuggestionGameName(subGameName),
+          page: String(page),
+        });
         const numbers = numbersOfPage(answer, (e) => logError("Error parsing numbers json: ", e));
         if (numbers === null) break;
         collected.push(...numbers);

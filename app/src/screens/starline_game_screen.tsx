@@ -99,8 +99,16 @@ export function StarlineGameScreen({ walletBalance }: { walletBalance: string })
           ))}
         </div>
         <div className="fam-navs">
-          <NavButton icon={timeOutline} label={tr("bid_history")} onClick={() => void navigatorKey.current?.push(StarlineBidHistoryScreen, {})} />
-          <NavButton icon={trophyOutline} label={tr("win_report")} onClick={() => void navigatorKey.current?.push(StarlineWinHistoryScreen, {})} />
+          <NavButton
+            icon={timeOutline}
+            label={tr("bid_history")}
+            onClick={() => void navigatorKey.current?.push(StarlineBidHistoryScreen, {})}
+          />
+          <NavButton
+            icon={trophyOutline}
+            label={tr("win_report")}
+            onClick={() => void navigatorKey.current?.push(StarlineWinHistoryScreen, {})}
+          />
           <NavButton icon={barChartOutline} label={tr("chart_label")} onClick={openChart} />
         </div>
         {loading ? (
@@ -108,7 +116,9 @@ export function StarlineGameScreen({ walletBalance }: { walletBalance: string })
         ) : games.length === 0 ? (
           <CenteredText>{tr("no_games_found")}</CenteredText>
         ) : (
-          games.map((g, i) => <StarlineGameCard key={`${asText(field(g, "game_id"))}-${i}`} game={g} isOpen={_isGameOpen(openTimeOf(g), now)} />)
+          games.map((g, i) => (
+            <StarlineGameCard key={`${asText(field(g, "game_id"))}-${i}`} game={g} isOpen={_isGameOpen(openTimeOf(g), now)} />
+          ))
         )}
       </IonContent>
     </IonPage>

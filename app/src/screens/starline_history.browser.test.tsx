@@ -18,7 +18,15 @@ describe("Starline histories", () => {
         status: "success",
         result: {
           bid_history: [
-            { game_name: "10:00 AM", pana: "double_patti", digits: "112", points: "10", bid_date: "2026-12-19", bid_tx_id: "T1", game_result: { status_message: "Better Luck Next Time" } },
+            {
+              game_name: "10:00 AM",
+              pana: "double_patti",
+              digits: "112",
+              points: "10",
+              bid_date: "2026-12-19",
+              bid_tx_id: "T1",
+              game_result: { status_message: "Better Luck Next Time" },
+            },
             { pana: "-", game_result: { status_message: "Result Not Declared" } },
           ],
         },
@@ -42,9 +50,27 @@ describe("Starline histories", () => {
   it.each([
     ["status true", StarlineBidHistoryScreen, "starline-bid-history", { status: true, data: [{ game_name: "x" }] }, "No bid history found"],
     ["an error", StarlineWinHistoryScreen, "starline-win-history", { status: false, message: "x" }, "No Win History Found"],
-    ["status true", GaliDisawarBidHistoryScreen, "gali-disswar-bid-history", { status: true, data: [{ game_name: "x" }] }, "No bid history found"],
-    ["a nested list only", GaliDisawarBidHistoryScreen, "gali-disswar-bid-history", { status: "success", result: { bid_history: [{}] } }, "No bid history found"],
-    ["status true", GaliDisawarWinHistoryScreen, "gali-disswar-win-history", { status: true, data: [{ game_name: "x" }] }, "No Win History Found"],
+    [
+      "status true",
+      GaliDisawarBidHistoryScreen,
+      "gali-disswar-bid-history",
+      { status: true, data: [{ game_name: "x" }] },
+      "No bid history found",
+    ],
+    [
+      "a nested list only",
+      GaliDisawarBidHistoryScreen,
+      "gali-disswar-bid-history",
+      { status: "success", result: { bid_history: [{}] } },
+      "No bid history found",
+    ],
+    [
+      "status true",
+      GaliDisawarWinHistoryScreen,
+      "gali-disswar-win-history",
+      { status: true, data: [{ game_name: "x" }] },
+      "No Win History Found",
+    ],
   ])("shows the empty state for %s (%#)", async (_label, Screen, path, answer, emptyText) => {
     const fake = await setUp(now);
     fake.http.on(path, { json: answer });
@@ -73,7 +99,13 @@ describe("Jackpot histories", () => {
   it("always draws the bid type line and a date column", async () => {
     const fake = await setUp(now);
     fake.http.on("gali-disswar-bid-history", {
-      json: { status: "success", data: [{ game_name: "Gali", pana: "jodi", digits: "47", points: "10", bid_tx_id: 8, game_result: { status_message: "You Won" } }, { digits: "5" }] },
+      json: {
+        status: "success",
+        data: [
+          { game_name: "Gali", pana: "jodi", digits: "47", points: "10", bid_tx_id: 8, game_result: { status_message: "You Won" } },
+          { digits: "5" },
+        ],
+      },
     });
     await mount(GaliDisawarBidHistoryScreen, {});
     await until(() => cards().length === 2);
@@ -92,7 +124,10 @@ describe("Jackpot histories", () => {
   ])("shows the win reference of %j", async (ids, shown) => {
     const fake = await setUp(now);
     fake.http.on("gali-disswar-win-history", {
-      json: { status: "success", data: [{ game_name: "Gali", amount: 950, pana: "left", digits: "4", session: "", points: 10, bid_date: "2026-12-19", ...ids }] },
+      json: {
+        status: "success",
+        data: [{ game_name: "Gali", amount: 950, pana: "left", digits: "4", session: "", points: 10, bid_date: "2026-12-19", ...ids }],
+      },
     });
     await mount(GaliDisawarWinHistoryScreen, {});
     await until(() => cards().length === 1);

@@ -12,10 +12,18 @@ const cards = () => texts("[data-testid=result-card]");
 
 async function pickDay(day: number) {
   (topPage().querySelector("[data-testid=date-box]") as HTMLElement).click();
-  await until(() => document.querySelector("[data-testid=date-picker] ion-datetime")?.shadowRoot?.querySelector(`button[data-day="${day}"]`) != null);
-  const picker = document.querySelector("[data-testid=date-picker] ion-datetime") as HTMLElement & { shadowRoot: ShadowRoot; min: string; max: string };
+  await until(
+    () => document.querySelector("[data-testid=date-picker] ion-datetime")?.shadowRoot?.querySelector(`button[data-day="${day}"]`) != null,
+  );
+  const picker = document.querySelector("[data-testid=date-picker] ion-datetime") as HTMLElement & {
+    shadowRoot: ShadowRoot;
+    min: string;
+    max: string;
+  };
   expect([picker.min, picker.max]).toEqual(["2023-01-01", "2024-05-02"]);
-  const button = [...picker.shadowRoot.querySelectorAll<HTMLButtonElement>(`button[data-day="${day}"][data-month="5"][data-year="2024"]`)][0];
+  const button = [
+    ...picker.shadowRoot.querySelectorAll<HTMLButtonElement>(`button[data-day="${day}"][data-month="5"][data-year="2024"]`),
+  ][0];
   button?.click();
   await new Promise((r) => setTimeout(r, 50));
   const ok = [...document.querySelectorAll<HTMLButtonElement>("[data-testid=date-picker] button")].find((b) => b.innerText === "OK");
@@ -64,8 +72,12 @@ describe("StarlineResultHistoryScreen", () => {
 describe("GaliDisawarResultHistoryScreen", () => {
   it("matches a past date by trimmed name, with ** where there is no result", async () => {
     const fake = await setUp(now);
-    fake.http.on("gali-disswar-game", { json: { status: true, games: [{ game_name: "Gali ", today_result: { open_number: "11" } }, { game_name: "Desawar" }] } });
-    fake.http.on("gali-disswar-game-charts", { json: { status: true, result: [{ result_date: "2024-05-01", game_name: "Gali", open_number: "47" }] } });
+    fake.http.on("gali-disswar-game", {
+      json: { status: true, games: [{ game_name: "Gali ", today_result: { open_number: "11" } }, { game_name: "Desawar" }] },
+    });
+    fake.http.on("gali-disswar-game-charts", {
+      json: { status: true, result: [{ result_date: "2024-05-01", game_name: "Gali", open_number: "47" }] },
+    });
     await mount(GaliDisawarResultHistoryScreen, {});
     await until(() => cards().length === 2);
     expect(cards()).toEqual(["GALI\n11", "DESAWAR\n**"]);
@@ -76,7 +88,10 @@ describe("GaliDisawarResultHistoryScreen", () => {
 });
 
 const headers = () => texts(".ct-head .ct-cell");
-const rows = () => [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row]")].map((r) => [...r.children].map((c) => (c as HTMLElement).innerText.trim()));
+const rows = () =>
+  [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row]")].map((r) =>
+    [...r.children].map((c) => (c as HTMLElement).innerText.trim()),
+  );
 
 describe("charts", () => {
   it("orders the Starline chart by date and time of day and draws triples in red", async () => {
@@ -109,14 +124,18 @@ describe("charts", () => {
     const fake = await setUp(now);
     const names = Array.from({ length: 24 }, (_, i) => `M${String(i).padStart(2, "0")}`);
     const records = [];
-    for (let d = 1; d <= 30; d++) for (const [i, name] of names.entries()) records.push({ result_date: `2024-04-${String(d).padStart(2, "0")}`, game_name: name, open_number: String(i).padStart(2, "0") });
+    for (let d = 1; d <= 30; d++)
+      for (const [i, name] of names.entries())
+        records.push({ result_date: `2024-04-${String(d).padStart(2, "0")}`, game_name: name, open_number: String(i).padStart(2, "0") });
     fake.http.on("gali-disswar-game-charts", { json: { status: true, result: records } });
     await mount(GaliDisawarChartScreen, {});
     await until(() => rows().length > 0);
     const table = topPage().querySelector<HTMLElement>("[data-testid=chart-table]") as HTMLElement;
     // each drawn cell sits under its market's header: the cell of market i reads i, at (i + 1) columns
     const misplaced = () =>
-      [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row] .ct-jodi")].filter((c) => c.offsetLeft !== (Number(c.innerText) + 1) * 100);
+      [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row] .ct-jodi")].filter(
+        (c) => c.offsetLeft !== (Number(c.innerText) + 1) * 100,
+      );
     const orderOk = () =>
       [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row]")].every((r) => {
         const shown = [...r.querySelectorAll<HTMLElement>(".ct-jodi")].map((c) => Number(c.innerText));
@@ -139,12 +158,21 @@ describe("charts", () => {
   it("clips only the cells whose text may not fit, so a long answer does not run into the next cell", async () => {
     const fake = await setUp(now);
     fake.http.on("gali-disswar-game-charts", {
-      json: { status: true, result: [{ result_date: "2024-05-01", game_name: "A", open_number: "12" }, { result_date: "2024-05-01", game_name: "B", open_number: "1234567890" }, { result_date: "someday far away", game_name: "A", open_number: "34" }] },
+      json: {
+        status: true,
+        result: [
+          { result_date: "2024-05-01", game_name: "A", open_number: "12" },
+          { result_date: "2024-05-01", game_name: "B", open_number: "1234567890" },
+          { result_date: "someday far away", game_name: "A", open_number: "34" },
+        ],
+      },
     });
     await mount(GaliDisawarChartScreen, {});
     await until(() => rows().length === 2);
     const overflow = (text: string) => {
-      const cell = [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row] .ct-cell")].find((c) => c.innerText.trim() === text);
+      const cell = [...topPage().querySelectorAll<HTMLElement>("[data-testid=chart-row] .ct-cell")].find(
+        (c) => c.innerText.trim() === text,
+      );
       return cell ? getComputedStyle(cell).overflow : "missing";
     };
     expect([overflow("12"), overflow("1234567890"), overflow("someday far away")]).toEqual(["visible", "hidden", "hidden"]);
@@ -179,7 +207,12 @@ describe("charts", () => {
     for (let d = 0; d < 365; d++) {
       const date = new Date(2024, 4, 2 - d);
       const day = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
-      for (let h = 9; h < 21; h++) records.push({ result_date: day, game_name: `${String(h > 12 ? h - 12 : h).padStart(2, "0")}:00 ${h < 12 ? "AM" : "PM"}`, open_number: "128" });
+      for (let h = 9; h < 21; h++)
+        records.push({
+          result_date: day,
+          game_name: `${String(h > 12 ? h - 12 : h).padStart(2, "0")}:00 ${h < 12 ? "AM" : "PM"}`,
+          open_number: "128",
+        });
     }
     fake.http.on("starline-game-charts", { json: { status: "success", result: { result: records } } });
     await mount(StarlineChartScreen, {});
@@ -197,7 +230,11 @@ describe("charts", () => {
   });
 
   it.each([
-    [StarlineChartScreen, "starline-game-charts", { status: true, result: { result: [{ result_date: "2024-05-01", game_name: "x", open_number: "1" }] } }],
+    [
+      StarlineChartScreen,
+      "starline-game-charts",
+      { status: true, result: { result: [{ result_date: "2024-05-01", game_name: "x", open_number: "1" }] } },
+    ],
     [StarlineChartScreen, "starline-game-charts", { status: "success", result: [{ result_date: "2024-05-01", game_name: "x" }] }],
     [GaliDisawarChartScreen, "gali-disswar-game-charts", { status: "success", result: { result: [] } }],
     [GaliDisawarChartScreen, "gali-disswar-game-charts", { status: true, result: [{ game_name: "x", open_number: "1" }] }],

@@ -10,7 +10,11 @@ const pictures = () => [...topPage().querySelectorAll<HTMLElement>("[data-testid
 
 describe("StarlineSubGamesScreen", () => {
   it.each([
-    ["data.subGames", { status: true, data: { subGames: [{ name: "single_patti" }, { name: "Double Patti" }] } }, ["Single Patti", "Double Patti"]],
+    [
+      "data.subGames",
+      { status: true, data: { subGames: [{ name: "single_patti" }, { name: "Double Patti" }] } },
+      ["Single Patti", "Double Patti"],
+    ],
     ["an empty games list", { status: "success", games: [] }, ["Single Ank", "Single Patti", "Double Patti", "Tripple Patti"]],
     ["a list place holding a map", { status: true, games: { name: "x" } }, ["Single Ank", "Single Patti", "Double Patti", "Tripple Patti"]],
     ["an error", { status: false, message: "down" }, ["Single Ank", "Single Patti", "Double Patti", "Tripple Patti"]],

@@ -71,7 +71,9 @@ export function SubGamesScreen({ gameId, gameName }: Props) {
 
   const onTap = (name: string) => {
     if (isOpenSessionType(name) && record) {
-      const status = (record.betting_status === null || record.betting_status === undefined ? "" : asText(record.betting_status)).toLowerCase();
+      const status = (
+        record.betting_status === null || record.betting_status === undefined ? "" : asText(record.betting_status)
+      ).toLowerCase();
       const openTime = record.open_time === null || record.open_time === undefined ? "" : asText(record.open_time);
       if (status.includes("closed") || _isTimePassed(openTime, platform.clock.now())) {
         CustomMessage.show(tr("betting_closed"));
@@ -116,7 +118,11 @@ function GameCard({ name, position, onTap }: { name: string; position: number; o
     <button type="button" className="sub-game-card" onClick={onTap} data-testid="sub-game-card" data-image={look.image}>
       <span className="sub-game-circle" style={{ background: look.color }}>
         {failed ? (
-          <IonIcon icon={look.icon === "casino" ? diceOutline : gameController} style={{ color: "#fff", fontSize: 30 }} aria-hidden="true" />
+          <IonIcon
+            icon={look.icon === "casino" ? diceOutline : gameController}
+            style={{ color: "#fff", fontSize: 30 }}
+            aria-hidden="true"
+          />
         ) : (
           <img src={look.image} alt="" className={look.tintWhite ? "tint-white" : ""} onError={() => setFailed(true)} />
         )}

@@ -47,7 +47,9 @@ export function TransferPointsScreen({ walletBalance }: { walletBalance?: string
           <NeumorphicBox padding={18} style={{ textAlign: "center", marginBottom: 18 }}>
             <div style={{ color: "#555", fontWeight: 600 }}>{tr("available_balance")}</div>
             <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 6, marginTop: 6 }}>
-              <span aria-hidden="true" style={{ color: "var(--brand-red)", fontSize: 26, fontWeight: 800 }}>₹</span>
+              <span aria-hidden="true" style={{ color: "var(--brand-red)", fontSize: 26, fontWeight: 800 }}>
+                ₹
+              </span>
               <span data-testid="transfer-balance" style={{ color: "var(--brand-red)", fontWeight: 900, fontSize: 30 }}>
                 {_walletBalance}
               </span>
@@ -81,7 +83,14 @@ export function TransferPointsScreen({ walletBalance }: { walletBalance?: string
               style={fieldStyle}
             />
           </div>
-          <button type="button" className="brand-button" data-testid="transfer-submit" onClick={() => void _submitTransfer()} aria-busy={submitting} style={{ marginTop: 24 }}>
+          <button
+            type="button"
+            className="brand-button"
+            data-testid="transfer-submit"
+            onClick={() => void _submitTransfer()}
+            aria-busy={submitting}
+            style={{ marginTop: 24 }}
+          >
             {submitting ? <CustomLoader size={30} /> : tr("transfer_points_btn")}
           </button>
         </div>

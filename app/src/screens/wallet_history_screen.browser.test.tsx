@@ -11,8 +11,10 @@ const rows = [
 ];
 
 const shown = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid=${id}]`)].map((e) => e.innerText.trim());
-const chip = (label: string) => [...document.querySelectorAll<HTMLButtonElement>("button.wallet-chip")].find((b) => b.innerText === label) as HTMLButtonElement;
-const loaded = () => until(() => document.querySelector("button.wallet-chip") !== null && document.querySelector("[data-testid=loader]") === null);
+const chip = (label: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>("button.wallet-chip")].find((b) => b.innerText === label) as HTMLButtonElement;
+const loaded = () =>
+  until(() => document.querySelector("button.wallet-chip") !== null && document.querySelector("[data-testid=loader]") === null);
 
 describe("WalletHistoryScreen", () => {
   it("draws a card per transaction with dates, amounts and colours", async () => {

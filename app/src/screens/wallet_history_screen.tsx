@@ -3,7 +3,15 @@ import { arrowDown, arrowUp, time } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useMounted } from "../app/navigator";
 import { field, isSuccessOnly } from "../domain/answers";
-import { filterTransactions, HISTORY_FILTERS, type HistoryFilter, historyRow, isWithdrawType, statusColor, typeColor } from "../domain/wallet_history";
+import {
+  filterTransactions,
+  HISTORY_FILTERS,
+  type HistoryFilter,
+  historyRow,
+  isWithdrawType,
+  statusColor,
+  typeColor,
+} from "../domain/wallet_history";
 import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
 import { CustomMessage } from "../utils/custom_message";
@@ -63,7 +71,19 @@ export function WalletHistoryScreen() {
     return (
       <NeumorphicBox key={i} padding={12} style={{ marginBottom: 12 }}>
         <div data-testid="history-card" style={{ display: "flex", alignItems: "center", gap: 12 }}>
-          <span style={{ width: 42, height: 42, borderRadius: "50%", background: `${color}1F`, color, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+          <span
+            style={{
+              width: 42,
+              height: 42,
+              borderRadius: "50%",
+              background: `${color}1F`,
+              color,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              flex: "none",
+            }}
+          >
             <IonIcon icon={isWithdrawType(row.type) ? arrowDown : arrowUp} style={{ fontSize: 22 }} aria-hidden="true" />
           </span>
           <span style={{ flex: 1, minWidth: 0 }}>
@@ -80,7 +100,16 @@ export function WalletHistoryScreen() {
             </div>
             <span
               data-testid="history-status"
-              style={{ display: "inline-block", marginTop: 4, fontSize: 11, fontWeight: 700, color: sColor, background: `${sColor}1A`, borderRadius: 10, padding: "2px 8px" }}
+              style={{
+                display: "inline-block",
+                marginTop: 4,
+                fontSize: 11,
+                fontWeight: 700,
+                color: sColor,
+                background: `${sColor}1A`,
+                borderRadius: 10,
+                padding: "2px 8px",
+              }}
             >
               {row.status}
             </span>

@@ -40,9 +40,24 @@ export function WalletScreen({ walletBalance }: { walletBalance?: string | null 
 
   const cards = [
     { key: "add_funds", subtitle: "You can add funds to your wallet", icon: null, go: () => open(ManualAddFundsScreen, {}, true) },
-    { key: "withdraw_points", subtitle: "You can withdraw your winnings", icon: cash, go: () => open(WithdrawalScreen, { walletBalance: balance }, true) },
-    { key: "add_bank_details", subtitle: "Add Bank Details for withdrawal", icon: business, go: () => open(AddBankDetailsScreen, {}, false) },
-    { key: "transfer_points", subtitle: "Transfer points to another user", icon: swapHorizontal, go: () => open(TransferPointsScreen, { walletBalance: balance }, true) },
+    {
+      key: "withdraw_points",
+      subtitle: "You can withdraw your winnings",
+      icon: cash,
+      go: () => open(WithdrawalScreen, { walletBalance: balance }, true),
+    },
+    {
+      key: "add_bank_details",
+      subtitle: "Add Bank Details for withdrawal",
+      icon: business,
+      go: () => open(AddBankDetailsScreen, {}, false),
+    },
+    {
+      key: "transfer_points",
+      subtitle: "Transfer points to another user",
+      icon: swapHorizontal,
+      go: () => open(TransferPointsScreen, { walletBalance: balance }, true),
+    },
     { key: "wallet_history", subtitle: "Check your transaction history", icon: time, go: () => open(WalletHistoryScreen, {}, false) },
   ];
 

@@ -13,7 +13,15 @@ async function _fetchWinHistory(): Promise<JsonMap[]> {
 /** The player's winning main-market bids with the amount won. */
 export function WinHistoryScreen() {
   const { loading, items } = useFetchedList(_fetchWinHistory, "Fetch Error: ");
-  return <HistoryListPage title={tr("win_history")} emptyKey="no_win_history" loading={loading} items={items} renderItem={(win) => <WinCard win={win} />} />;
+  return (
+    <HistoryListPage
+      title={tr("win_history")}
+      emptyKey="no_win_history"
+      loading={loading}
+      items={items}
+      renderItem={(win) => <WinCard win={win} />}
+    />
+  );
 }
 
 function WinCard({ win }: { win: JsonMap }) {

@@ -5,7 +5,9 @@ import { formOf, getTestId, mount, mountPushed, posts, sleep, toastItems, type, 
 import { WithdrawalScreen } from "./withdrawal_screen";
 
 function serve(fake: FakePlatform, answer: unknown = { status: true, message: "Withdrawal Request Submitted!" }) {
-  fake.http.on("payment-detail-get", { json: { status: "success", data: { bank_details: [{ phone_pay_number: "9000000002", upi_id: "me@upi" }] } } });
+  fake.http.on("payment-detail-get", {
+    json: { status: "success", data: { bank_details: [{ phone_pay_number: "9000000002", upi_id: "me@upi" }] } },
+  });
   fake.http.on("withdrawal-notice", { json: { status: true, data: [{ content: "Withdrawals settle by 6 PM" }, { title: "" }] } });
   fake.http.on("profile", { json: { status: true, data: {} } });
   fake.http.on("Withdrawal/post", { json: answer });

@@ -5,7 +5,14 @@ import { navigatorKey, useMounted } from "../app/navigator";
 import { asList, field, isTrueOnly, messageOf } from "../domain/answers";
 import { whatsappDigits, withdrawalNoticeLines } from "../domain/wallet";
 import { savedPayoutRecord, savedText } from "../domain/wallet_forms";
-import { buildWithdrawal, EMPTY_PAYOUT_INPUTS, isWithdrawalSuccess, PAYOUT_METHODS, type PayoutInputs, type PayoutMethod } from "../domain/wallet_withdrawal";
+import {
+  buildWithdrawal,
+  EMPTY_PAYOUT_INPUTS,
+  isWithdrawalSuccess,
+  PAYOUT_METHODS,
+  type PayoutInputs,
+  type PayoutMethod,
+} from "../domain/wallet_withdrawal";
 import { platform } from "../platform";
 import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
@@ -66,7 +73,12 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
     const off = ApiService.balanceStream.subscribe(() => {
       if (mounted()) redraw((n) => n + 1);
     });
-    void Promise.all([_fetchPaymentDetails(), _fetchWithdrawalNotices(), _fetchProfile(), GlobalSettings.fetchSettings().catch(() => {})]).then(() => {
+    void Promise.all([
+      _fetchPaymentDetails(),
+      _fetchWithdrawalNotices(),
+      _fetchProfile(),
+      GlobalSettings.fetchSettings().catch(() => {}),
+    ]).then(() => {
       if (mounted()) redraw((n) => n + 1);
     });
     return off;
@@ -110,7 +122,19 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
   const _buildDynamicFields = () => {
     if (method.bodyField === null) {
       return (
-        <div data-testid="bank-note" style={{ display: "flex", gap: 10, background: "#e3f2fd", borderRadius: 10, padding: 12, margin: "12px 0", color: "#0d47a1", fontSize: 14 }}>
+        <div
+          data-testid="bank-note"
+          style={{
+            display: "flex",
+            gap: 10,
+            background: "#e3f2fd",
+            borderRadius: 10,
+            padding: 12,
+            margin: "12px 0",
+            color: "#0d47a1",
+            fontSize: 14,
+          }}
+        >
           <IonIcon icon={informationCircle} style={{ fontSize: 22, flex: "none" }} aria-hidden="true" />
           <span>{tr("bank_transfer_note")}</span>
         </div>
@@ -129,7 +153,15 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
             type={method.keyboard === "tel" ? "tel" : "text"}
             value={inputs[key]}
             onChange={(e) => setInputs((prev) => ({ ...prev, [key]: e.target.value }))}
-            style={{ flex: 1, border: 0, outline: "none", fontSize: 16, padding: "12px 0", fontFamily: "Outfit, sans-serif", background: "transparent" }}
+            style={{
+              flex: 1,
+              border: 0,
+              outline: "none",
+              fontSize: 16,
+              padding: "12px 0",
+              fontFamily: "Outfit, sans-serif",
+              background: "transparent",
+            }}
           />
         </div>
       </>
@@ -159,7 +191,15 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
               inputMode="numeric"
               value={amount}
               onChange={(e) => setAmount(e.target.value)}
-              style={{ flex: 1, border: 0, outline: "none", fontSize: 16, padding: "12px 0", fontFamily: "Outfit, sans-serif", background: "transparent" }}
+              style={{
+                flex: 1,
+                border: 0,
+                outline: "none",
+                fontSize: 16,
+                padding: "12px 0",
+                fontFamily: "Outfit, sans-serif",
+                background: "transparent",
+              }}
             />
           </div>
           <div data-testid="withdraw-limits" style={{ color: "var(--brand-red)", fontWeight: 600, margin: "8px 2px", fontSize: 14 }}>
@@ -168,10 +208,22 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
           {_buildDynamicFields()}
           <label style={{ display: "flex", alignItems: "center", gap: 8, margin: "16px 0", fontSize: 14 }}>
             {/* always ticked: the terms are accepted by asking */}
-            <input type="checkbox" checked readOnly onClick={(e) => e.preventDefault()} style={{ accentColor: "#b31818", width: 20, height: 20 }} />
+            <input
+              type="checkbox"
+              checked
+              readOnly
+              onClick={(e) => e.preventDefault()}
+              style={{ accentColor: "#b31818", width: 20, height: 20 }}
+            />
             <span>I accept terms and conditions</span>
           </label>
-          <button type="button" className="brand-button" data-testid="withdraw-submit" onClick={() => void _submitWithdrawal()} aria-busy={submitting}>
+          <button
+            type="button"
+            className="brand-button"
+            data-testid="withdraw-submit"
+            onClick={() => void _submitWithdrawal()}
+            aria-busy={submitting}
+          >
             {submitting ? <CustomLoader size={20} /> : "Submit"}
           </button>
         </div>

@@ -24,7 +24,11 @@ describe("the gateway holds up against any response", () => {
       config: () => config,
     });
     api.onSessionExpired = () => {};
-    const body = fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((v) => JSON.stringify(v)));
+    const body = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+    );
     fc.assert(
       fc.property(fc.integer({ min: 100, max: 599 }), body, (status, text) => {
         const answer = api._processResponse({ status, body: text, headers: {} });

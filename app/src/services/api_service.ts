@@ -33,9 +33,7 @@ const SECRET_FIELD = /pass(word)?|token|ac_number|account_number|cookie|otp|utr/
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (isMap(value)) {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, SECRET_FIELD.test(k) ? "***" : maskSecrets(v)]),
-    );
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_FIELD.test(k) ? "***" : maskSecrets(v)]));
   }
   return value;
 }
@@ -105,10 +103,7 @@ export class ApiServiceImpl {
     try {
       const headers = { ...(await this._getHeaders()), ...extra };
       const timeoutMs = this.deps.config().requestTimeoutMs;
-      const response = await this.withTimeout(
-        this.deps.http().send({ method, url, headers, body, timeoutMs }),
-        timeoutMs,
-      );
+      const response = await this.withTimeout(this.deps.http().send({ method, url, headers, body, timeoutMs }), timeoutMs);
       if (response.status === 401 && !endSessionOn401) return UNAUTHORIZED_ANSWER;
       return this._processResponse(response);
     } catch (e) {

@@ -220,11 +220,7 @@ describe("bid type cache", () => {
     ids.push("5"); // the walk keeps the list it was given
     await fake.time.advance(1000);
     await walk;
-    expect(fake.http.requests.map((r) => new URL(r.url).pathname)).toEqual([
-      "/api/sub-games/1",
-      "/api/sub-games/3",
-      "/api/sub-games/4",
-    ]);
+    expect(fake.http.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/sub-games/1", "/api/sub-games/3", "/api/sub-games/4"]);
     expect(started.map((t) => t - t0)).toEqual([0, 300, 600]);
     expect(["1", "3", "4"].every((id) => api.isSubGamesCached(id))).toBe(true);
   });

@@ -80,7 +80,12 @@ const FLOWS: Array<[string, () => Promise<unknown>, string | null]> = [
   [
     "registration",
     async () => {
-      await ApiService.post("registration", { mobile: "9876543210", username: "Ravi", password: SECRETS.password, fcm_token: SECRETS.pushToken });
+      await ApiService.post("registration", {
+        mobile: "9876543210",
+        username: "Ravi",
+        password: SECRETS.password,
+        fcm_token: SECRETS.pushToken,
+      });
       await directPost("login", { mobile: "9876543210", password: SECRETS.password });
     },
     null,
@@ -100,10 +105,19 @@ const FLOWS: Array<[string, () => Promise<unknown>, string | null]> = [
     // the body is still logged, with the account number masked
     'API POST JSON: payment-details-save body: {"ac_holder_name":"Ravi","ac_number":"***"',
   ],
-  ["transfer", () => ApiService.postJson("transfer-points", { mobile: "9123456780", points: "150" }), 'API POST JSON: transfer-points body: {"mobile":"9123456780","points":"150"}'],
+  [
+    "transfer",
+    () => ApiService.postJson("transfer-points", { mobile: "9123456780", points: "150" }),
+    'API POST JSON: transfer-points body: {"mobile":"9123456780","points":"150"}',
+  ],
   [
     "change password",
-    () => ApiService.post("change-password", { old_password: SECRETS.password, new_password: SECRETS.newPassword, confirm_password: SECRETS.newPassword }),
+    () =>
+      ApiService.post("change-password", {
+        old_password: SECRETS.password,
+        new_password: SECRETS.newPassword,
+        confirm_password: SECRETS.newPassword,
+      }),
     null,
   ],
 ];

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { settle } from "../platform/clock";
 import { createFakePlatform, type FakePlatform, type FakeReply } from "../platform/fakes";
 import type { PushMessaging } from "../platform/types";
-import { type BannerContent, bannerFor, createNotificationService, type NotificationServiceImpl, TOKEN_WAIT_MS } from "./notification_service";
+import {
+  type BannerContent,
+  bannerFor,
+  createNotificationService,
+  type NotificationServiceImpl,
+  TOKEN_WAIT_MS,
+} from "./notification_service";
 
 let fake: FakePlatform;
 let banners: BannerContent[];
@@ -104,9 +110,18 @@ describe("checkUnread", () => {
 
 describe("foreground messages", () => {
   it.each([
-    [{ title: "Result", body: "Kalyan 123" }, { title: "Result", body: "Kalyan 123" }],
-    [{ title: "", body: "Only a body" }, { title: "Notification", body: "Only a body" }],
-    [{ title: "Only a title", body: "" }, { title: "Only a title", body: "" }],
+    [
+      { title: "Result", body: "Kalyan 123" },
+      { title: "Result", body: "Kalyan 123" },
+    ],
+    [
+      { title: "", body: "Only a body" },
+      { title: "Notification", body: "Only a body" },
+    ],
+    [
+      { title: "Only a title", body: "" },
+      { title: "Only a title", body: "" },
+    ],
     [{ title: "", body: "", data: { type: "sync" } }, null],
   ])("%j → banner %j", async (message, expected) => {
     expect(bannerFor(message)).toEqual(expected);

@@ -3,7 +3,15 @@
 import { countUnread } from "../domain/accounts";
 import { asList, field, isSuccessOnly } from "../domain/answers";
 import { Broadcast } from "../domain/broadcast";
-import { type HttpTransport, type KeyValueStore, type PushMessage, type PushMessaging, platform, type Scheduler, type TimerHandle } from "../platform";
+import {
+  type HttpTransport,
+  type KeyValueStore,
+  type PushMessage,
+  type PushMessaging,
+  platform,
+  type Scheduler,
+  type TimerHandle,
+} from "../platform";
 import { logError } from "../platform/logger";
 import { type AppConfig, config, joinUrl } from "./config";
 import { StoreKeys } from "./session_store";

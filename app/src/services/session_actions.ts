@@ -1,12 +1,5 @@
 // What a sign-in leaves in the local store, and the logout sequence every screen shares.
-import {
-  fallbackRecord,
-  loginBalance,
-  recordFromProfile,
-  sessionCookieFrom,
-  type UserRecord,
-  whatsappDigits,
-} from "../domain/accounts";
+import { fallbackRecord, loginBalance, recordFromProfile, sessionCookieFrom, type UserRecord, whatsappDigits } from "../domain/accounts";
 import { isSuccessOrTrue } from "../domain/answers";
 import { type HttpResponse, platform, syncCookieJar } from "../platform";
 import { logError } from "../platform/logger";
@@ -30,10 +23,7 @@ export const LOGIN_TIMEOUT_MS = 15_000;
 export function directPost(path: string, fields: Record<string, string>): Promise<HttpResponse> {
   const scheduler = platform.scheduler;
   return new Promise<HttpResponse>((resolve, reject) => {
-    const timer = scheduler.setTimeout(
-      () => reject(new Error(`Request timed out after ${LOGIN_TIMEOUT_MS} ms`)),
-      LOGIN_TIMEOUT_MS,
-    );
+    const timer = scheduler.setTimeout(() => reject(new Error(`Request timed out after ${LOGIN_TIMEOUT_MS} ms`)), LOGIN_TIMEOUT_MS);
     platform.http
       .send({
         method: "POST",

@@ -18,7 +18,8 @@ beforeEach(async () => {
 afterEach(() => clearOverlays());
 
 const box = () => document.querySelector<HTMLElement>("[data-testid=update-dialog]");
-const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>("[data-testid=update-dialog] button")].find((b) => b.textContent === text);
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>("[data-testid=update-dialog] button")].find((b) => b.textContent === text);
 const tick = () => new Promise((r) => setTimeout(r, 30));
 // the dialog's code loads with the first announcement
 const shown = () => until(() => box() !== null);

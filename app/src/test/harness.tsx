@@ -162,7 +162,10 @@ export const toasts = () => texts("[data-testid=toast] .toast-text");
 
 /** Every toast with whether it is shown as an error. */
 export const toastItems = () =>
-  [...document.querySelectorAll<HTMLElement>("[data-testid=toast]")].map((t) => ({ text: t.textContent ?? "", error: t.classList.contains("error") }));
+  [...document.querySelectorAll<HTMLElement>("[data-testid=toast]")].map((t) => ({
+    text: t.textContent ?? "",
+    error: t.classList.contains("error"),
+  }));
 
 export const hexToRgb = (hex: string): string => {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -199,9 +202,11 @@ export function clickText(selector: string, label: string): void {
 export const requestsTo = (fake: FakePlatform, path: string) =>
   fake.http.requests.filter((r) => new URL(r.url, "http://local").pathname.endsWith(`/${path}`));
 
-export const posts = (fake: FakePlatform, path: string): HttpRequest[] => fake.http.requests.filter((r) => r.method === "POST" && r.url.includes(path));
+export const posts = (fake: FakePlatform, path: string): HttpRequest[] =>
+  fake.http.requests.filter((r) => r.method === "POST" && r.url.includes(path));
 
-export const gets = (fake: FakePlatform, path: string): HttpRequest[] => fake.http.requests.filter((r) => r.method === "GET" && r.url.includes(path));
+export const gets = (fake: FakePlatform, path: string): HttpRequest[] =>
+  fake.http.requests.filter((r) => r.method === "GET" && r.url.includes(path));
 
 /** The JSON bodies of the POSTs to `path`. */
 export const bodiesOf = (fake: FakePlatform, path: string): unknown[] => posts(fake, path).map((r) => JSON.parse(r.body ?? "null"));

@@ -61,7 +61,15 @@ function GameClosedTimeRow({ openTime, closeTime }: { openTime?: string | null; 
   return (
     <div
       data-testid="closed-time-row"
-      style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, margin: "14px 0", whiteSpace: "nowrap", fontSize: "min(12px, 3vw)" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 8,
+        margin: "14px 0",
+        whiteSpace: "nowrap",
+        fontSize: "min(12px, 3vw)",
+      }}
     >
       <div style={col}>
         <span style={label}>Open Bid</span>

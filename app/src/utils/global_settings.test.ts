@@ -63,12 +63,24 @@ describe("limits", () => {
   it("reads every limit field into its own value", async () => {
     fake.http.on(
       "fix-values",
-      fix({ min_deposite: "100", max_deposite: "5000", min_withdrawal: 200, max_withdrawal: "9000", min_bid_amount: "5", max_bid_amount: 700 }),
+      fix({
+        min_deposite: "100",
+        max_deposite: "5000",
+        min_withdrawal: 200,
+        max_withdrawal: "9000",
+        min_bid_amount: "5",
+        max_bid_amount: 700,
+      }),
     );
     await settings.fetchSettings();
-    expect([settings.minDeposit, settings.maxDeposit, settings.minWithdrawal, settings.maxWithdrawal, settings.minBidAmount, settings.maxBidAmount]).toEqual([
-      100, 5000, 200, 9000, 5, 700,
-    ]);
+    expect([
+      settings.minDeposit,
+      settings.maxDeposit,
+      settings.minWithdrawal,
+      settings.maxWithdrawal,
+      settings.minBidAmount,
+      settings.maxBidAmount,
+    ]).toEqual([100, 5000, 200, 9000, 5, 700]);
   });
 
   it.each<[string, FakeReply]>([

@@ -97,12 +97,7 @@ export function showDialog<T>(
           if (dismissible && ev.target === ev.currentTarget) close();
         }}
       >
-        <div
-          className={`dialog-box ${options.className ?? ""}`}
-          role="dialog"
-          aria-modal="true"
-          style={{ borderRadius: radius, padding }}
-        >
+        <div className={`dialog-box ${options.className ?? ""}`} role="dialog" aria-modal="true" style={{ borderRadius: radius, padding }}>
           {render(close)}
         </div>
       </div>

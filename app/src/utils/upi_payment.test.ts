@@ -13,7 +13,9 @@ describe("UPIPayment.start", () => {
   it("hands the five values to the bridge", async () => {
     fake.upi.reply = { status: "success" };
     await UPIPayment.start("500", "com.phonepe.app", "TXN1", "shop@upi");
-    expect(fake.upi.requests).toEqual([{ upiId: "shop@upi", amount: "500", txnId: "TXN1", payeeName: "QUVEX", appPackage: "com.phonepe.app" }]);
+    expect(fake.upi.requests).toEqual([
+      { upiId: "shop@upi", amount: "500", txnId: "TXN1", payeeName: "QUVEX", appPackage: "com.phonepe.app" },
+    ]);
   });
 
   it.each([

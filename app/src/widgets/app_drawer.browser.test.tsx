@@ -9,7 +9,9 @@ import { loginRoute } from "../services/session_actions";
 const routes = () => navigatorKey.current?.routeNames ?? [];
 const drawerOpen = () => $("[data-testid=drawer]")?.classList.contains("open") ?? false;
 
-async function openDrawer(userData: Record<string, unknown> = { username: "ravi", user_name: "Ravi Kumar", mobile: "9000000001", wallet_balance: "250" }) {
+async function openDrawer(
+  userData: Record<string, unknown> = { username: "ravi", user_name: "Ravi Kumar", mobile: "9000000001", wallet_balance: "250" },
+) {
   const fake = await setUp();
   serveHome(fake);
   fake.http.on("app-link", { json: { status: true, data: "https://example.test/karovi.apk" } });

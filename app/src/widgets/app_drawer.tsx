@@ -63,22 +63,50 @@ function ProfileHeader({ userData, onClose }: { userData: JsonMap; onClose: () =
   const [iconFailed, setIconFailed] = useState(false);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "40px 12px 14px", borderBottom: "1px solid #e0e0e0" }}>
-      <span style={{ width: 44, height: 44, borderRadius: "50%", background: "#eeeeee", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", flex: "none" }}>
+      <span
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: "50%",
+          background: "#eeeeee",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          overflow: "hidden",
+          flex: "none",
+        }}
+      >
         {iconFailed ? (
           <AppIcon icon={personCircleOutline} style={{ color: "var(--brand-red)", fontSize: 30 }} />
         ) : (
-          <img src="assets/app_icon.png" alt="" width={44} height={44} style={{ borderRadius: "50%", objectFit: "cover" }} onError={() => setIconFailed(true)} />
+          <img
+            src="assets/app_icon.png"
+            alt=""
+            width={44}
+            height={44}
+            style={{ borderRadius: "50%", objectFit: "cover" }}
+            onError={() => setIconFailed(true)}
+          />
         )}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span data-testid="drawer-name" style={{ display: "block", fontWeight: 700, fontSize: 15, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <span
+          data-testid="drawer-name"
+          style={{ display: "block", fontWeight: 700, fontSize: 15, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+        >
           {textOr(userData.username, "User")}
         </span>
         <span data-testid="drawer-mobile" style={{ display: "block", color: "#757575", fontSize: 12 }}>
           {textOr(userData.mobile, "")}
         </span>
       </span>
-      <button type="button" aria-label={tr("close_menu_label")} data-testid="drawer-close" onClick={onClose} style={{ background: "none", border: 0, fontSize: 24, color: "#555", display: "flex", cursor: "pointer" }}>
+      <button
+        type="button"
+        aria-label={tr("close_menu_label")}
+        data-testid="drawer-close"
+        onClick={onClose}
+        style={{ background: "none", border: 0, fontSize: 24, color: "#555", display: "flex", cursor: "pointer" }}
+      >
         <AppIcon icon={closeIcon} />
       </button>
     </div>
@@ -95,9 +123,31 @@ function _buildMenuItem(entry: MenuEntry, index: number, onClose: () => void) {
         if (entry.closes) onClose();
         void entry.action();
       }}
-      style={{ display: "flex", alignItems: "center", gap: 14, width: "100%", background: "none", border: 0, padding: "9px 14px", textAlign: "left", cursor: "pointer", fontFamily: "Outfit, sans-serif" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 14,
+        width: "100%",
+        background: "none",
+        border: 0,
+        padding: "9px 14px",
+        textAlign: "left",
+        cursor: "pointer",
+        fontFamily: "Outfit, sans-serif",
+      }}
     >
-      <span style={{ width: 32, height: 32, borderRadius: "50%", background: "var(--brand-red)", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+      <span
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: "50%",
+          background: "var(--brand-red)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: "none",
+        }}
+      >
         <AppIcon icon={entry.icon} style={{ color: "#fff", fontSize: 18 }} />
       </span>
       <span style={{ color: "#1a1a1a", fontWeight: 600, fontSize: 14 }}>{entry.label}</span>
@@ -122,7 +172,12 @@ export function AppDrawer({ userData, balance, onLanguageChanged, onClose }: Pro
             <button type="button" data-testid="logout-no" onClick={() => close(false)} style={textButton("#B31818")}>
               {tr("no")}
             </button>
-            <button type="button" data-testid="logout-yes" onClick={() => close(true)} style={{ ...textButton("#D32F2F"), outlineColor: "#FF3B30" }}>
+            <button
+              type="button"
+              data-testid="logout-yes"
+              onClick={() => close(true)}
+              style={{ ...textButton("#D32F2F"), outlineColor: "#FF3B30" }}
+            >
               {tr("yes")}
             </button>
           </div>
@@ -180,5 +235,14 @@ export function AppDrawer({ userData, balance, onLanguageChanged, onClose }: Pro
 }
 
 function textButton(color: string) {
-  return { background: "none", border: 0, color, fontWeight: 600, fontSize: 15, padding: "8px 12px", cursor: "pointer", fontFamily: "Outfit, sans-serif" } as const;
+  return {
+    background: "none",
+    border: 0,
+    color,
+    fontWeight: 600,
+    fontSize: 15,
+    padding: "8px 12px",
+    cursor: "pointer",
+    fontFamily: "Outfit, sans-serif",
+  } as const;
 }

@@ -89,7 +89,14 @@ export function MarqueeWidget() {
   }, [size, copies]);
 
   return (
-    <div ref={box} className="marquee" data-testid="marquee" role="marquee" aria-label={text} style={{ overflow: "hidden", whiteSpace: "nowrap", flex: 1, minWidth: 0 }}>
+    <div
+      ref={box}
+      className="marquee"
+      data-testid="marquee"
+      role="marquee"
+      aria-label={text}
+      style={{ overflow: "hidden", whiteSpace: "nowrap", flex: 1, minWidth: 0 }}
+    >
       <div ref={track} style={{ display: "inline-flex", willChange: "transform" }} aria-hidden="true">
         {Array.from({ length: copies }, (_, i) => (
           <span

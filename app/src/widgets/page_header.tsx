@@ -24,7 +24,12 @@ export function PageHeader({ title, back = true, onBack, end, start, titleStyle 
     <header className="app-header app-bar">
       <div className="app-bar-row">
         {back ? (
-          <button type="button" className="app-bar-button" aria-label={tr("back_label")} onClick={() => (onBack ? onBack() : void navigatorKey.current?.pop())}>
+          <button
+            type="button"
+            className="app-bar-button"
+            aria-label={tr("back_label")}
+            onClick={() => (onBack ? onBack() : void navigatorKey.current?.pop())}
+          >
             <AppIcon icon={arrowBack} />
           </button>
         ) : null}

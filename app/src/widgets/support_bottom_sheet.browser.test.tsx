@@ -6,7 +6,10 @@ import { GlobalSettings } from "../utils/global_settings";
 import { OverlayHost } from "../utils/overlay";
 import { SupportBottomSheet } from "./support_bottom_sheet";
 
-async function sheet(contact: Record<string, unknown> | null, user: Record<string, unknown> = { user_name: "Ravi Kumar", mobile: "9000000001" }) {
+async function sheet(
+  contact: Record<string, unknown> | null,
+  user: Record<string, unknown> = { user_name: "Ravi Kumar", mobile: "9000000001" },
+) {
   const fake = await setUp();
   GlobalSettings.mobileNumber = "8000000000";
   GlobalSettings.whatsappNumber = "7000000000";
@@ -18,7 +21,13 @@ async function sheet(contact: Record<string, unknown> | null, user: Record<strin
 
 describe("SupportBottomSheet", () => {
   it.each([
-    ["the contact record", { mobile_1: "+91 98765-43210", whatsapp_no: "+91 98765-43210", telegram: "karovi_help" }, "tel:919876543210", "https://t.me/karovi_help", "https://wa.me/919876543210"],
+    [
+      "the contact record",
+      { mobile_1: "+91 98765-43210", whatsapp_no: "+91 98765-43210", telegram: "karovi_help" },
+      "tel:919876543210",
+      "https://t.me/karovi_help",
+      "https://wa.me/919876543210",
+    ],
     ["the server-fixed numbers", null, "tel:8000000000", null, "https://wa.me/917000000000"],
   ])("with %s", async (_name, contact, tel, telegram, chat) => {
     const fake = await sheet(contact);
@@ -30,7 +39,9 @@ describe("SupportBottomSheet", () => {
     if (telegram) expect(fake.opened[1]).toBe(telegram);
     const whatsapp = fake.opened.at(-1) ?? "";
     expect(whatsapp.split("?text=")[0]).toBe(chat);
-    expect(decodeURIComponent(whatsapp.split("?text=")[1] ?? "")).toBe("Hello Sir, My Name is Ravi Kumar and My Mobile Number is 9000000001. I need help.");
+    expect(decodeURIComponent(whatsapp.split("?text=")[1] ?? "")).toBe(
+      "Hello Sir, My Name is Ravi Kumar and My Mobile Number is 9000000001. I need help.",
+    );
     // the sheet stays open after every option
     expect($("[data-testid=support-sheet]")).not.toBeNull();
   });

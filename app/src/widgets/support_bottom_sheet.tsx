@@ -51,7 +51,18 @@ function _supportOption(props: { onTap: () => void; subtitle: string; title: str
         fontFamily: "Outfit, sans-serif",
       }}
     >
-      <span style={{ width: 44, height: 44, borderRadius: "50%", background: "rgba(179,24,24,0.1)", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+      <span
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: "50%",
+          background: "rgba(179,24,24,0.1)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: "none",
+        }}
+      >
         {visual}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
@@ -91,7 +102,10 @@ export const SupportBottomSheet = {
           <div style={{ width: 40, height: 4, borderRadius: 2, background: "var(--brand-red)", margin: "0 auto 14px" }} />
           <div style={{ color: "var(--brand-red)", fontWeight: 700, fontSize: 24 }}>Get Support</div>
           <div style={{ fontSize: 14, marginTop: 4 }}>How can we help you today?</div>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, margin: "12px 0 16px" }} aria-hidden="true">
+          <div
+            style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, margin: "12px 0 16px" }}
+            aria-hidden="true"
+          >
             <span style={{ width: 40, height: 2, background: "var(--brand-red)" }} />
             <AppIcon icon={star} style={{ color: "var(--brand-red)", fontSize: 14 }} />
             <span style={{ width: 40, height: 2, background: "var(--brand-red)" }} />

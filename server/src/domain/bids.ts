@@ -26,12 +26,7 @@ export interface ParsedBid {
 }
 
 /** Bid kinds whose outcome depends on the open side, so they close when the open session does. */
-export const NEEDS_OPEN_SESSION: ReadonlySet<BidKind> = new Set([
-  "jodi",
-  "half_sangam_open",
-  "half_sangam_close",
-  "full_sangam",
-]);
+export const NEEDS_OPEN_SESSION: ReadonlySet<BidKind> = new Set(["jodi", "half_sangam_open", "half_sangam_close", "full_sangam"]);
 
 const PATTI_KIND: Record<PannaKind, BidKind> = {
   single: "single_patti",
@@ -60,9 +55,7 @@ export function parseMainBid(type: string, number: string): ParseResult {
       if (/^\d{3}$/.test(number)) return pattiOf(number);
       return { error: `${number} is not a single digit (0-9)` };
     case "jodi_digit":
-      return isJodi(number)
-        ? { kind: "jodi", n1: number, n2: null }
-        : { error: `${number} is not a jodi (00-99)` };
+      return isJodi(number) ? { kind: "jodi", n1: number, n2: null } : { error: `${number} is not a jodi (00-99)` };
     case "single_patti":
     case "sp motor":
       return pattiOf(number, "single");
@@ -74,11 +67,9 @@ export function parseMainBid(type: string, number: string): ParseResult {
       return pattiOf(number, "triple");
     case "half_sangam": {
       const open = /^(\d{3})-(\d)$/.exec(number);
-      if (open && pannaKind(open[1] as string))
-        return { kind: "half_sangam_open", n1: open[1] as string, n2: open[2] as string };
+      if (open && pannaKind(open[1] as string)) return { kind: "half_sangam_open", n1: open[1] as string, n2: open[2] as string };
       const close = /^(\d)-(\d{3})$/.exec(number);
-      if (close && pannaKind(close[2] as string))
-        return { kind: "half_sangam_close", n1: close[1] as string, n2: close[2] as string };
+      if (close && pannaKind(close[2] as string)) return { kind: "half_sangam_close", n1: close[1] as string, n2: close[2] as string };
       return { error: `${number} is not a half sangam (panna-digit or digit-panna)` };
     }
     case "full_sangam": {
@@ -95,9 +86,7 @@ export function parseMainBid(type: string, number: string): ParseResult {
 export function parseStarlineBid(type: string, number: string): ParseResult {
   switch (type) {
     case "single_digit":
-      return isDigit(number)
-        ? { kind: "single_digit", n1: number, n2: null }
-        : { error: `${number} is not a single digit (0-9)` };
+      return isDigit(number) ? { kind: "single_digit", n1: number, n2: null } : { error: `${number} is not a single digit (0-9)` };
     case "single_patti":
       return pattiOf(number, "single");
     case "double_patti":
@@ -114,13 +103,9 @@ export function parseJackpotBid(type: string, number: string): ParseResult {
   switch (type) {
     case "left":
     case "right":
-      return isDigit(number)
-        ? { kind: type, n1: number, n2: null }
-        : { error: `${number} is not a digit (0-9)` };
+      return isDigit(number) ? { kind: type, n1: number, n2: null } : { error: `${number} is not a digit (0-9)` };
     case "jodi":
-      return isJodi(number)
-        ? { kind: "jodi", n1: number, n2: null }
-        : { error: `${number} is not a jodi (00-99)` };
+      return isJodi(number) ? { kind: "jodi", n1: number, n2: null } : { error: `${number} is not a jodi (00-99)` };
     default:
       return { error: `Unknown bid type ${type}` };
   }
@@ -149,20 +134,11 @@ export function mainOutcome(bid: ParsedBid & { session: Session }, r: DayResult)
     case "triple_patti":
       return judge(side !== null, side === bid.n1);
     case "jodi":
-      return judge(
-        r.open !== null && r.close !== null,
-        `${digitOf(r.open)}${digitOf(r.close)}` === bid.n1,
-      );
+      return judge(r.open !== null && r.close !== null, `${digitOf(r.open)}${digitOf(r.close)}` === bid.n1);
     case "half_sangam_open":
-      return judge(
-        r.open !== null && r.close !== null,
-        r.open === bid.n1 && digitOf(r.close) === bid.n2,
-      );
+      return judge(r.open !== null && r.close !== null, r.open === bid.n1 && digitOf(r.close) === bid.n2);
     case "half_sangam_close":
-      return judge(
-        r.open !== null && r.close !== null,
-        digitOf(r.open) === bid.n1 && r.close === bid.n2,
-      );
+      return judge(r.open !== null && r.close !== null, digitOf(r.open) === bid.n1 && r.close === bid.n2);
     case "full_sangam":
       return judge(r.open !== null && r.close !== null, r.open === bid.n1 && r.close === bid.n2);
     default:
@@ -179,16 +155,11 @@ export function starlineOutcome(bid: ParsedBid, r: DayResult): Outcome {
 export function jackpotOutcome(bid: ParsedBid, r: DayResult): Outcome {
   const j = r.open;
   if (j === null) return "pending";
-  const won =
-    bid.kind === "left" ? j[0] === bid.n1 : bid.kind === "right" ? j[1] === bid.n1 : j === bid.n1;
+  const won = bid.kind === "left" ? j[0] === bid.n1 : bid.kind === "right" ? j[1] === bid.n1 : j === bid.n1;
   return won ? "won" : "lost";
 }
 
-export function outcomeOf(
-  family: Family,
-  bid: ParsedBid & { session: Session | null },
-  r: DayResult,
-): Outcome {
+export function outcomeOf(family: Family, bid: ParsedBid & { session: Session | null }, r: DayResult): Outcome {
   if (family === "main") return mainOutcome({ ...bid, session: bid.session ?? "Open" }, r);
   return family === "starline" ? starlineOutcome(bid, r) : jackpotOutcome(bid, r);
 }
@@ -197,13 +168,7 @@ export function outcomeOf(
 export function rateKey(family: Family, kind: BidKind): string {
   if (family === "jackpot") return kind === "jodi" ? "jodi" : "digit";
   if (family === "starline")
-    return kind === "single_digit"
-      ? "single"
-      : kind === "single_patti"
-        ? "sp"
-        : kind === "double_patti"
-          ? "dp"
-          : "tp";
+    return kind === "single_digit" ? "single" : kind === "single_patti" ? "sp" : kind === "double_patti" ? "dp" : "tp";
   switch (kind) {
     case "single_digit":
       return "single_digit";

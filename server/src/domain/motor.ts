@@ -20,8 +20,7 @@ export function spMotor(digits: readonly number[]): string[] {
   const out: string[] = [];
   for (let i = 0; i < digits.length; i++)
     for (let j = i + 1; j < digits.length; j++)
-      for (let k = j + 1; k < digits.length; k++)
-        out.push(pannaOf([digits[i] as number, digits[j] as number, digits[k] as number]));
+      for (let k = j + 1; k < digits.length; k++) out.push(pannaOf([digits[i] as number, digits[j] as number, digits[k] as number]));
   return sortPannas(out);
 }
 

@@ -49,7 +49,6 @@ export function pannasByDigit(kind: PannaKind): { digit: number; numbers: string
 }
 
 export function randomPanna(rand: () => number, kind?: PannaKind): string {
-  const pool =
-    kind !== undefined ? PANNAS[kind] : [...PANNAS.single, ...PANNAS.double, ...PANNAS.triple];
+  const pool = kind !== undefined ? PANNAS[kind] : [...PANNAS.single, ...PANNAS.double, ...PANNAS.triple];
   return pool[Math.floor(rand() * pool.length)] ?? "123";
 }

@@ -22,9 +22,7 @@ function fcmToken(ctx: Ctx): string {
 export function checkUser(ctx: Ctx): Payload {
   const m = mobile(ctx.body);
   const known = ctx.store.userByMobile(m) !== undefined;
-  return known
-    ? { type: "login", message: "Please enter your password" }
-    : { type: "signup", message: "Please create your account" };
+  return known ? { type: "login", message: "Please enter your password" } : { type: "signup", message: "Please create your account" };
 }
 
 export function registration(ctx: Ctx): Payload {
@@ -42,8 +40,7 @@ export function login(ctx: Ctx): Payload {
   const pw = text(ctx.body, "password", { max: 64 });
   const user = ctx.store.userByMobile(m);
   // One message for both cases, so the answer does not tell which numbers exist.
-  if (!user || !verifyPassword(pw, user.pw_salt, user.pw_hash))
-    throw new Refusal("Invalid mobile number or password");
+  if (!user || !verifyPassword(pw, user.pw_salt, user.pw_hash)) throw new Refusal("Invalid mobile number or password");
   const fcm = fcmToken(ctx);
   if (fcm) ctx.store.setFcmToken(user.id, fcm);
   const token = newToken();

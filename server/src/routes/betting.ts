@@ -53,10 +53,8 @@ function place(ctx: Ctx, m: MarketRow, entries: Entry[]): Payload {
     if (m.family === "main") {
       if (NEEDS_OPEN_SESSION.has(parsed.kind) && !state.openRunning)
         throw new Refusal(`Betting is closed for today: ${name} takes jodi and sangam bids only before its open time`);
-      if (e.session === "Open" && !state.openRunning)
-        throw new Refusal(`Open session is already closed for ${name}`);
-      if (e.session === "Close" && !state.closeRunning)
-        throw new Refusal(`Betting is closed for today for ${name}`);
+      if (e.session === "Open" && !state.openRunning) throw new Refusal(`Open session is already closed for ${name}`);
+      if (e.session === "Close" && !state.closeRunning) throw new Refusal(`Betting is closed for today for ${name}`);
     } else if (!state.openRunning) {
       throw new Refusal(`${name} is closed: bids are taken only before its draw time`);
     }

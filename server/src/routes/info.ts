@@ -52,9 +52,7 @@ export function welcomeNotice(ctx: Ctx): Payload {
 
 export function staticNotifications(ctx: Ctx): Payload {
   return {
-    data: ctx.store
-      .notices("static")
-      .map((n) => ({ id: n.id, title: n.title, description: n.description, created_at: n.created_at })),
+    data: ctx.store.notices("static").map((n) => ({ id: n.id, title: n.title, description: n.description, created_at: n.created_at })),
   };
 }
 

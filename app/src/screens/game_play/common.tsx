@@ -90,7 +90,17 @@ export function SuggestionsDropdown({ items, onPick }: { items: readonly string[
   );
 }
 
-export function BrandButton({ text, onClick, testId, busy = false }: { text: string; onClick: () => void; testId?: string; busy?: boolean }) {
+export function BrandButton({
+  text,
+  onClick,
+  testId,
+  busy = false,
+}: {
+  text: string;
+  onClick: () => void;
+  testId?: string;
+  busy?: boolean;
+}) {
   return (
     <button type="button" className="brand-button bid-button" data-testid={testId} onClick={onClick} disabled={busy}>
       {text.toUpperCase()}

@@ -8,7 +8,17 @@ import { BrandButton, LabeledField, SuggestionsDropdown } from "./common";
 import type { GamePlay } from "./use_game_play";
 
 /** `_sessionBtn`. */
-function SessionButton({ session, enabled, selected, onSelect }: { session: Session; enabled: boolean; selected: boolean; onSelect: () => void }) {
+function SessionButton({
+  session,
+  enabled,
+  selected,
+  onSelect,
+}: {
+  session: Session;
+  enabled: boolean;
+  selected: boolean;
+  onSelect: () => void;
+}) {
   return (
     <button
       type="button"
@@ -50,7 +60,14 @@ function StandardForm({ g }: { g: GamePlay }) {
   const { labelKey, maxLength } = standardField(g.flags);
   return (
     <>
-      <LabeledField labelKey={labelKey} value={g.fields.number} onChange={g.changeNumber} hint={tr(labelKey)} maxLength={maxLength} testId="number" />
+      <LabeledField
+        labelKey={labelKey}
+        value={g.fields.number}
+        onChange={g.changeNumber}
+        hint={tr(labelKey)}
+        maxLength={maxLength}
+        testId="number"
+      />
       {g.showDigit ? <SuggestionsDropdown items={g.suggestions} onPick={g.pickNumber} /> : null}
       <PointsField g={g} half />
       <BrandButton text={tr("add_bid")} onClick={g._addSingleBid} testId="add-bid" />
@@ -94,8 +111,22 @@ function HalfSangamForm({ g }: { g: GamePlay }) {
           </NeumorphicBox>
         </div>
       </div>
-      <LabeledField labelKey={open ? "close_digit" : "open_digit"} value={g.fields.number} onChange={g.changeNumber} hint="Number" maxLength={1} testId="number" />
-      <LabeledField labelKey={open ? "open_pana" : "close_pana"} value={g.fields.second} onChange={g.changeSecond} hint="Number" maxLength={3} testId="second" />
+      <LabeledField
+        labelKey={open ? "close_digit" : "open_digit"}
+        value={g.fields.number}
+        onChange={g.changeNumber}
+        hint="Number"
+        maxLength={1}
+        testId="number"
+      />
+      <LabeledField
+        labelKey={open ? "open_pana" : "close_pana"}
+        value={g.fields.second}
+        onChange={g.changeSecond}
+        hint="Number"
+        maxLength={3}
+        testId="second"
+      />
       {g.showPanna ? <SuggestionsDropdown items={g.suggestions} onPick={g.pickSecond} /> : null}
       <PointsField g={g} />
       <BrandButton text={tr("add_bid")} onClick={g._addSingleBid} testId="add-bid" />

@@ -3,7 +3,13 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { navigatorKey, useMounted } from "../../app/navigator";
 import { asText, type JsonMap } from "../../domain/answers";
 import { _getPannaType, entryFlags, numberTableOf, pannaTableNames } from "../../domain/bid_types";
-import { _generateFamilyJodi, _generateFamilyPana, type GenerateOutcome, motorCombinations, motorEndpoint } from "../../domain/bid_generators";
+import {
+  _generateFamilyJodi,
+  _generateFamilyPana,
+  type GenerateOutcome,
+  motorCombinations,
+  motorEndpoint,
+} from "../../domain/bid_generators";
 import { _addSingleBid, type BidRecord } from "../../domain/bids";
 import { type BulkAmounts, bulkTap, emptyBulk, planSubmission, withoutPlaced } from "../../domain/bid_submit";
 import { _isTimePassed, findMarket, isBettingClosed, type Session, type SessionState, sessionAvailability } from "../../domain/market_time";

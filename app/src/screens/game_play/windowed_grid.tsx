@@ -87,7 +87,12 @@ export function WindowedGrid({ count, columns, ratio, gap, renderCell, testId }:
   const cells: ReactNode[] = [];
   for (let i = first * columns; i < Math.min(count, last * columns); i++) cells.push(renderCell(i));
   return (
-    <div ref={host} className="bulk-grid-window" style={{ position: "relative", height: rows * stride - gap, marginTop: 14 }} data-testid={testId}>
+    <div
+      ref={host}
+      className="bulk-grid-window"
+      style={{ position: "relative", height: rows * stride - gap, marginTop: 14 }}
+      data-testid={testId}
+    >
       <div style={{ ...gridStyle, position: "absolute", left: 0, right: 0, top: first * stride, gridAutoRows: cellHeight }}>{cells}</div>
     </div>
   );

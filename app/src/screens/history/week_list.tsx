@@ -101,8 +101,16 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
   );
   slotKeys.current = slotOf;
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing focusable inside must take focus itself to scroll by keyboard
-    <div ref={scroller} className="chart-list" data-testid="chart-list" onScroll={onScroll} role="region" aria-label={tr("chart_label")} tabIndex={0}>
+    <div
+      ref={scroller}
+      className="chart-list"
+      data-testid="chart-list"
+      onScroll={onScroll}
+      role="region"
+      aria-label={tr("chart_label")}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing focusable inside must take focus itself to scroll by keyboard
+      tabIndex={0}
+    >
       <div className="chart-list-inner" style={{ height: rows.length * WEEK_ROW_HEIGHT }}>
         {shown.map(({ index, key, days }) => (
           <WeekSlot key={slotOf.get(index)} weekKey={key} days={days} today={today} top={index * WEEK_ROW_HEIGHT} />

@@ -4,7 +4,11 @@ import { buildWeekTable, refillWeekTable } from "./week_table";
 
 // "today" is Wednesday 2024-01-10: later days of its week are drawn blank.
 const today = new Date(2024, 0, 10);
-const week = (monday: number, month = 0, make: (day: string, i: number) => DayEntry = (day, i) => ({ result_date: day, open_number: `${120 + i}`, close_number: `${560 + i}` })) =>
+const week = (
+  monday: number,
+  month = 0,
+  make: (day: string, i: number) => DayEntry = (day, i) => ({ result_date: day, open_number: `${120 + i}`, close_number: `${560 + i}` }),
+) =>
   Array.from({ length: 7 }, (_, i) => {
     const d = new Date(2024, month, monday + i);
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
@@ -14,7 +18,9 @@ const week = (monday: number, month = 0, make: (day: string, i: number) => DayEn
 const past = week(1);
 const current = week(8);
 const fillers = week(1, 0, (day) => ({ result_date: day, empty: true }) as DayEntry);
-const partlyUnread = week(1, 0, (day, i) => (i % 2 ? { result_date: day, open_number: "12a" } : { result_date: day, open_number: "", close_number: "" }));
+const partlyUnread = week(1, 0, (day, i) =>
+  i % 2 ? { result_date: day, open_number: "12a" } : { result_date: day, open_number: "", close_number: "" },
+);
 
 describe("refillWeekTable", () => {
   it.each([

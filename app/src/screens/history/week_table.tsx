@@ -71,7 +71,8 @@ function refillDataCell(cell: HTMLElement, entry: DayEntry, today: Date): void {
  */
 export function refillWeekTable(table: HTMLElement, weekKey: string, days: readonly DayEntry[], today: Date): boolean {
   const [header, cells] = table.children;
-  if (!header || !cells || table.children.length !== 2 || header.children.length !== days.length || cells.children.length !== days.length) return false;
+  if (!header || !cells || table.children.length !== 2 || header.children.length !== days.length || cells.children.length !== days.length)
+    return false;
   table.dataset.week = weekKey;
   days.forEach((d, i) => {
     setText(header.children[i] as Element, headerText(d, today));
@@ -95,13 +96,24 @@ export function buildWeekTable(weekKey: string, days: readonly DayEntry[], today
 }
 
 /** A slot of the week list holding one week's table, rewritten only when its week changes. */
-export const WeekSlot = memo(function WeekSlot({ weekKey, days, today, top }: { weekKey: string; days: DayEntry[]; today: Date; top: number }) {
+export const WeekSlot = memo(function WeekSlot({
+  weekKey,
+  days,
+  today,
+  top,
+}: {
+  weekKey: string;
+  days: DayEntry[];
+  today: Date;
+  top: number;
+}) {
   const slot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = slot.current;
     if (!el) return;
     const table = el.firstElementChild;
-    if (!(table instanceof HTMLElement) || !refillWeekTable(table, weekKey, days, today)) el.replaceChildren(buildWeekTable(weekKey, days, today));
+    if (!(table instanceof HTMLElement) || !refillWeekTable(table, weekKey, days, today))
+      el.replaceChildren(buildWeekTable(weekKey, days, today));
   }, [weekKey, days, today]);
   return <div ref={slot} className="week-slot" style={{ transform: `translateY(${top}px)` }} />;
 });

@@ -40,10 +40,45 @@ describe("assignSlotKeys", () => {
   const keys = (m: Map<number, number>) => Object.fromEntries(m);
   it.each([
     ["first draw: keys from 0", new Map<number, number>(), [4, 5, 6], { 4: 0, 5: 1, 6: 2 }],
-    ["one down: the table that came takes the key of the one that left", new Map([[4, 0], [5, 1], [6, 2]]), [5, 6, 7], { 5: 1, 6: 2, 7: 0 }],
-    ["one table fewer: the others keep theirs", new Map([[4, 0], [5, 1], [6, 2]]), [5, 6], { 5: 1, 6: 2 }],
-    ["one more: a new key after the taken ones", new Map([[5, 1], [6, 2]]), [5, 6, 7, 8], { 5: 1, 6: 2, 7: 0, 8: 3 }],
-    ["a jump: every table new, the old keys reused", new Map([[4, 0], [5, 1], [6, 2]]), [90, 91, 92], { 90: 0, 91: 1, 92: 2 }],
+    [
+      "one down: the table that came takes the key of the one that left",
+      new Map([
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ]),
+      [5, 6, 7],
+      { 5: 1, 6: 2, 7: 0 },
+    ],
+    [
+      "one table fewer: the others keep theirs",
+      new Map([
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ]),
+      [5, 6],
+      { 5: 1, 6: 2 },
+    ],
+    [
+      "one more: a new key after the taken ones",
+      new Map([
+        [5, 1],
+        [6, 2],
+      ]),
+      [5, 6, 7, 8],
+      { 5: 1, 6: 2, 7: 0, 8: 3 },
+    ],
+    [
+      "a jump: every table new, the old keys reused",
+      new Map([
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ]),
+      [90, 91, 92],
+      { 90: 0, 91: 1, 92: 2 },
+    ],
   ])("%s", (_name, previous, indexes, expected) => {
     expect(keys(assignSlotKeys(previous, indexes))).toEqual(expected);
   });

@@ -14,7 +14,18 @@ interface Props {
 }
 
 /** A dashboard action: filled brand red, or white with a brand-red edge; icon in a circle at the left. */
-export function OutlinedActionBtn({ label, icon, onTap, radius, height, fontSize = 13, fontWeight = 700, iconSize = 16, outlined = false, testId }: Props) {
+export function OutlinedActionBtn({
+  label,
+  icon,
+  onTap,
+  radius,
+  height,
+  fontSize = 13,
+  fontWeight = 700,
+  iconSize = 16,
+  outlined = false,
+  testId,
+}: Props) {
   const circle = height - 10;
   return (
     <button

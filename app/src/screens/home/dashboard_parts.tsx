@@ -22,7 +22,13 @@ export function DashboardTopBar(props: { balance: string; unread: number; onMenu
         <AppIcon icon={wallet} />
         <span data-testid="balance-text">{props.balance}</span>
       </button>
-      <button type="button" className="dash-bell" aria-label={props.unread > 0 ? `${tr("notifications_label")} ${props.unread}` : tr("notifications_label")} data-testid="bell" onClick={props.onBell}>
+      <button
+        type="button"
+        className="dash-bell"
+        aria-label={props.unread > 0 ? `${tr("notifications_label")} ${props.unread}` : tr("notifications_label")}
+        data-testid="bell"
+        onClick={props.onBell}
+      >
         <AppIcon icon={notificationsOutline} />
         {props.unread > 0 ? (
           <span className="dash-bell-badge" data-testid="bell-badge">
@@ -44,13 +50,54 @@ export function NoticeStrip() {
   );
 }
 
-export function DashboardActions(props: { onAddMoney: () => void; onWithdrawal: () => void; onStarline: () => void; onJackpot: () => void }) {
+export function DashboardActions(props: {
+  onAddMoney: () => void;
+  onWithdrawal: () => void;
+  onStarline: () => void;
+  onJackpot: () => void;
+}) {
   return (
     <div className="dash-actions">
-      <OutlinedActionBtn label="Add Money" icon={add} onTap={props.onAddMoney} radius={22} height={44} fontSize={14} iconSize={22} testId="action-add-money" />
-      <OutlinedActionBtn label="Withdrawal" icon={card} onTap={props.onWithdrawal} radius={22} height={44} fontSize={14} iconSize={20} testId="action-withdrawal" />
-      <OutlinedActionBtn label="STARLINE" icon={star} onTap={props.onStarline} radius={8} height={35} fontWeight={600} outlined testId="action-starline" />
-      <OutlinedActionBtn label="JACKPOT" icon={star} onTap={props.onJackpot} radius={8} height={35} fontWeight={600} outlined testId="action-jackpot" />
+      <OutlinedActionBtn
+        label="Add Money"
+        icon={add}
+        onTap={props.onAddMoney}
+        radius={22}
+        height={44}
+        fontSize={14}
+        iconSize={22}
+        testId="action-add-money"
+      />
+      <OutlinedActionBtn
+        label="Withdrawal"
+        icon={card}
+        onTap={props.onWithdrawal}
+        radius={22}
+        height={44}
+        fontSize={14}
+        iconSize={20}
+        testId="action-withdrawal"
+      />
+      <OutlinedActionBtn
+        label="STARLINE"
+        icon={star}
+        onTap={props.onStarline}
+        radius={8}
+        height={35}
+        fontWeight={600}
+        outlined
+        testId="action-starline"
+      />
+      <OutlinedActionBtn
+        label="JACKPOT"
+        icon={star}
+        onTap={props.onJackpot}
+        radius={8}
+        height={35}
+        fontWeight={600}
+        outlined
+        testId="action-jackpot"
+      />
     </div>
   );
 }

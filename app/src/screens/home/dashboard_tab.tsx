@@ -70,7 +70,11 @@ export function DashboardTab({ userData, onOpenDrawer, controller, firstLoad: ea
       forceRefresh = false,
       answers,
       drawn = false,
-    }: { forceRefresh?: boolean; answers?: Promise<Settled<HomeAnswers>>; drawn?: boolean } = {}) => {
+    }: {
+      forceRefresh?: boolean;
+      answers?: Promise<Settled<HomeAnswers>>;
+      drawn?: boolean;
+    } = {}) => {
       if (forceRefresh && mounted()) setIsLoading(true);
       try {
         const { read, balance: text } = readAnswers(unwrap(await (answers ?? settle(loadHomeAnswers(forceRefresh)))));

@@ -16,13 +16,19 @@ export async function setUp(now = new Date(2026, 11, 19, 12, 0)): Promise<FakePl
   return fake;
 }
 
-export function serveHome(fake: FakePlatform, games: unknown[] = [], extra: { welcome?: unknown; balance?: unknown; unread?: unknown[] } = {}) {
+export function serveHome(
+  fake: FakePlatform,
+  games: unknown[] = [],
+  extra: { welcome?: unknown; balance?: unknown; unread?: unknown[] } = {},
+) {
   fake.http
     .on("get-games", { json: { status: true, games, contact: { whatsapp_no: "9876543210" } } })
     .on("user/balance", { json: extra.balance ?? { status: true, data: { balance: 500 } } })
     .on("api-get-notice", { json: { status: "success", data: [{ notice_msg: "Welcome to Vornik Matka" }] } })
     .on("api-get-welcome-notice", { json: extra.welcome ?? { status: "success", welcome_model_hide: false, data: [] } })
-    .on("api-get-all-contact-details", { json: { status: "success", data: [{ mobile_1: "8000000000", whatsapp_no: "7000000000", telegram: "karovi_help" }] } })
+    .on("api-get-all-contact-details", {
+      json: { status: "success", data: [{ mobile_1: "8000000000", whatsapp_no: "7000000000", telegram: "karovi_help" }] },
+    })
     .on("sub-games/", { json: { status: "success", subGames: [] } })
     .on("api-get-static-notification", { json: { status: "success", data: extra.unread ?? [] } });
 }

@@ -26,7 +26,18 @@ export function showQuitDialog(onYes: () => void, register: (dismiss: () => void
       register(() => close(false));
       return (
         <div data-testid="quit-dialog" style={{ textAlign: "center" }}>
-          <div style={{ background: "var(--brand-red)", color: "#fff", fontSize: 22, fontWeight: 900, padding: "12px 0", borderRadius: "15px 15px 0 0" }}>{tr("quit_title")}</div>
+          <div
+            style={{
+              background: "var(--brand-red)",
+              color: "#fff",
+              fontSize: 22,
+              fontWeight: 900,
+              padding: "12px 0",
+              borderRadius: "15px 15px 0 0",
+            }}
+          >
+            {tr("quit_title")}
+          </div>
           <AppIcon icon={walk} style={{ color: "var(--brand-red)", fontSize: 65, marginTop: 16 }} />
           <p style={{ fontSize: 17, fontWeight: 600, margin: "10px 20px 18px" }}>{tr("quit_confirm")}</p>
           <div style={{ display: "flex", gap: 12, padding: "0 16px 16px" }}>

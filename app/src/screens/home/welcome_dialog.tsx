@@ -5,7 +5,16 @@ export function _showWelcomeDialog(texts: readonly string[]): Promise<void> {
   return showDialog<void>(
     (close) => (
       <div data-testid="welcome-dialog" onClick={() => close()} style={{ cursor: "pointer", textAlign: "center" }}>
-        <div style={{ background: "var(--brand-red)", color: "#fff", fontWeight: 700, fontSize: 18, padding: "14px 12px", borderRadius: "20px 20px 0 0" }}>
+        <div
+          style={{
+            background: "var(--brand-red)",
+            color: "#fff",
+            fontWeight: 700,
+            fontSize: 18,
+            padding: "14px 12px",
+            borderRadius: "20px 20px 0 0",
+          }}
+        >
           Welcome To KAROVI
         </div>
         <div style={{ padding: "14px 16px 4px" }}>
@@ -16,7 +25,16 @@ export function _showWelcomeDialog(texts: readonly string[]): Promise<void> {
           ))}
         </div>
         <div style={{ padding: "4px 16px 18px" }}>
-          <span style={{ display: "inline-block", background: "var(--brand-red)", color: "#fff", fontWeight: 700, borderRadius: 20, padding: "8px 26px" }}>
+          <span
+            style={{
+              display: "inline-block",
+              background: "var(--brand-red)",
+              color: "#fff",
+              fontWeight: 700,
+              borderRadius: 20,
+              padding: "8px 26px",
+            }}
+          >
             Welcome !!
           </span>
         </div>

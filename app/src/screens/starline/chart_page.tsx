@@ -49,7 +49,13 @@ export function ChartPage<T>({ title, family }: { title: string; family: ChartFa
     <IonPage>
       <PageHeader title={title} titleStyle={{ textAlign: "center" }} />
       <IonContent scrollY={false}>
-        {loading ? <CustomLoader /> : model.dates.length === 0 ? <CenteredText testId="chart-empty">{tr("no_chart_data")}</CenteredText> : family.table(model)}
+        {loading ? (
+          <CustomLoader />
+        ) : model.dates.length === 0 ? (
+          <CenteredText testId="chart-empty">{tr("no_chart_data")}</CenteredText>
+        ) : (
+          family.table(model)
+        )}
       </IonContent>
     </IonPage>
   );

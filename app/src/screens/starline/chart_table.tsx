@@ -38,14 +38,18 @@ const OVERSCAN_COLUMNS = 1;
 const ALL_COLUMNS_UP_TO = 16;
 const IDLE_STEP_MS = 50;
 
-
 export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, cellOf }: Props) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
   const drawn = useRef<DrawnRows>({ rows: new Map(), source: null });
   // The window's size under the page's app bar until the table has been measured: no
   // layout is forced to start. Too tall a guess would only draw a row more.
-  const [view, setView] = useState<TableView>(() => ({ top: 0, left: 0, height: window.innerHeight - APP_BAR_HEIGHT, width: window.innerWidth }));
+  const [view, setView] = useState<TableView>(() => ({
+    top: 0,
+    left: 0,
+    height: window.innerHeight - APP_BAR_HEIGHT,
+    width: window.innerWidth,
+  }));
   const frame = useRef(0);
   // The first frame draws only what is on screen (step 0); the rows and columns around it follow.
   const [step, setStep] = useState(0);
@@ -75,7 +79,8 @@ export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, c
     if (!el || typeof ResizeObserver !== "function") return;
     const ro = new ResizeObserver(([entry]) => {
       const box = entry?.contentRect;
-      if (box && box.height > 0) setView((v) => (v.height === box.height && v.width === box.width ? v : { ...v, height: box.height, width: box.width }));
+      if (box && box.height > 0)
+        setView((v) => (v.height === box.height && v.width === box.width ? v : { ...v, height: box.height, width: box.width }));
     });
     ro.observe(el);
     return () => {
@@ -112,8 +117,17 @@ export function ChartTable({ columnWidth, rowHeight, header, rowCount, dateOf, c
   // One size for every cell, set once on the table: the cells carry no style of their own.
   const sizes = { "--ct-w": `${columnWidth}px`, "--ct-h": `${rowHeight}px`, "--ct-row": `${width}px` } as CSSProperties;
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing focusable inside must take focus itself to scroll by keyboard
-    <div className="ct-scroll" ref={scroller} onScroll={onScroll} data-testid="chart-table" role="region" aria-label={tr("chart_label")} tabIndex={0} style={sizes}>
+    <div
+      className="ct-scroll"
+      ref={scroller}
+      onScroll={onScroll}
+      data-testid="chart-table"
+      role="region"
+      aria-label={tr("chart_label")}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing focusable inside must take focus itself to scroll by keyboard
+      tabIndex={0}
+      style={sizes}
+    >
       <div className="ct-head" style={{ height: HEADER_HEIGHT }}>
         {header.map((text, c) => (
           <div className={c === 0 ? "ct-cell ct-date" : "ct-cell"} key={c}>
@@ -176,10 +190,21 @@ function fillRow(el: HTMLDivElement, row: number, firstColumn: number, lastColum
  * rows that came are built, and rows that stay get only the columns that came (all of
  * their cells again when columns left on the left). Rows stay in date order in the page.
  */
-function drawRows(body: HTMLDivElement, drawn: DrawnRows, want: { firstRow: number; lastRow: number; firstColumn: number; lastColumn: number }, source: Source): void {
+function drawRows(
+  body: HTMLDivElement,
+  drawn: DrawnRows,
+  want: { firstRow: number; lastRow: number; firstColumn: number; lastColumn: number },
+  source: Source,
+): void {
   const was = drawn.source;
   // other cells (a new answer) or other sizes: everything is built again
-  if (!was || was.cellOf !== source.cellOf || was.dateOf !== source.dateOf || was.columnWidth !== source.columnWidth || was.rowHeight !== source.rowHeight) {
+  if (
+    !was ||
+    was.cellOf !== source.cellOf ||
+    was.dateOf !== source.dateOf ||
+    was.columnWidth !== source.columnWidth ||
+    was.rowHeight !== source.rowHeight
+  ) {
     body.replaceChildren();
     drawn.rows.clear();
     drawn.source = source;

@@ -22,7 +22,17 @@ describe("inView", () => {
   });
 
   it("draws nothing, and no negative range, for an empty table or one smaller than its header", () => {
-    expect(inView({ top: 0, left: 0, ...phone }, { ...starline, rowCount: 0, markets: 0 })).toEqual({ firstRow: 0, lastRow: 0, firstColumn: 0, lastColumn: 0 });
-    expect(inView({ top: 0, left: 0, height: 20, width: 40 }, starline)).toEqual({ firstRow: 0, lastRow: 0, firstColumn: 0, lastColumn: 0 });
+    expect(inView({ top: 0, left: 0, ...phone }, { ...starline, rowCount: 0, markets: 0 })).toEqual({
+      firstRow: 0,
+      lastRow: 0,
+      firstColumn: 0,
+      lastColumn: 0,
+    });
+    expect(inView({ top: 0, left: 0, height: 20, width: 40 }, starline)).toEqual({
+      firstRow: 0,
+      lastRow: 0,
+      firstColumn: 0,
+      lastColumn: 0,
+    });
   });
 });

@@ -28,6 +28,9 @@ export function inView(view: TableView, g: TableGeometry, rowsAround = 0, column
   const firstRow = Math.max(0, Math.floor(view.top / g.rowHeight) - rowsAround);
   const lastRow = Math.max(firstRow, Math.min(g.rowCount, Math.ceil((view.top + view.height - g.headerHeight) / g.rowHeight) + rowsAround));
   const firstColumn = Math.max(0, Math.floor(view.left / g.columnWidth) - columnsAround);
-  const lastColumn = Math.max(firstColumn, Math.min(g.markets, Math.ceil((view.left + view.width - g.columnWidth) / g.columnWidth) + columnsAround));
+  const lastColumn = Math.max(
+    firstColumn,
+    Math.min(g.markets, Math.ceil((view.left + view.width - g.columnWidth) / g.columnWidth) + columnsAround),
+  );
   return { firstRow, lastRow, firstColumn, lastColumn };
 }

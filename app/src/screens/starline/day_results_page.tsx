@@ -62,5 +62,13 @@ export function DayResultsPage({ title, family }: { title: string; family: DayRe
     void _fetchResults(picked);
   };
 
-  return <ResultHistoryPage title={title} selectedMs={selected} onSelectDate={() => void _selectDate()} loading={loading} cards={results.map(family.cardOf)} />;
+  return (
+    <ResultHistoryPage
+      title={title}
+      selectedMs={selected}
+      onSelectDate={() => void _selectDate()}
+      loading={loading}
+      cards={results.map(family.cardOf)}
+    />
+  );
 }

@@ -27,7 +27,15 @@ export function PointsInput({ value, onChange }: { value: string; onChange: (v: 
         placeholder="Enter Points"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        style={{ flex: 1, border: 0, outline: "none", fontSize: 17, padding: "13px 0", fontFamily: "Outfit, sans-serif", background: "transparent" }}
+        style={{
+          flex: 1,
+          border: 0,
+          outline: "none",
+          fontSize: 17,
+          padding: "13px 0",
+          fontFamily: "Outfit, sans-serif",
+          background: "transparent",
+        }}
       />
     </div>
   );
@@ -45,10 +53,34 @@ export function QuickAmountsGrid({ onPick }: { onPick: (amount: string) => void 
   );
 }
 
-export function PaymentAppCard({ image, title, subtitle, onClick, testId }: { image: string; title: string; subtitle: string; onClick: () => void; testId: string }) {
+export function PaymentAppCard({
+  image,
+  title,
+  subtitle,
+  onClick,
+  testId,
+}: {
+  image: string;
+  title: string;
+  subtitle: string;
+  onClick: () => void;
+  testId: string;
+}) {
   return (
     <button type="button" className="wallet-action-card" onClick={onClick} data-testid={testId}>
-      <span style={{ flex: "none", width: 48, height: 48, borderRadius: "50%", overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", background: "#f5f5f5" }}>
+      <span
+        style={{
+          flex: "none",
+          width: 48,
+          height: 48,
+          borderRadius: "50%",
+          overflow: "hidden",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: "#f5f5f5",
+        }}
+      >
         <RoundImage src={image} size={48} fallback={card} />
       </span>
       <span className="wallet-action-text">

@@ -3,7 +3,15 @@ import type { PayoutMethod } from "../../domain/wallet_withdrawal";
 import { RoundImage } from "./wallet_widgets";
 
 /** "Add Withdraw Method": the five payout methods in a row; the chosen one ringed in red. */
-export function MethodChooser({ methods, selectedKey, onSelect }: { methods: readonly PayoutMethod[]; selectedKey: string; onSelect: (m: PayoutMethod) => void }) {
+export function MethodChooser({
+  methods,
+  selectedKey,
+  onSelect,
+}: {
+  methods: readonly PayoutMethod[];
+  selectedKey: string;
+  onSelect: (m: PayoutMethod) => void;
+}) {
   return (
     <div style={{ background: "#fff", borderRadius: 14, padding: 12, boxShadow: "0 4px 12px rgba(0,0,0,0.08)" }}>
       <div style={{ fontWeight: 800, fontSize: 15, marginBottom: 10 }}>Add Withdraw Method</div>
@@ -17,7 +25,17 @@ export function MethodChooser({ methods, selectedKey, onSelect }: { methods: rea
               aria-pressed={selected}
               data-testid={`method-${m.key}`}
               onClick={() => onSelect(m)}
-              style={{ flex: 1, background: "none", border: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, padding: 0, fontFamily: "Outfit, sans-serif" }}
+              style={{
+                flex: 1,
+                background: "none",
+                border: 0,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                gap: 6,
+                padding: 0,
+                fontFamily: "Outfit, sans-serif",
+              }}
             >
               <span
                 style={{

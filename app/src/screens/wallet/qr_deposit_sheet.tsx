@@ -26,7 +26,14 @@ const APPS = ["Google Pay", "PhonePe"] as const;
 
 export function QrDepositSheet(props: QrSheetProps) {
   return (
-    <IonModal isOpen={props.isOpen} onDidDismiss={props.onClose} initialBreakpoint={1} breakpoints={[0, 1]} handle={false} className="qr-deposit-sheet">
+    <IonModal
+      isOpen={props.isOpen}
+      onDidDismiss={props.onClose}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      handle={false}
+      className="qr-deposit-sheet"
+    >
       {props.isOpen ? <QrSheetBody {...props} /> : null}
     </IonModal>
   );
@@ -55,10 +62,24 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
   };
 
   return (
-    <div data-testid="qr-sheet" style={{ padding: "10px 20px 24px", overflowY: "auto", maxHeight: "92vh", fontFamily: "Outfit, sans-serif" }}>
+    <div
+      data-testid="qr-sheet"
+      style={{ padding: "10px 20px 24px", overflowY: "auto", maxHeight: "92vh", fontFamily: "Outfit, sans-serif" }}
+    >
       <div style={{ width: 44, height: 5, borderRadius: 3, background: "#cccccc", margin: "0 auto 14px" }} />
       <div style={{ textAlign: "center", fontWeight: 900, fontSize: 19, letterSpacing: 1, marginBottom: 12 }}>QR CODE DEPOSIT</div>
-      <div data-testid="qr-amount" style={{ background: "rgba(179,24,24,0.08)", borderRadius: 10, padding: 10, textAlign: "center", fontWeight: 700, fontSize: 17, marginBottom: 12 }}>
+      <div
+        data-testid="qr-amount"
+        style={{
+          background: "rgba(179,24,24,0.08)",
+          borderRadius: 10,
+          padding: 10,
+          textAlign: "center",
+          fontWeight: 700,
+          fontSize: 17,
+          marginBottom: 12,
+        }}
+      >
         Amount: ₹{amount}
       </div>
       <div style={{ display: "flex", gap: 10, marginBottom: 12 }}>
@@ -94,14 +115,36 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
             <IonIcon icon={qrCode} style={{ fontSize: 100, color: "#9e9e9e" }} data-testid="qr-placeholder" aria-hidden="true" />
           </div>
         ) : (
-          <img data-testid="qr-image" src={image} alt="UPI QR code" width={200} height={200} style={{ objectFit: "contain" }} onError={() => setImageFailed(true)} />
+          <img
+            data-testid="qr-image"
+            src={image}
+            alt="UPI QR code"
+            width={200}
+            height={200}
+            style={{ objectFit: "contain" }}
+            onError={() => setImageFailed(true)}
+          />
         )}
       </div>
-      <div style={{ display: "flex", alignItems: "center", background: "rgba(179,24,24,0.06)", borderRadius: 10, padding: "8px 12px", marginBottom: 12 }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          background: "rgba(179,24,24,0.06)",
+          borderRadius: 10,
+          padding: "8px 12px",
+          marginBottom: 12,
+        }}
+      >
         <span data-testid="qr-upi-id" style={{ flex: 1, userSelect: "text", fontWeight: 600, wordBreak: "break-all" }}>
           {upiId}
         </span>
-        <button type="button" aria-label={tr("copy_upi_id_label")} onClick={() => void copy()} style={{ border: 0, background: "none", color: "#b31818", fontSize: 22 }}>
+        <button
+          type="button"
+          aria-label={tr("copy_upi_id_label")}
+          onClick={() => void copy()}
+          style={{ border: 0, background: "none", color: "#b31818", fontSize: 22 }}
+        >
           <IonIcon icon={copyOutline} aria-hidden="true" />
         </button>
       </div>
@@ -115,7 +158,15 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
           placeholder={tr("enter_utr_hint")}
           value={utr}
           onChange={(e) => onUtrChange(e.target.value.slice(0, UTR_LENGTH))}
-          style={{ flex: 1, border: 0, outline: "none", fontSize: 16, padding: "12px 0", fontFamily: "Outfit, sans-serif", background: "transparent" }}
+          style={{
+            flex: 1,
+            border: 0,
+            outline: "none",
+            fontSize: 16,
+            padding: "12px 0",
+            fontFamily: "Outfit, sans-serif",
+            background: "transparent",
+          }}
         />
       </div>
       <button type="button" className="brand-button" data-testid="qr-submit" onClick={onSubmit}>

@@ -7,7 +7,17 @@ import { tr } from "../../utils/localization_service";
 import "./wallet.css";
 
 /** A round image that falls back to an icon when the picture cannot be loaded. */
-export function RoundImage({ src, size, fallback, fallbackColor = "#9e9e9e" }: { src: string; size: number; fallback: string; fallbackColor?: string }) {
+export function RoundImage({
+  src,
+  size,
+  fallback,
+  fallbackColor = "#9e9e9e",
+}: {
+  src: string;
+  size: number;
+  fallback: string;
+  fallbackColor?: string;
+}) {
   const [failed, setFailed] = useState(false);
   return failed ? (
     <IonIcon icon={fallback} style={{ fontSize: size * 0.7, color: fallbackColor, width: size, height: size }} aria-hidden="true" />
@@ -27,7 +37,19 @@ export function HelpChip({ onClick }: { onClick: () => void }) {
 }
 
 /** A tappable card: round icon, title, one-line subtitle and a chevron. */
-export function ActionCard({ icon, title, subtitle, onClick, testId }: { icon: ReactNode; title: string; subtitle: string; onClick: () => void; testId?: string }) {
+export function ActionCard({
+  icon,
+  title,
+  subtitle,
+  onClick,
+  testId,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onClick: () => void;
+  testId?: string;
+}) {
   return (
     <button type="button" className="wallet-action-card" onClick={onClick} data-testid={testId}>
       <span className="wallet-action-icon">{icon}</span>
