@@ -121,7 +121,7 @@ window.__suggest = (batches, perBatch) => {
 window.__mountBulk = async () => {
   const t0 = performance.now();
   let card = 0;
-  void nav.push(GamePlayScreen, { gameId: "1", gameName: "BENCH", subGameName: "patti bulk" });
+  void nav.pushPage(GamePlayScreen, { gameId: "1", gameName: "BENCH", subGameName: "patti bulk" });
   await new Promise<void>((ok) => {
     const check = () => {
       if (!card && document.querySelector("[data-testid=bid-card]")) card = performance.now() - t0;
@@ -179,7 +179,7 @@ window.__openClose = async (times) => {
   const before = live.size;
   const listenersBefore = listeners();
   for (let i = 0; i < times; i++) {
-    void nav.push(GamePlayScreen, { gameId: "1", gameName: "BENCH", subGameName: "Jodi Digit" });
+    void nav.pushPage(GamePlayScreen, { gameId: "1", gameName: "BENCH", subGameName: "Jodi Digit" });
     await new Promise<void>((ok) => {
       const check = () => (document.querySelector("[data-testid=add-bid]") ? ok() : requestAnimationFrame(check));
       check();

@@ -82,7 +82,7 @@ createRoot(document.getElementById("root") as HTMLElement).render(
 /** Opens the chart and resolves with the ms until the frame showing `drawn` was painted. */
 window.__mount = async (drawn = ".week-table") => {
   const t0 = performance.now();
-  void nav.push(GameChartScreen, { gameId: "1", gameName: "Bench Market" });
+  void nav.pushPage(GameChartScreen, { gameId: "1", gameName: "Bench Market" });
   while (!document.querySelector(".chart-page")) await nextFrame();
   (window as unknown as { __pageAt: number }).__pageAt = performance.now() - t0;
   while (!document.querySelector(drawn)) await nextFrame();

@@ -108,7 +108,7 @@ const w = window as unknown as {
 w.__mount = async (which) => {
   if (which !== family) throw new Error(`the ${family} markets page is up, not the ${which} one`);
   const t0 = performance.now();
-  void nav.push(screens[which], {});
+  void nav.pushPage(screens[which], {});
   const drawn = empty ? "[data-testid=chart-empty]" : "[data-testid=chart-row]";
   while (!document.querySelector(drawn)) await nextFrame();
   await afterPaint();

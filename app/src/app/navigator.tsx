@@ -3,9 +3,35 @@
 // it was closed any other way).
 import { type AnimationBuilder, createAnimation, IonNav } from "@ionic/react";
 import { type ComponentType, createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useRef } from "react";
-import { PageErrorBoundary } from "./page_error_boundary";
 import { platform } from "../platform";
 import { CustomLoader } from "../widgets/custom_loader";
+import { preloadScreen } from "./lazy_screen";
+import { PageErrorBoundary } from "./page_error_boundary";
+
+/**
+ * The props of every page by route name. Filled in by the route table (`routes.ts`),
+ * which only the root application imports: screens push by name and never import it.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: merged with the route table's declaration
+export interface RouteProps {}
+export type RouteName = keyof RouteProps;
+type RouteTable = { [K in RouteName]: ComponentType<RouteProps[K]> };
+/** A page whose props are all optional may be pushed without them. */
+type PropsArg<N extends RouteName> = object extends RouteProps[N] ? [props?: RouteProps[N]] : [props: RouteProps[N]];
+
+let routeTable: RouteTable | null = null;
+
+/** Set once by the root application (and by test harnesses). */
+export function registerRoutes(table: RouteTable): void {
+  routeTable = table;
+}
+
+/** The page's component; its props were checked at the call by `PropsArg`. */
+function routeComponent(name: RouteName): ComponentType<object> {
+  const component = routeTable?.[name];
+  if (!component) throw new Error(`No route named ${String(name)}`);
+  return component as ComponentType<object>;
+}
 
 interface RouteEntry {
   id: number;
@@ -76,9 +102,15 @@ export class AppNavigator {
     return this.builder(entry, component, props);
   }
 
-  push<R = unknown, P extends object = object>(component: ComponentType<P>, props: P = {} as P): Promise<R | undefined> {
+  /** Pushes the page named `name`; resolves with what it pops with. */
+  push<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<unknown> {
+    return this.pushPage(routeComponent(name), props[0] ?? {});
+  }
+
+  /** Pushes a component that is not in the route table (tests). */
+  pushPage<P extends object>(component: ComponentType<P>, props: P): Promise<unknown> {
     const entry = this.entry(component);
-    const done = new Promise<R | undefined>((resolve) => {
+    const done = new Promise<unknown>((resolve) => {
       entry.resolve = resolve as (v: unknown) => void;
     });
     this.stack.push(entry);
@@ -95,7 +127,9 @@ export class AppNavigator {
     return true;
   }
 
-  async replace<P extends object>(component: ComponentType<P>, props: P = {} as P): Promise<void> {
+  async replace<N extends RouteName>(name: N, ...args: PropsArg<N>): Promise<void> {
+    const component = routeComponent(name);
+    const props = args[0] ?? {};
     const entry = this.entry(component);
     const old = this.stack.pop();
     this.stack.push(entry);
@@ -111,7 +145,9 @@ export class AppNavigator {
   }
 
   /** Shows `component` as the only page: back cannot return to what was there. */
-  async pushAndRemoveAll<P extends object>(component: ComponentType<P>, props: P = {} as P): Promise<void> {
+  async pushAndRemoveAll<N extends RouteName>(name: N, ...args: PropsArg<N>): Promise<void> {
+    const component = routeComponent(name);
+    const props = args[0] ?? {};
     const entry = this.entry(component);
     const old = this.stack;
     this.stack = [entry];
@@ -128,6 +164,11 @@ export class AppNavigator {
     }
     if (this.canPop()) await this.pop(undefined);
     else await platform.app.exit();
+  }
+
+  /** Fetches a page's code ahead of its first push. */
+  preload(name: RouteName): void {
+    if (routeTable) preloadScreen(routeTable[name]);
   }
 
   setWillPop(pageId: number, handler: RouteEntry["willPop"]): void {
@@ -161,29 +202,56 @@ export class AppNavigator {
   }
 }
 
-/** The global navigator key: the only way code outside a page reaches the navigator. */
-export const navigatorKey: { current: AppNavigator | null } = { current: null };
+let current: AppNavigator | null = null;
+
+/**
+ * The navigator that is on screen, for pages and for code outside them alike (the 401
+ * handling). With none mounted, moves do nothing and pushes resolve with undefined.
+ */
+export const navigation = {
+  get current(): AppNavigator | null {
+    return current;
+  },
+  get routeNames(): string[] {
+    return current?.routeNames ?? [];
+  },
+  push<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<unknown> {
+    return current ? current.push(name, ...props) : Promise.resolve(undefined);
+  },
+  pop(result?: unknown): Promise<boolean> {
+    return current ? current.pop(result) : Promise.resolve(false);
+  },
+  replace<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<void> {
+    return current ? current.replace(name, ...props) : Promise.resolve();
+  },
+  pushAndRemoveAll<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<void> {
+    return current ? current.pushAndRemoveAll(name, ...props) : Promise.resolve();
+  },
+  preload(name: RouteName): void {
+    current?.preload(name);
+  },
+};
+
+/** The login screen as the only page (a 401, a logout); once, however often asked. */
+export function showLoginAsOnlyPage(): Promise<void> {
+  const names = navigation.routeNames;
+  if (!navigation.current || (names.length === 1 && names[0] === "LoginScreen")) return Promise.resolve();
+  return navigation.pushAndRemoveAll("LoginScreen");
+}
 
 export function AppNav({ navigator, root }: { navigator: AppNavigator; root: () => ReactNode }) {
   const ref = useRef<HTMLIonNavElement | null>(null);
   useEffect(() => {
     navigator.attach(ref.current);
-    navigatorKey.current = navigator;
+    current = navigator;
     const off = platform.app.onBackButton(() => void navigator.handleBack());
     return () => {
       off();
       navigator.attach(null);
-      if (navigatorKey.current === navigator) navigatorKey.current = null;
+      if (current === navigator) current = null;
     };
   }, [navigator]);
   return <IonNav ref={ref} root={root} animation={slideTransition} animated swipeGesture={false} />;
-}
-
-/** The navigator, for pages. */
-export function useNavigator(): AppNavigator {
-  const nav = navigatorKey.current;
-  if (!nav) throw new Error("Navigator is not mounted");
-  return nav;
 }
 
 /** This page's identity on the stack. */
@@ -197,8 +265,8 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
-    navigatorKey.current?.setWillPop(page.id, () => latest.current());
-    return () => navigatorKey.current?.setWillPop(page.id, null);
+    current?.setWillPop(page.id, () => latest.current());
+    return () => current?.setWillPop(page.id, null);
   }, [page.id]);
 }
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { Component, type ReactNode } from "react";
 import { logError } from "../platform/logger";
-import { forgetFailedScreenLoads } from "./routes";
+import { forgetFailedScreenLoads } from "./lazy_screen";
 
 interface State {
   failed: boolean;

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { $, Blank, has, mount, setUp, until } from "../test/harness";
-import { lazyScreen, preloadScreen } from "./routes";
+import { lazyScreen, preloadScreen } from "./lazy_screen";
 
 function Target({ label }: { label: string }) {
   return (
@@ -28,13 +28,13 @@ async function loaderSeenDuring(work: () => Promise<void>): Promise<boolean> {
 describe("lazyScreen", () => {
   it("opens a screen whose code was fetched ahead without showing the page loader", async () => {
     await setUp();
-    const Screen = lazyScreen<{ label: string }>("Target", async () => ({ Target }));
+    const Screen = lazyScreen("Target", async () => ({ Target }));
     preloadScreen(Screen);
     await new Promise((r) => setTimeout(r, 20));
     const { nav } = await mount(Blank, {});
     await until(() => has("[data-testid=root-page]"));
     const seen = await loaderSeenDuring(async () => {
-      void nav.push(Screen, { label: "ready" });
+      void nav.pushPage(Screen, { label: "ready" });
       await until(() => $("[data-testid=target]")?.textContent === "ready");
     });
     expect(seen).toBe(false);
@@ -44,17 +44,17 @@ describe("lazyScreen", () => {
   it("shows the way out when the code cannot be fetched, and fetches it again on the next visit", async () => {
     await setUp();
     let calls = 0;
-    const Screen = lazyScreen<{ label: string }>("Target", async () => {
+    const Screen = lazyScreen("Target", async () => {
       calls += 1;
       if (calls === 1) throw new Error("Failed to fetch dynamically imported module");
       return { Target };
     });
     const { nav } = await mount(Blank, {});
     await until(() => has("[data-testid=root-page]"));
-    void nav.push(Screen, { label: "first" });
+    void nav.pushPage(Screen, { label: "first" });
     await until(() => (document.body.textContent ?? "").includes("This screen could not be opened."));
     await nav.pop();
-    void nav.push(Screen, { label: "second" });
+    void nav.pushPage(Screen, { label: "second" });
     await until(() => $("[data-testid=target]")?.textContent === "second");
     expect(calls).toBe(2);
   });
@@ -62,7 +62,7 @@ describe("lazyScreen", () => {
   it("forgets a warm-up that failed: the first visit fetches the code again", async () => {
     await setUp();
     let calls = 0;
-    const Screen = lazyScreen<{ label: string }>("Target", async () => {
+    const Screen = lazyScreen("Target", async () => {
       calls += 1;
       if (calls === 1) throw new Error("offline");
       return { Target };
@@ -72,7 +72,7 @@ describe("lazyScreen", () => {
     await new Promise((r) => setTimeout(r, 20));
     const { nav } = await mount(Blank, {});
     await until(() => has("[data-testid=root-page]"));
-    void nav.push(Screen, { label: "shown" });
+    void nav.pushPage(Screen, { label: "shown" });
     await until(() => $("[data-testid=target]")?.textContent === "shown");
     expect(calls).toBe(2);
   });

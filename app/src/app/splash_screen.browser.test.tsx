@@ -4,7 +4,7 @@ import { StoreKeys } from "../services/session_store";
 import { SessionStore } from "../services/store";
 import { has, mount, setUp, sleep, until } from "../test/harness";
 import { SplashScreen } from "./splash_screen";
-import { showLoginAsOnlyPage } from "./vornik_app";
+import { showLoginAsOnlyPage } from "./navigator";
 
 /** How many login pages were put into the document while `work` ran. */
 async function loginPagesAddedDuring(work: () => Promise<void>): Promise<number> {
@@ -28,7 +28,7 @@ describe("SplashScreen", () => {
     await SessionStore.setBool(StoreKeys.isLoggedIn, true);
     await SessionStore.setString(StoreKeys.userData, JSON.stringify({ user_name: "Asha", wallet_balance: "250" }));
     fake.http.on("app_version", { text: "", status: 401 });
-    ApiService.onSessionExpired = showLoginAsOnlyPage;
+    ApiService.onSessionExpired = () => void showLoginAsOnlyPage();
     let routeNames: string[] = [];
     const added = await loginPagesAddedDuring(async () => {
       const { nav } = await mount(SplashScreen, {});

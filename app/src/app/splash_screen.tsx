@@ -10,11 +10,8 @@ import { StoreKeys } from "../services/session_store";
 import { SessionStore } from "../services/store";
 import { VersionService } from "../services/version_service";
 import { GlobalSettings } from "../utils/global_settings";
-import { LanguageSelectionScreen } from "../screens/language_selection_screen";
-import { LoginScreen } from "../screens/login_screen";
 import { warmFonts } from "./font_warmup";
-import { navigatorKey, useMounted } from "./navigator";
-import { HomeScreen, preloadScreen } from "./routes";
+import { navigation, useMounted } from "./navigator";
 
 export const SPLASH_MINIMUM_MS = 3000;
 
@@ -106,7 +103,7 @@ export function SplashScreen() {
     // puts the login screen in the splash's place while the splash is still mounted, and
     // routing after that would put a second login screen over the first.
     const shown = () => {
-      const nav = navigatorKey.current;
+      const nav = navigation.current;
       return mounted() && (!nav || nav.routeNames.at(-1) === "SplashScreen");
     };
     firstSplash = false;
@@ -115,7 +112,7 @@ export function SplashScreen() {
     void SessionStore.getBool(StoreKeys.isLoggedIn)
       .then((flag) => {
         loggedIn = flag === true;
-        if (loggedIn) preloadScreen(HomeScreen);
+        if (loggedIn) navigation.preload("HomeScreen");
       })
       .catch(() => undefined);
     // The splash draws no text, so nothing would ask for the app's font before the next
@@ -138,11 +135,11 @@ export function SplashScreen() {
       alreadyShownMs,
       startHomeLoad: () => (loggedIn ? startHomeLoad({ early: true }) : null),
       go: (route, homeLoad) => {
-        const nav = navigatorKey.current;
+        const nav = navigation.current;
         if (!nav) return;
-        if (route.to === "language") return nav.replace(LanguageSelectionScreen, { isFromSettings: false });
-        if (route.to === "home") return nav.replace(HomeScreen, { userData: route.record as JsonMap, firstLoad: homeLoad ?? undefined });
-        return nav.replace(LoginScreen, {});
+        if (route.to === "language") return nav.replace("LanguageSelectionScreen", { isFromSettings: false });
+        if (route.to === "home") return nav.replace("HomeScreen", { userData: route.record as JsonMap, firstLoad: homeLoad ?? undefined });
+        return nav.replace("LoginScreen");
       },
     });
   }, [mounted]);

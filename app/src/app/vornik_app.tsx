@@ -1,20 +1,12 @@
 import { IonApp } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
 import { ApiService } from "../services/api";
-import { LoginScreen } from "../screens/login_screen";
+import { loginRoute } from "../services/session_actions";
 import { LocalizationService } from "../utils/localization_service";
 import { OverlayHost } from "../utils/overlay";
-import { AppNav, AppNavigator, navigatorKey } from "./navigator";
+import { AppNav, AppNavigator, registerRoutes, showLoginAsOnlyPage } from "./navigator";
+import { routes } from "./routes";
 import { SplashScreen } from "./splash_screen";
-
-/** A 401 anywhere: the login screen becomes the only page (once, however many answers said so). */
-export function showLoginAsOnlyPage(): void {
-  const nav = navigatorKey.current;
-  if (!nav) return;
-  const names = nav.routeNames;
-  if (names.length === 1 && names[0] === "LoginScreen") return;
-  void nav.pushAndRemoveAll(LoginScreen, {});
-}
 
 function useLanguageCode(): string {
   const [code, setCode] = useState(LocalizationService.languageNotifier.value);
@@ -22,11 +14,19 @@ function useLanguageCode(): string {
   return code;
 }
 
+/** Hooks the route table and the services' session ends to the navigator (test harnesses call it too). */
+export function wireNavigation(): void {
+  registerRoutes(routes);
+  ApiService.onSessionExpired = () => void showLoginAsOnlyPage();
+  loginRoute.open = showLoginAsOnlyPage;
+}
+
+wireNavigation();
+
 /** The root: keyed by the language, so a new language restarts navigation at the splash screen. */
 export function VornikApp() {
   const language = useLanguageCode();
   useEffect(() => {
-    ApiService.onSessionExpired = showLoginAsOnlyPage;
     document.title = "Karovi";
   }, []);
   return (

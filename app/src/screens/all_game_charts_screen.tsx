@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { statsChart } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { GameChartScreen } from "../app/routes";
-import { navigatorKey, useMounted } from "../app/navigator";
+import { navigation, useMounted } from "../app/navigator";
 import { asMapList, field, isMap, isSuccessOrTrue, type JsonMap, textOr } from "../domain/answers";
 import { marketIdOf, resultLine } from "../domain/charts";
 import { logError } from "../platform/logger";
@@ -71,7 +70,7 @@ function ChartCard({ game }: { game: JsonMap }) {
   const id = marketIdOf(game);
   const open = () => {
     if (id === "") return;
-    void navigatorKey.current?.push(GameChartScreen, { gameId: id, gameName: name });
+    void navigation.push("GameChartScreen", { gameId: id, gameName: name });
   };
   return (
     <NeumorphicBox padding="12px 14px" className="chart-card">

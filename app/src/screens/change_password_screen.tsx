@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { lockClosed, lockClosedOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
+import { navigation, useMounted } from "../app/navigator";
 import { changePasswordProblem } from "../domain/accounts";
 import { isSuccessOnly, messageOf } from "../domain/answers";
 import { logError } from "../platform/logger";
@@ -37,7 +37,7 @@ export function ChangePasswordScreen() {
       });
       if (isSuccessOnly(answer)) {
         CustomMessage.show(messageOf(answer, tr("password_change_success")), false);
-        if (mounted()) await navigatorKey.current?.pop();
+        if (mounted()) await navigation.pop();
       } else {
         CustomMessage.show(messageOf(answer, tr("failed_change_password")));
       }

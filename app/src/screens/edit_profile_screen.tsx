@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { callOutline, lockClosed, person, personOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
+import { navigation, useMounted } from "../app/navigator";
 import { editProfileProblem } from "../domain/accounts";
 import { isSuccessOrTrue, type JsonMap, messageOf, textOr } from "../domain/answers";
 import { logError } from "../platform/logger";
@@ -38,7 +38,7 @@ export function EditProfileScreen({ userData = {} }: EditProfileProps) {
       const answer = await ApiService.postJson("update/profile", body);
       if (isSuccessOrTrue(answer)) {
         CustomMessage.show(messageOf(answer, tr("profile_updated")), false);
-        if (mounted()) await navigatorKey.current?.pop(body);
+        if (mounted()) await navigation.pop(body);
       } else {
         CustomMessage.show(messageOf(answer, tr("update_failed")));
       }

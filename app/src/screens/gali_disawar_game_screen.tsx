@@ -1,8 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { barChartOutline, timeOutline, trophyOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
-import { GaliDisawarBidHistoryScreen, GaliDisawarChartScreen, GaliDisawarSubGamesScreen, GaliDisawarWinHistoryScreen } from "../app/routes";
+import { navigation, useMounted } from "../app/navigator";
 import { asText, field } from "../domain/answers";
 import { _isGameOpen, JACKPOT_RATES, jackpotDisplayName, jackpotGamesOf, jackpotResultText, openTimeOf } from "../domain/jackpot";
 import { platform } from "../platform";
@@ -16,7 +15,7 @@ import { PageHeader } from "../widgets/page_header";
 import { fetchFamilyBalance, useFamilyBalance, useRedrawEvery10s } from "./starline/family";
 import { CenteredText, ChartShortcut, MarketStateLine, NavButton, RateCell, StateBadge } from "./starline/family_parts";
 
-const openChart = () => void navigatorKey.current?.push(GaliDisawarChartScreen, {});
+const openChart = () => void navigation.push("GaliDisawarChartScreen");
 
 /** One Jackpot market: name, today's jodi, whether bids are taken and the closing time. */
 export function GaliDisawarGameCard({ game, isOpen }: { game: unknown; isOpen: boolean }) {
@@ -25,7 +24,7 @@ export function GaliDisawarGameCard({ game, isOpen }: { game: unknown; isOpen: b
   const onTap = () => {
     if (isOpen) {
       void platform.haptics.impact("selection");
-      void navigatorKey.current?.push(GaliDisawarSubGamesScreen, { gameId: asText(field(game, "game_id")), gameName: name });
+      void navigation.push("GaliDisawarSubGamesScreen", { gameId: asText(field(game, "game_id")), gameName: name });
     } else {
       void CustomMessage.showGameClosed(name, openTime);
     }
@@ -97,16 +96,8 @@ export function GaliDisawarGameScreen() {
           ))}
         </div>
         <div className="fam-navs">
-          <NavButton
-            icon={timeOutline}
-            label={tr("bid_history")}
-            onClick={() => void navigatorKey.current?.push(GaliDisawarBidHistoryScreen, {})}
-          />
-          <NavButton
-            icon={trophyOutline}
-            label={tr("win_report")}
-            onClick={() => void navigatorKey.current?.push(GaliDisawarWinHistoryScreen, {})}
-          />
+          <NavButton icon={timeOutline} label={tr("bid_history")} onClick={() => void navigation.push("GaliDisawarBidHistoryScreen")} />
+          <NavButton icon={trophyOutline} label={tr("win_report")} onClick={() => void navigation.push("GaliDisawarWinHistoryScreen")} />
           <NavButton icon={barChartOutline} label={tr("chart_label")} onClick={openChart} />
         </div>
         <div className="fam-area">

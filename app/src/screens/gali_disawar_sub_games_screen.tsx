@@ -1,5 +1,4 @@
-import { navigatorKey } from "../app/navigator";
-import { GaliDisawarBiddingScreen } from "../app/routes";
+import { navigation } from "../app/navigator";
 import { DEFAULT_JACKPOT_BID_TYPES, jackpotCardLook } from "../domain/jackpot";
 import { tr } from "../utils/localization_service";
 import { type SubGamesFamily, SubGamesPage } from "./starline/sub_games_page";
@@ -20,7 +19,7 @@ export function GaliDisawarSubGamesScreen({ gameId, gameName }: { gameId: string
       gameId={gameId}
       gameName={gameName}
       family={JACKPOT}
-      onPick={(subGameName) => void navigatorKey.current?.push(GaliDisawarBiddingScreen, { gameId, gameName, subGameName })}
+      onPick={(subGameName) => void navigation.push("GaliDisawarBiddingScreen", { gameId, gameName, subGameName })}
     />
   );
 }

@@ -10,7 +10,7 @@ import {
   bookOutline,
 } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
+import { navigation, useMounted } from "../app/navigator";
 import type { JsonMap } from "../domain/answers";
 import { RATE_CARDS, type RateIcon, rateValue, ratesOf, walletBalanceOf } from "../domain/game_rates";
 import { logError } from "../platform/logger";
@@ -65,7 +65,7 @@ export function GameRatesScreen() {
       <PageHeader
         back={false}
         start={
-          <button type="button" className="rates-back" aria-label={tr("back_label")} onClick={() => void navigatorKey.current?.pop()}>
+          <button type="button" className="rates-back" aria-label={tr("back_label")} onClick={() => void navigation.pop()}>
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
         }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { navigatorKey } from "../app/navigator";
+import { navigation } from "../app/navigator";
 import { ApiService } from "../services/api";
 import { HomeScreen } from "./home_screen";
 import { DashboardTab } from "./home/dashboard_tab";
@@ -31,7 +31,7 @@ async function home(options: Parameters<typeof serveHome>[2] = {}, games: unknow
 
 const badge = () => $("[data-testid=bell-badge]")?.textContent ?? null;
 const drawerOpen = () => $("[data-testid=drawer]")?.classList.contains("open") ?? false;
-const routes = () => navigatorKey.current?.routeNames ?? [];
+const routes = () => navigation.routeNames;
 
 function Tab() {
   return (
@@ -189,7 +189,7 @@ describe("HomeScreen", () => {
     const balanceCalls = requestsTo(fake, "user/balance").length;
     open?.click();
     await until(() => routes().at(-1) === "SubGamesScreen");
-    await navigatorKey.current?.pop();
+    await navigation.pop();
     await until(() => requestsTo(fake, "user/balance").length > balanceCalls);
   });
 
@@ -227,7 +227,7 @@ describe("DashboardTab", () => {
     click(`[data-testid=${button}]`);
     await until(() => routes().at(-1) === screen);
     expect(fake.haptic).toContain("medium");
-    await navigatorKey.current?.pop();
+    await navigation.pop();
     await until(() => $("[data-testid=dashboard-balance]")?.textContent === "640");
   });
 

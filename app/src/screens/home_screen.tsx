@@ -2,8 +2,7 @@
 import { IonPage } from "@ionic/react";
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { asList, isSuccessOrTrue, type JsonMap, field, isMap, textOr } from "../domain/answers";
-import { navigatorKey, useMounted, useWillPop } from "../app/navigator";
-import { MyBidsScreen, WalletHistoryScreen, WalletScreen } from "../app/routes";
+import { navigation, useMounted, useWillPop } from "../app/navigator";
 import { platform } from "../platform";
 import { ApiService } from "../services/api";
 import type { HomeLoad } from "../services/home_answers";
@@ -48,19 +47,19 @@ export function HomeScreen({ userData, firstLoad }: { userData: JsonMap; firstLo
 
   const _onItemTapped = (index: number) => {
     void platform.haptics.impact("selection");
-    const nav = navigatorKey.current;
+    const nav = navigation.current;
     switch (index) {
       case 0:
-        void nav?.push(MyBidsScreen, {});
+        void navigation.push("MyBidsScreen");
         break;
       case 1:
-        void nav?.push(WalletHistoryScreen, {});
+        void navigation.push("WalletHistoryScreen");
         break;
       case 2:
         void dashboard.current?.fetchHomeData({ forceRefresh: true });
         break;
       case 3:
-        void nav?.push(WalletScreen, { walletBalance: userData.wallet_balance == null ? null : textOr(userData.wallet_balance) });
+        void navigation.push("WalletScreen", { walletBalance: userData.wallet_balance == null ? null : textOr(userData.wallet_balance) });
         break;
       case 4:
         SupportBottomSheet.show(contact, userData);

@@ -1,8 +1,7 @@
 import type React from "react";
 import { IonContent, IonPage } from "@ionic/react";
-import { navigatorKey, useMounted } from "../app/navigator";
+import { navigation, useMounted } from "../app/navigator";
 import { LocalizationService, offeredLanguages } from "../utils/localization_service";
-import { LoginScreen } from "./login_screen";
 
 export interface LanguageSelectionProps {
   isFromSettings: boolean;
@@ -15,10 +14,8 @@ export function LanguageSelectionScreen({ isFromSettings }: LanguageSelectionPro
   const choose = async (code: string) => {
     await LocalizationService.setLanguage(code);
     if (!mounted()) return;
-    const nav = navigatorKey.current;
-    if (!nav) return;
-    if (isFromSettings) await nav.pop(true);
-    else await nav.replace(LoginScreen, {});
+    if (isFromSettings) await navigation.pop(true);
+    else await navigation.replace("LoginScreen");
   };
 
   return (

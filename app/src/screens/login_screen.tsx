@@ -1,32 +1,14 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { callOutline, lockClosedOutline, person } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
-import { HomeScreen, RegistrationScreen } from "../app/routes";
+import { navigation, useMounted } from "../app/navigator";
 import { isHtmlBody, isTenCharacters, mobileInput, readCheckUser, readLogin, withPushToken } from "../domain/accounts";
 import { logError } from "../platform/logger";
-import {
-  directPost,
-  fetchUserProfileRecord,
-  launchAdminWhatsApp,
-  loginRoute,
-  pushToken,
-  storeCredentials,
-} from "../services/session_actions";
+import { directPost, fetchUserProfileRecord, launchAdminWhatsApp, pushToken, storeCredentials } from "../services/session_actions";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { BusyButton, ContactAdmin, ForgotPasswordLink, FormField, PasswordField } from "./accounts/fields";
 
-/** Shows the login screen as the only page (after a logout); once, however often asked. */
-export function openLoginAsOnlyPage(): void | Promise<void> {
-  const nav = navigatorKey.current;
-  if (!nav) return;
-  const names = nav.routeNames;
-  if (names.length === 1 && names[0] === "LoginScreen") return;
-  return nav.pushAndRemoveAll(LoginScreen, {});
-}
-
-loginRoute.open = openLoginAsOnlyPage;
 // The navigator knows pages by name; a minified build would otherwise rename it.
 (LoginScreen as { displayName?: string }).displayName = "LoginScreen";
 
@@ -64,7 +46,7 @@ export function LoginScreen() {
       const outcome = readCheckUser(response.status, JSON.parse(response.body));
       if (!mounted()) return;
       if (outcome.kind === "password") setPasswordStep(true);
-      else if (outcome.kind === "signup") void navigatorKey.current?.push(RegistrationScreen, { mobile });
+      else if (outcome.kind === "signup") void navigation.push("RegistrationScreen", { mobile });
       else CustomMessage.show(outcome.message);
     } catch (e) {
       logError("CheckUser Error: ", e);
@@ -76,7 +58,7 @@ export function LoginScreen() {
 
   const _fetchUserProfile = async () => {
     const record = await fetchUserProfileRecord(mobile, "Member");
-    if (mounted()) await navigatorKey.current?.pushAndRemoveAll(HomeScreen, { userData: record });
+    if (mounted()) await navigation.pushAndRemoveAll("HomeScreen", { userData: record });
   };
 
   const _login = async () => {

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { format } from "date-fns";
 import { arrowBack, calendarOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
+import { navigation, useMounted } from "../app/navigator";
 import { asMapList, field, isTrueOnly, type JsonMap, textOr } from "../domain/answers";
 import { marketIdOf, PLACEHOLDER_RESULT, resultLine, resultOnDate, withResult } from "../domain/charts";
 import { platform } from "../platform";
@@ -80,7 +80,7 @@ export function MainResultHistoryScreen() {
   return (
     <IonPage className="history-page result-history-page">
       <div className="result-bar">
-        <button type="button" className="round-back" aria-label={tr("back_label")} onClick={() => void navigatorKey.current?.pop()}>
+        <button type="button" className="round-back" aria-label={tr("back_label")} onClick={() => void navigation.pop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <span className="result-title">{tr("market_result_history").toUpperCase()}</span>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { navigatorKey } from "../app/navigator";
+import { navigation } from "../app/navigator";
 import { setUp } from "./home/fixtures.browser";
 import { $, $$, mount, until } from "../test/harness";
 import { HowToPlayScreen } from "./how_to_play_screen";
@@ -20,7 +20,7 @@ describe("MyBidsScreen", () => {
     const card = $(`[data-testid=my-bids-option-${index}]`);
     expect(card?.textContent).toContain(title);
     card?.click();
-    await until(() => navigatorKey.current?.routeNames.at(-1) === screen);
+    await until(() => navigation.routeNames.at(-1) === screen);
   });
 });
 

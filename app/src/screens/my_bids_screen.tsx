@@ -2,15 +2,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { bagHandle, calendar, chevronForward, grid, time, timeOutline, timer } from "ionicons/icons";
 import type { ComponentType } from "react";
-import { navigatorKey } from "../app/navigator";
-import {
-  BidHistoryScreen,
-  GaliDisawarBidHistoryScreen,
-  GaliDisawarResultHistoryScreen,
-  MainResultHistoryScreen,
-  StarlineBidHistoryScreen,
-  StarlineResultHistoryScreen,
-} from "../app/routes";
+import { navigation, type RouteName } from "../app/navigator";
 import { tr } from "../utils/localization_service";
 import { PageHeader } from "../widgets/page_header";
 
@@ -18,7 +10,7 @@ interface Option {
   title: string;
   subtitle: string;
   icon: string;
-  screen: ComponentType<object>;
+  screen: RouteName;
 }
 
 function _buildOptionCard(option: Option, index: number) {
@@ -27,7 +19,7 @@ function _buildOptionCard(option: Option, index: number) {
       key={index}
       type="button"
       data-testid={`my-bids-option-${index + 1}`}
-      onClick={() => void navigatorKey.current?.push(option.screen, {})}
+      onClick={() => void navigation.push(option.screen)}
       style={{
         display: "flex",
         alignItems: "center",
@@ -80,26 +72,26 @@ function _buildOptionCard(option: Option, index: number) {
 
 export function MyBidsScreen() {
   const options: Option[] = [
-    { title: tr("bid_history"), subtitle: tr("bid_history_sub"), icon: calendar, screen: BidHistoryScreen },
-    { title: tr("game_results"), subtitle: tr("game_results_sub"), icon: timeOutline, screen: MainResultHistoryScreen },
-    { title: tr("lumo_starline_bid_history"), subtitle: tr("starline_bid_history_sub"), icon: grid, screen: StarlineBidHistoryScreen },
+    { title: tr("bid_history"), subtitle: tr("bid_history_sub"), icon: calendar, screen: "BidHistoryScreen" },
+    { title: tr("game_results"), subtitle: tr("game_results_sub"), icon: timeOutline, screen: "MainResultHistoryScreen" },
+    { title: tr("lumo_starline_bid_history"), subtitle: tr("starline_bid_history_sub"), icon: grid, screen: "StarlineBidHistoryScreen" },
     {
       title: tr("lumo_starline_result_history"),
       subtitle: tr("starline_result_history_sub"),
       icon: time,
-      screen: StarlineResultHistoryScreen,
+      screen: "StarlineResultHistoryScreen",
     },
     {
       title: tr("lumo_jackpot_bid_history"),
       subtitle: tr("jackpot_bid_history_sub"),
       icon: bagHandle,
-      screen: GaliDisawarBidHistoryScreen,
+      screen: "GaliDisawarBidHistoryScreen",
     },
     {
       title: tr("lumo_jackpot_result_history"),
       subtitle: tr("jackpot_result_history_sub"),
       icon: timer,
-      screen: GaliDisawarResultHistoryScreen,
+      screen: "GaliDisawarResultHistoryScreen",
     },
   ];
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { navigatorKey } from "../app/navigator";
+import { navigation } from "../app/navigator";
 import { ApiService } from "../services/api";
 import { StoreKeys } from "../services/session_store";
 import { NotificationService } from "../services/notification_service";
@@ -82,9 +82,9 @@ describe("NotificationScreen", () => {
     await mount(HomeScreen, { userData: {} });
     await until(() => $("[data-testid=bell-badge]")?.textContent === "1");
     $("[data-testid=bell]")?.click();
-    await until(() => navigatorKey.current?.routeNames.at(-1) === "NotificationScreen");
+    await until(() => navigation.routeNames.at(-1) === "NotificationScreen");
     await loaded();
-    await navigatorKey.current?.pop();
+    await navigation.pop();
     await until(() => $("[data-testid=bell-badge]") === null);
   });
 });

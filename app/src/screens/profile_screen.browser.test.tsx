@@ -163,7 +163,7 @@ describe("change password", () => {
     // the page sits above another so that closing it can be seen
     const { fake, nav } = await mountScreen(Base, {});
     fake.http.on("change-password", reply);
-    void nav.push(ChangePasswordScreen, {});
+    void nav.push("ChangePasswordScreen");
     await until(() => expect(queryTestId("current-password")).not.toBeNull());
     await submit(" old ", "123456", "123456");
     await until(() => expect(toasts()).toEqual([message]));

@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { chevronForward, createOutline, lockClosedOutline, logOutOutline, person, star, walletOutline } from "ionicons/icons";
 import { type CSSProperties, useEffect, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
-import { ChangePasswordScreen, EditProfileScreen } from "../app/routes";
+import { navigation, useMounted } from "../app/navigator";
 import { displayName } from "../domain/accounts";
 import { asText, field, isMap, isSuccessOnly, type JsonMap, textOr } from "../domain/answers";
 import { logError } from "../platform/logger";
@@ -128,7 +127,7 @@ export function ProfileScreen({ userData = {} }: ProfileProps) {
   }, []);
 
   const openEdit = async () => {
-    const result = await navigatorKey.current?.push<JsonMap>(EditProfileScreen, { userData: currentData });
+    const result = await navigation.push("EditProfileScreen", { userData: currentData });
     if (!mounted() || !isMap(result)) return;
     setCurrentData((d) => ({ ...d, user_name: result.user_name, mobile: result.mobile }));
   };
@@ -201,7 +200,7 @@ export function ProfileScreen({ userData = {} }: ProfileProps) {
               lockClosedOutline,
               tr("change_pass_title"),
               "#B31818",
-              () => void navigatorKey.current?.push(ChangePasswordScreen, {}),
+              () => void navigation.push("ChangePasswordScreen"),
               "profile-password",
             )}
             {_buildProfileItem(logOutOutline, tr("logout_title"), RED_ACCENT, () => void askLogout(), "profile-logout")}

@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { callOutline, lockClosedOutline, personAdd, personOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
-import { HomeScreen } from "../app/routes";
+import { navigation, useMounted } from "../app/navigator";
 import { isHtmlBody, mobileInput, readLogin, signUpProblem, withPushToken } from "../domain/accounts";
 import { isSuccessOrTrue, messageOf } from "../domain/answers";
 import { logError } from "../platform/logger";
@@ -27,12 +26,12 @@ export function RegistrationScreen({ mobile: typedMobile = "" }: RegistrationPro
   const running = useRef(false);
 
   const toLogin = () => {
-    if (mounted()) void navigatorKey.current?.replace(LoginScreen, {});
+    if (mounted()) void navigation.replace("LoginScreen");
   };
 
   const _fetchUserProfile = async () => {
     const record = await fetchUserProfileRecord(mobile, name.trim() === "" ? "User" : name);
-    if (mounted()) await navigatorKey.current?.pushAndRemoveAll(HomeScreen, { userData: record });
+    if (mounted()) await navigation.pushAndRemoveAll("HomeScreen", { userData: record });
   };
 
   const _autoLogin = async () => {
@@ -118,7 +117,7 @@ export function RegistrationScreen({ mobile: typedMobile = "" }: RegistrationPro
           <BusyButton testId="register-button" busy={isLoading} label="REGISTER" onClick={() => void _signUp()} />
           <div className="account-switch">
             <span>Already have an account? </span>
-            <button type="button" data-testid="to-login" onClick={() => void navigatorKey.current?.push(LoginScreen, {})}>
+            <button type="button" data-testid="to-login" onClick={() => void navigation.push("LoginScreen")}>
               Login
             </button>
           </div>

@@ -25,7 +25,7 @@ describe("SettingsScreen", () => {
     expect(fake.http.requests.length).toBe(before);
     expect(fake.haptic).toEqual(["medium"]);
 
-    void nav.push(SettingsScreen, {});
+    void nav.push("SettingsScreen");
     await until(() => $$("ion-toggle").length === 8);
     await sleep(50);
     expect(switches().slice(4)).toEqual([true, true, true, true]);

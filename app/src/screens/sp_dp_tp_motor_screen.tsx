@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { arrowBack, calendarOutline, trash } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
+import { navigation, useMounted } from "../app/navigator";
 import { asText, isSuccessOrTrue, type JsonMap, parseWholeNumber } from "../domain/answers";
 import type { BidRecord } from "../domain/bids";
 import {
@@ -143,7 +143,7 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
       if (isSuccessOrTrue(answer)) {
         CustomMessage.show("Bets Placed Successfully", false);
         void ApiService.startBalancePolling();
-        if (mounted()) void navigatorKey.current?.pop();
+        if (mounted()) void navigation.pop();
       } else {
         const m = (answer as JsonMap | null)?.message;
         CustomMessage.show(`Failed to place bets: ${m === null || m === undefined ? "Unknown Error" : asText(m)}`);
@@ -164,7 +164,7 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
       <PageHeader
         back={false}
         start={
-          <button type="button" className="round-back" aria-label={tr("back_label")} onClick={() => void navigatorKey.current?.pop()}>
+          <button type="button" className="round-back" aria-label={tr("back_label")} onClick={() => void navigation.pop()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         }

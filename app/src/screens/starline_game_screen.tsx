@@ -1,8 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { barChartOutline, timeOutline, trophyOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
-import { StarlineBidHistoryScreen, StarlineChartScreen, StarlineSubGamesScreen, StarlineWinHistoryScreen } from "../app/routes";
+import { navigation, useMounted } from "../app/navigator";
 import { asText, field } from "../domain/answers";
 import {
   _isGameOpen,
@@ -23,14 +22,14 @@ import { PageHeader } from "../widgets/page_header";
 import { fetchFamilyBalance, useFamilyBalance, useRedrawEvery10s } from "./starline/family";
 import { CenteredText, ChartShortcut, MarketStateLine, NavButton, RateCell, StateBadge } from "./starline/family_parts";
 
-const openChart = () => void navigatorKey.current?.push(StarlineChartScreen, {});
+const openChart = () => void navigation.push("StarlineChartScreen");
 
 /** One Starline draw: name, today's result and whether bids are still taken. */
 export function StarlineGameCard({ game, isOpen }: { game: unknown; isOpen: boolean }) {
   const name = starlineDisplayName(game);
   const onTap = () => {
     if (isOpen) {
-      void navigatorKey.current?.push(StarlineSubGamesScreen, { gameId: asText(field(game, "game_id")), gameName: name });
+      void navigation.push("StarlineSubGamesScreen", { gameId: asText(field(game, "game_id")), gameName: name });
     } else {
       void CustomMessage.showGameClosed(name, starlineClosedTime(game));
     }
@@ -99,16 +98,8 @@ export function StarlineGameScreen({ walletBalance }: { walletBalance: string })
           ))}
         </div>
         <div className="fam-navs">
-          <NavButton
-            icon={timeOutline}
-            label={tr("bid_history")}
-            onClick={() => void navigatorKey.current?.push(StarlineBidHistoryScreen, {})}
-          />
-          <NavButton
-            icon={trophyOutline}
-            label={tr("win_report")}
-            onClick={() => void navigatorKey.current?.push(StarlineWinHistoryScreen, {})}
-          />
+          <NavButton icon={timeOutline} label={tr("bid_history")} onClick={() => void navigation.push("StarlineBidHistoryScreen")} />
+          <NavButton icon={trophyOutline} label={tr("win_report")} onClick={() => void navigation.push("StarlineWinHistoryScreen")} />
           <NavButton icon={barChartOutline} label={tr("chart_label")} onClick={openChart} />
         </div>
         {loading ? (

@@ -1,5 +1,4 @@
-import { navigatorKey } from "../app/navigator";
-import { StarlineBiddingScreen } from "../app/routes";
+import { navigation } from "../app/navigator";
 import { DEFAULT_STARLINE_BID_TYPES, formatCategoryName, starlineCardLook } from "../domain/starline";
 import { type SubGamesFamily, SubGamesPage } from "./starline/sub_games_page";
 
@@ -16,7 +15,7 @@ export function StarlineSubGamesScreen({ gameId, gameName }: { gameId: string; g
       gameId={gameId}
       gameName={gameName}
       family={STARLINE}
-      onPick={(subGameName) => void navigatorKey.current?.push(StarlineBiddingScreen, { gameId, gameName, subGameName })}
+      onPick={(subGameName) => void navigation.push("StarlineBiddingScreen", { gameId, gameName, subGameName })}
     />
   );
 }

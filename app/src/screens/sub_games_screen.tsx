@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { diceOutline, gameController, gameControllerOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
-import { GamePlayScreen, SPDPTPMotorScreen } from "../app/routes";
+import { navigation, useMounted } from "../app/navigator";
 import { asMapList, asText, isSuccessOnly, type JsonMap } from "../domain/answers";
 import { _formatCategoryName, cardLook, isOpenSessionType, opensMotorPage } from "../domain/bid_types";
 import { walletBalanceOf } from "../domain/game_rates";
@@ -80,8 +79,8 @@ export function SubGamesScreen({ gameId, gameName }: Props) {
         return;
       }
     }
-    if (opensMotorPage(name)) void navigatorKey.current?.push(SPDPTPMotorScreen, { gameId, gameName });
-    else void navigatorKey.current?.push(GamePlayScreen, { gameId, gameName, subGameName: name });
+    if (opensMotorPage(name)) void navigation.push("SPDPTPMotorScreen", { gameId, gameName });
+    else void navigation.push("GamePlayScreen", { gameId, gameName, subGameName: name });
   };
 
   return (

@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { business, cash, swapHorizontal, time } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
-import { AddBankDetailsScreen, ManualAddFundsScreen, TransferPointsScreen, WalletHistoryScreen, WithdrawalScreen } from "../app/routes";
+import { navigation, useMounted } from "../app/navigator";
 import { balanceFromAnswer } from "../domain/wallet";
 import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
@@ -33,32 +32,43 @@ export function WalletScreen({ walletBalance }: { walletBalance?: string | null 
     });
   }, []);
 
-  const open = async (screen: Parameters<NonNullable<typeof navigatorKey.current>["push"]>[0], props: object, refetch: boolean) => {
-    await navigatorKey.current?.push(screen, props);
+  /** Opens a wallet page; the balance is asked for again when a money page closes. */
+  const open = async (moves: Promise<unknown>, refetch: boolean) => {
+    await moves;
     if (refetch && mounted()) void _fetchBalance();
   };
 
   const cards = [
-    { key: "add_funds", subtitle: "You can add funds to your wallet", icon: null, go: () => open(ManualAddFundsScreen, {}, true) },
+    {
+      key: "add_funds",
+      subtitle: "You can add funds to your wallet",
+      icon: null,
+      go: () => open(navigation.push("ManualAddFundsScreen"), true),
+    },
     {
       key: "withdraw_points",
       subtitle: "You can withdraw your winnings",
       icon: cash,
-      go: () => open(WithdrawalScreen, { walletBalance: balance }, true),
+      go: () => open(navigation.push("WithdrawalScreen", { walletBalance: balance }), true),
     },
     {
       key: "add_bank_details",
       subtitle: "Add Bank Details for withdrawal",
       icon: business,
-      go: () => open(AddBankDetailsScreen, {}, false),
+      go: () => open(navigation.push("AddBankDetailsScreen"), false),
     },
     {
       key: "transfer_points",
       subtitle: "Transfer points to another user",
       icon: swapHorizontal,
-      go: () => open(TransferPointsScreen, { walletBalance: balance }, true),
+      go: () => open(navigation.push("TransferPointsScreen", { walletBalance: balance }), true),
     },
-    { key: "wallet_history", subtitle: "Check your transaction history", icon: time, go: () => open(WalletHistoryScreen, {}, false) },
+    {
+      key: "wallet_history",
+      subtitle: "Check your transaction history",
+      icon: time,
+      go: () => open(navigation.push("WalletHistoryScreen"), false),
+    },
   ];
 
   return (

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { informationCircle } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../app/navigator";
+import { navigation, useMounted } from "../app/navigator";
 import { asList, field, isTrueOnly, messageOf } from "../domain/answers";
 import { whatsappDigits, withdrawalNoticeLines } from "../domain/wallet";
 import { savedPayoutRecord, savedText } from "../domain/wallet_forms";
@@ -99,7 +99,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
       if (isWithdrawalSuccess(answer)) {
         CustomMessage.show(messageOf(answer, tr("withdraw_success")), false);
         void ApiService.startBalancePolling();
-        if (mounted()) void navigatorKey.current?.pop();
+        if (mounted()) void navigation.pop();
       } else {
         CustomMessage.show(messageOf(answer, tr("withdraw_failed")));
       }

@@ -6,6 +6,7 @@ import type { ComponentType } from "react";
 import { userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { AppNav, AppNavigator } from "../app/navigator";
+import { wireNavigation } from "../app/vornik_app";
 import { installPlatform } from "../platform";
 import { systemClock, systemScheduler } from "../platform/clock";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes";
@@ -13,6 +14,9 @@ import type { HttpRequest } from "../platform/types";
 import { ApiService } from "../services/api";
 import { LocalizationService } from "../utils/localization_service";
 import { clearOverlays, OverlayHost } from "../utils/overlay";
+
+// Screens push each other by name, and a 401 or a logout shows the login screen, as in the app.
+wireNavigation();
 
 /**
  * How time runs for the screen under test:
@@ -74,7 +78,7 @@ export async function mountPushed<P extends object>(screen: ComponentType<P>, pr
   const m = await mount(Blank, {});
   await until(() => has("[data-testid=root-page]"));
   let isOpen = true;
-  const closed = m.nav.push(screen, props);
+  const closed = m.nav.pushPage(screen, props);
   void closed.then(() => {
     isOpen = false;
   });

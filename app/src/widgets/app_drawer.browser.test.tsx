@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { navigatorKey } from "../app/navigator";
+import { navigation } from "../app/navigator";
 import { HomeScreen } from "../screens/home_screen";
 import { serveHome, setUp } from "../screens/home/fixtures.browser";
 import { $, $$, click, mount, requestsTo, sleep, until } from "../test/harness";
 import { StoreKeys } from "../services/session_store";
 import { loginRoute } from "../services/session_actions";
 
-const routes = () => navigatorKey.current?.routeNames ?? [];
+const routes = () => navigation.routeNames;
 const drawerOpen = () => $("[data-testid=drawer]")?.classList.contains("open") ?? false;
 
 async function openDrawer(

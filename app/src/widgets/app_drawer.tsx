@@ -19,24 +19,12 @@ import {
 } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { type JsonMap, textOr } from "../domain/answers";
-import { navigatorKey, useMounted } from "../app/navigator";
-import {
-  AddBankDetailsScreen,
-  AllGameChartsScreen,
-  BidHistoryScreen,
-  GameRatesScreen,
-  HowToPlayScreen,
-  ProfileScreen,
-  SettingsScreen,
-  WalletScreen,
-  WinHistoryScreen,
-} from "../app/routes";
+import { navigation, useMounted } from "../app/navigator";
 import { platform } from "../platform";
 import { ApiService } from "../services/api";
 import { logout } from "../services/session_actions";
 import { tr } from "../utils/localization_service";
 import { showDialog } from "../utils/overlay";
-import { LanguageSelectionScreen } from "../screens/language_selection_screen";
 import { SupportBottomSheet } from "./support_bottom_sheet";
 import { AppIcon } from "./app_icon";
 
@@ -158,7 +146,7 @@ function _buildMenuItem(entry: MenuEntry, index: number, onClose: () => void) {
 export function AppDrawer({ userData, balance, onLanguageChanged, onClose }: Props) {
   // The first closure is kept: it reads the same flag, and stays stable for effects.
   const mounted = useRef(useMounted()).current;
-  const nav = () => navigatorKey.current;
+  const nav = () => navigation.current;
 
   const _logout = () => logout({ mounted });
 
@@ -205,23 +193,23 @@ export function AppDrawer({ userData, balance, onLanguageChanged, onClose }: Pro
     }
   };
   const changeLanguage = async () => {
-    const changed = await nav()?.push<boolean, { isFromSettings: boolean }>(LanguageSelectionScreen, { isFromSettings: true });
+    const changed = await navigation.push("LanguageSelectionScreen", { isFromSettings: true });
     if (changed === true) onLanguageChanged();
   };
 
   const entries: MenuEntry[] = [
-    { label: tr("verify_profile"), icon: person, closes: true, action: () => void nav()?.push(ProfileScreen, { userData }) },
-    { label: tr("bid_history"), icon: receipt, closes: true, action: () => void nav()?.push(BidHistoryScreen, {}) },
-    { label: tr("win_history"), icon: trophy, closes: true, action: () => void nav()?.push(WinHistoryScreen, {}) },
-    { label: tr("my_wallet"), icon: wallet, closes: true, action: () => void nav()?.push(WalletScreen, { walletBalance: balance }) },
-    { label: tr("add_bank_details"), icon: business, closes: true, action: () => void nav()?.push(AddBankDetailsScreen, {}) },
-    { label: tr("game_chart"), icon: barChart, closes: true, action: () => void nav()?.push(AllGameChartsScreen, {}) },
-    { label: tr("game_rates"), icon: trendingUp, closes: true, action: () => void nav()?.push(GameRatesScreen, {}) },
-    { label: tr("how_to_play"), icon: helpCircle, closes: true, action: () => void nav()?.push(HowToPlayScreen, {}) },
+    { label: tr("verify_profile"), icon: person, closes: true, action: () => void navigation.push("ProfileScreen", { userData }) },
+    { label: tr("bid_history"), icon: receipt, closes: true, action: () => void navigation.push("BidHistoryScreen") },
+    { label: tr("win_history"), icon: trophy, closes: true, action: () => void navigation.push("WinHistoryScreen") },
+    { label: tr("my_wallet"), icon: wallet, closes: true, action: () => void navigation.push("WalletScreen", { walletBalance: balance }) },
+    { label: tr("add_bank_details"), icon: business, closes: true, action: () => void navigation.push("AddBankDetailsScreen") },
+    { label: tr("game_chart"), icon: barChart, closes: true, action: () => void navigation.push("AllGameChartsScreen") },
+    { label: tr("game_rates"), icon: trendingUp, closes: true, action: () => void navigation.push("GameRatesScreen") },
+    { label: tr("how_to_play"), icon: helpCircle, closes: true, action: () => void navigation.push("HowToPlayScreen") },
     { label: tr("change_language"), icon: language, closes: true, action: changeLanguage },
     { label: tr("share_app"), icon: shareSocial, closes: true, action: share },
     { label: tr("rate_us"), icon: star, closes: true, action: rate },
-    { label: tr("settings"), icon: settings, closes: true, action: () => void nav()?.push(SettingsScreen, {}) },
+    { label: tr("settings"), icon: settings, closes: true, action: () => void navigation.push("SettingsScreen") },
     { label: "Support", icon: headset, closes: true, action: () => void SupportBottomSheet.show(null, userData) },
     { label: tr("logout_title"), icon: logOut, closes: false, action: _showLogoutDialog },
   ];

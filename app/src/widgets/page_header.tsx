@@ -1,6 +1,6 @@
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
-import { navigatorKey } from "../app/navigator";
+import { navigation } from "../app/navigator";
 import { tr } from "../utils/localization_service";
 import { AppIcon } from "./app_icon";
 
@@ -28,7 +28,7 @@ export function PageHeader({ title, back = true, onBack, end, start, titleStyle 
             type="button"
             className="app-bar-button"
             aria-label={tr("back_label")}
-            onClick={() => (onBack ? onBack() : void navigatorKey.current?.pop())}
+            onClick={() => (onBack ? onBack() : void navigation.pop())}
           >
             <AppIcon icon={arrowBack} />
           </button>

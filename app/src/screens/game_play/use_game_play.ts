@@ -1,6 +1,6 @@
 // The state and handlers of the bid entry page; the decisions live in domain/.
 import { useEffect, useMemo, useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../../app/navigator";
+import { navigation, useMounted } from "../../app/navigator";
 import { asText, type JsonMap } from "../../domain/answers";
 import { _getPannaType, entryFlags, numberTableOf, pannaTableNames } from "../../domain/bid_types";
 import {
@@ -274,7 +274,7 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
       if (!failed) {
         CustomMessage.show("Bets Placed Successfully", false);
         void ApiService.startBalancePolling();
-        if (mounted()) void navigatorKey.current?.pop();
+        if (mounted()) void navigation.pop();
         return;
       }
       // What the server accepted leaves the page, so a second tap never places it twice.

@@ -6,8 +6,7 @@ import { clickToChatUrl, dashboardWhatsapp, whatsappDigits } from "../../domain/
 import { dashboardMarkets, marketIds } from "../../domain/market_card";
 import { ValueNotifier } from "../../domain/broadcast";
 import { balanceFromAnswer, welcomeTitles } from "../../domain/notice";
-import { navigatorKey, useMounted } from "../../app/navigator";
-import { GaliDisawarGameScreen, ManualAddFundsScreen, NotificationScreen, StarlineGameScreen, WithdrawalScreen } from "../../app/routes";
+import { navigation, useMounted } from "../../app/navigator";
 import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
 import { ApiService } from "../../services/api";
@@ -148,7 +147,7 @@ export function DashboardTab({ userData, onOpenDrawer, controller, firstLoad: ea
     await open();
     await _fetchBalance();
   };
-  const nav = () => navigatorKey.current;
+  const nav = () => navigation.current;
 
   const whatsapp = dashboardWhatsapp(contact, GlobalSettings.whatsappNumber);
   const openWhatsapp = async () => {
@@ -177,16 +176,16 @@ export function DashboardTab({ userData, onOpenDrawer, controller, firstLoad: ea
           onMenu={onOpenDrawer}
           onBalance={() => {
             void platform.haptics.impact("medium");
-            void nav()?.push(ManualAddFundsScreen, {});
+            void navigation.push("ManualAddFundsScreen");
           }}
-          onBell={() => void nav()?.push(NotificationScreen, {})}
+          onBell={() => void navigation.push("NotificationScreen")}
         />
         <NoticeStrip />
         <DashboardActions
-          onAddMoney={openAndRefresh(() => nav()?.push(ManualAddFundsScreen, {}))}
-          onWithdrawal={openAndRefresh(() => nav()?.push(WithdrawalScreen, { walletBalance: balance }))}
-          onStarline={openAndRefresh(() => nav()?.push(StarlineGameScreen, { walletBalance: balance }))}
-          onJackpot={openAndRefresh(() => nav()?.push(GaliDisawarGameScreen, {}))}
+          onAddMoney={openAndRefresh(() => navigation.push("ManualAddFundsScreen"))}
+          onWithdrawal={openAndRefresh(() => navigation.push("WithdrawalScreen", { walletBalance: balance }))}
+          onStarline={openAndRefresh(() => navigation.push("StarlineGameScreen", { walletBalance: balance }))}
+          onJackpot={openAndRefresh(() => navigation.push("GaliDisawarGameScreen"))}
         />
         <ContactRow number={whatsapp} onTap={() => void openWhatsapp()} />
       </header>

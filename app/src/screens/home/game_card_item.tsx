@@ -4,8 +4,7 @@ import { type KeyboardEvent, memo, type MouseEvent } from "react";
 import { type JsonMap, textOr } from "../../domain/answers";
 import { cardTitle, isClosed, marketId, resultText, timeText } from "../../domain/market_card";
 import { splitTime } from "../../domain/split_time";
-import { navigatorKey } from "../../app/navigator";
-import { GameChartScreen, SubGamesScreen } from "../../app/routes";
+import { navigation } from "../../app/navigator";
 import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";
@@ -77,7 +76,7 @@ function GameCardItemView({ market, onBalanceRefresh, now }: Props) {
   const openChart = (ev: MouseEvent) => {
     ev.stopPropagation();
     void platform.haptics.impact("medium");
-    void navigatorKey.current?.push(GameChartScreen, { gameId, gameName });
+    void navigation.push("GameChartScreen", { gameId, gameName });
   };
 
   const onTap = async () => {
@@ -86,7 +85,7 @@ function GameCardItemView({ market, onBalanceRefresh, now }: Props) {
       return;
     }
     void platform.haptics.impact("medium");
-    await navigatorKey.current?.push(SubGamesScreen, { gameId, gameName });
+    await navigation.push("SubGamesScreen", { gameId, gameName });
     onBalanceRefresh();
   };
 

@@ -1,7 +1,7 @@
 // The bids gathered on a Starline or Jackpot bidding page and their sending, with the
 // balance shown in the title bar.
 import { useEffect, useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../../app/navigator";
+import { navigation, useMounted } from "../../app/navigator";
 import { isTrueOnly, messageOf } from "../../domain/answers";
 import { ApiService } from "../../services/api";
 import { CustomMessage } from "../../utils/custom_message";
@@ -40,7 +40,7 @@ export function useBidSlip<B>(betPath: string, bodyOf: (bids: B[]) => unknown) {
         CustomMessage.show(messageOf(answer, tr("bet_placed_success")), false);
         setBids([]);
         void ApiService.startBalancePolling();
-        void navigatorKey.current?.pop();
+        void navigation.pop();
       } else {
         CustomMessage.show(messageOf(answer, tr("bet_placed_failed")));
       }

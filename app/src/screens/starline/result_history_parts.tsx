@@ -2,7 +2,7 @@
 import { IonContent, IonDatetime, IonIcon, IonPage } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { navigatorKey } from "../../app/navigator";
+import { navigation } from "../../app/navigator";
 import { FIRST_RESULT_DAY, isoDay, slashDay } from "../../domain/starline";
 import { platform } from "../../platform";
 import { showDialog } from "../../utils/overlay";
@@ -69,7 +69,7 @@ export function ResultHistoryPage({ title, selectedMs, onSelectDate, loading, ca
     <IonPage>
       <IonContent>
         <div className="rh-bar">
-          <button type="button" className="rh-back" aria-label={tr("back_label")} onClick={() => void navigatorKey.current?.pop()}>
+          <button type="button" className="rh-back" aria-label={tr("back_label")} onClick={() => void navigation.pop()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <h1 className="rh-title">{title.toUpperCase()}</h1>

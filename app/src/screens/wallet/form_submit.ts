@@ -1,7 +1,7 @@
 // The sending step shared by the wallet forms: one request at a time, the form's own
 // check first, then a toast with the server's message and back on success.
 import { useRef, useState } from "react";
-import { navigatorKey, useMounted } from "../../app/navigator";
+import { navigation, useMounted } from "../../app/navigator";
 import { messageOf } from "../../domain/answers";
 import type { FormCheck } from "../../domain/wallet_forms";
 import { logError } from "../../platform/logger";
@@ -35,7 +35,7 @@ export function useFormSubmit(sending: FormSending): { submitting: boolean; send
       const answer = await ApiService.postJson(sending.path, check.body);
       if (sending.accepted(answer)) {
         CustomMessage.show(messageOf(answer, tr(sending.doneKey)), false);
-        if (mounted()) void navigatorKey.current?.pop();
+        if (mounted()) void navigation.pop();
       } else {
         CustomMessage.show(messageOf(answer, tr(sending.failedKey)));
       }

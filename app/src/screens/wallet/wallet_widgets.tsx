@@ -2,7 +2,7 @@
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack, chatbubbleEllipses, chevronForward } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { navigatorKey } from "../../app/navigator";
+import { navigation } from "../../app/navigator";
 import { tr } from "../../utils/localization_service";
 import "./wallet.css";
 
@@ -83,7 +83,7 @@ export function RedHeader({ title, end }: { title: string; end?: ReactNode }) {
     <header className="app-header wallet-red-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label={tr("back_label")} onClick={() => void navigatorKey.current?.pop()}>
+          <IonButton aria-label={tr("back_label")} onClick={() => void navigation.pop()}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
