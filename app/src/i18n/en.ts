@@ -388,6 +388,17 @@ const en = {
   pana: "Bid Type",
   telegram_id_not_available: "Telegram ID not available",
   whatsapp_number_not_available: "WhatsApp number not available",
+  no_internet: "No internet connection",
+  no_answer_bids: "No answer from the server. Check My Bids before you send these bids again.",
+  no_answer_wallet: "No answer from the server. Check Wallet History before you send this again.",
+  session_ended: "Your session has ended. Please log in again.",
+  utr_already_submitted: "This UTR has already been submitted",
+  bids_not_sent_closed: "{count} bid(s) not sent: their session has closed",
+  session_closed_label: "Closed",
+  markets_load_failed: "Could not load the markets.",
+  try_again: "Try again",
+  payment_details_unreachable: "Could not reach the server for the payment details. Check your connection and try again.",
+  screen_not_opened: "This screen could not be opened.",
 } as const;
 
 export default en satisfies Translations;

@@ -388,6 +388,17 @@ const gu: LanguageTexts = {
   pana: "બિડ પ્રકાર",
   telegram_id_not_available: "Telegram ID ઉપલબ્ધ નથી",
   whatsapp_number_not_available: "WhatsApp નંબર ઉપલબ્ધ નથી",
+  no_internet: "ઇન્ટરનેટ કનેક્શન નથી",
+  no_answer_bids: "સર્વર તરફથી કોઈ જવાબ નથી. આ બોલીઓ ફરી મોકલતા પહેલાં મારી બોલીઓ તપાસો.",
+  no_answer_wallet: "સર્વર તરફથી કોઈ જવાબ નથી. આ ફરી મોકલતા પહેલાં વૉલેટ ઇતિહાસ તપાસો.",
+  session_ended: "તમારું સત્ર સમાપ્ત થયું છે. કૃપા કરીને ફરી લૉગ ઇન કરો.",
+  utr_already_submitted: "આ UTR પહેલેથી જ સબમિટ થઈ ગયો છે",
+  bids_not_sent_closed: "{count} બોલી મોકલાઈ નથી: તેમનું સત્ર બંધ થઈ ગયું છે",
+  session_closed_label: "બંધ",
+  markets_load_failed: "બજારો લોડ થઈ શક્યા નહીં.",
+  try_again: "ફરી પ્રયાસ કરો",
+  payment_details_unreachable: "ચુકવણીની વિગતો માટે સર્વર સુધી પહોંચી શકાયું નહીં. તમારું કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.",
+  screen_not_opened: "આ સ્ક્રીન ખોલી શકાઈ નહીં.",
 };
 
 export default gu;

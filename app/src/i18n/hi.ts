@@ -388,6 +388,17 @@ const hi: LanguageTexts = {
   pana: "बोली का प्रकार",
   telegram_id_not_available: "टेलीग्राम ID उपलब्ध नहीं है",
   whatsapp_number_not_available: "व्हाट्सएप नंबर उपलब्ध नहीं है",
+  no_internet: "इंटरनेट कनेक्शन नहीं है",
+  no_answer_bids: "सर्वर से कोई जवाब नहीं आया। ये बोलियाँ दोबारा भेजने से पहले मेरी बोलियाँ देखें।",
+  no_answer_wallet: "सर्वर से कोई जवाब नहीं आया। इसे दोबारा भेजने से पहले वॉलेट इतिहास देखें।",
+  session_ended: "आपका सत्र समाप्त हो गया है। कृपया फिर से लॉग इन करें।",
+  utr_already_submitted: "यह UTR पहले ही जमा किया जा चुका है",
+  bids_not_sent_closed: "{count} बोली नहीं भेजी गई: उनका सत्र बंद हो गया है",
+  session_closed_label: "बंद",
+  markets_load_failed: "बाज़ार लोड नहीं हो सके।",
+  try_again: "फिर से कोशिश करें",
+  payment_details_unreachable: "भुगतान विवरण के लिए सर्वर से संपर्क नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
+  screen_not_opened: "यह स्क्रीन खोली नहीं जा सकी।",
 };
 
 export default hi;

@@ -388,6 +388,17 @@ const kn: LanguageTexts = {
   pana: "ಬಿಡ್ ಪ್ರಕಾರ",
   telegram_id_not_available: "Telegram ID ಲಭ್ಯವಿಲ್ಲ",
   whatsapp_number_not_available: "WhatsApp ಸಂಖ್ಯೆ ಲಭ್ಯವಿಲ್ಲ",
+  no_internet: "ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಇಲ್ಲ",
+  no_answer_bids: "ಸರ್ವರ್‌ನಿಂದ ಉತ್ತರ ಬಂದಿಲ್ಲ. ಈ ಬಿಡ್‌ಗಳನ್ನು ಮತ್ತೆ ಕಳುಹಿಸುವ ಮೊದಲು ನನ್ನ ಬಿಡ್‌ಗಳನ್ನು ಪರಿಶೀಲಿಸಿ.",
+  no_answer_wallet: "ಸರ್ವರ್‌ನಿಂದ ಉತ್ತರ ಬಂದಿಲ್ಲ. ಇದನ್ನು ಮತ್ತೆ ಕಳುಹಿಸುವ ಮೊದಲು ವಾಲೆಟ್ ಇತಿಹಾಸ ಪರಿಶೀಲಿಸಿ.",
+  session_ended: "ನಿಮ್ಮ ಸೆಷನ್ ಮುಗಿದಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಲಾಗಿನ್ ಮಾಡಿ.",
+  utr_already_submitted: "ಈ UTR ಈಗಾಗಲೇ ಸಲ್ಲಿಸಲಾಗಿದೆ",
+  bids_not_sent_closed: "{count} ಬಿಡ್(ಗಳು) ಕಳುಹಿಸಲಾಗಿಲ್ಲ: ಅವುಗಳ ಸೆಷನ್ ಮುಚ್ಚಿದೆ",
+  session_closed_label: "ಮುಚ್ಚಿದೆ",
+  markets_load_failed: "ಮಾರುಕಟ್ಟೆಗಳನ್ನು ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ.",
+  try_again: "ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ",
+  payment_details_unreachable: "ಪಾವತಿ ವಿವರಗಳಿಗಾಗಿ ಸರ್ವರ್ ತಲುಪಲಾಗಲಿಲ್ಲ. ನಿಮ್ಮ ಸಂಪರ್ಕ ಪರಿಶೀಲಿಸಿ ಮತ್ತು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.",
+  screen_not_opened: "ಈ ಪರದೆಯನ್ನು ತೆರೆಯಲಾಗಲಿಲ್ಲ.",
 };
 
 export default kn;

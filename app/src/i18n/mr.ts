@@ -388,6 +388,17 @@ const mr: LanguageTexts = {
   pana: "बोलीचा प्रकार",
   telegram_id_not_available: "टेलिग्राम ID उपलब्ध नाही",
   whatsapp_number_not_available: "व्हॉट्सॲप नंबर उपलब्ध नाही",
+  no_internet: "इंटरनेट कनेक्शन नाही",
+  no_answer_bids: "सर्व्हरकडून उत्तर आले नाही. या बोली पुन्हा पाठवण्यापूर्वी माझ्या बोली तपासा.",
+  no_answer_wallet: "सर्व्हरकडून उत्तर आले नाही. हे पुन्हा पाठवण्यापूर्वी वॉलेट इतिहास तपासा.",
+  session_ended: "तुमचे सत्र संपले आहे. कृपया पुन्हा लॉग इन करा.",
+  utr_already_submitted: "हा UTR आधीच सबमिट केला आहे",
+  bids_not_sent_closed: "{count} बोली पाठवल्या नाहीत: त्यांचे सत्र बंद झाले आहे",
+  session_closed_label: "बंद",
+  markets_load_failed: "बाजार लोड करता आले नाहीत.",
+  try_again: "पुन्हा प्रयत्न करा",
+  payment_details_unreachable: "पेमेंट तपशीलासाठी सर्व्हरशी संपर्क होऊ शकला नाही. तुमचे कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.",
+  screen_not_opened: "ही स्क्रीन उघडता आली नाही.",
 };
 
 export default mr;

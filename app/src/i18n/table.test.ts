@@ -7,7 +7,7 @@ import mr from "./mr";
 import te from "./te";
 import type { Translations } from "./types";
 
-const ALLOWED_PLACEHOLDERS = ["{mobile}", "{name}"];
+const ALLOWED_PLACEHOLDERS = ["{mobile}", "{name}", "{count}"];
 const BRAND_WORDS = ["KAROVI", "Vornik"];
 
 // Keys the screens look up that every language must carry.
@@ -44,7 +44,7 @@ const languages: ReadonlyArray<[string, Translations, RegExp | null]> = [
 describe("translation table", () => {
   it("English holds every key once, with the fixed English texts", () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(387);
+    expect(keys).toHaveLength(398);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys.filter((k) => !/^[a-z0-9]+(_[a-z0-9]+)*$/.test(k))).toEqual([]);
     expect(REQUIRED_KEYS.filter((k) => !(k in en))).toEqual([]);

@@ -388,6 +388,17 @@ const te: LanguageTexts = {
   pana: "బిడ్ రకం",
   telegram_id_not_available: "Telegram ID అందుబాటులో లేదు",
   whatsapp_number_not_available: "WhatsApp నంబర్ అందుబాటులో లేదు",
+  no_internet: "ఇంటర్నెట్ కనెక్షన్ లేదు",
+  no_answer_bids: "సర్వర్ నుండి సమాధానం రాలేదు. ఈ బిడ్‌లను మళ్లీ పంపే ముందు నా బిడ్‌లు చూడండి.",
+  no_answer_wallet: "సర్వర్ నుండి సమాధానం రాలేదు. దీన్ని మళ్లీ పంపే ముందు వాలెట్ చరిత్ర చూడండి.",
+  session_ended: "మీ సెషన్ ముగిసింది. దయచేసి మళ్లీ లాగిన్ అవ్వండి.",
+  utr_already_submitted: "ఈ UTR ఇప్పటికే సమర్పించబడింది",
+  bids_not_sent_closed: "{count} బిడ్(లు) పంపబడలేదు: వాటి సెషన్ ముగిసింది",
+  session_closed_label: "మూసివేయబడింది",
+  markets_load_failed: "మార్కెట్లను లోడ్ చేయలేకపోయాం.",
+  try_again: "మళ్లీ ప్రయత్నించండి",
+  payment_details_unreachable: "చెల్లింపు వివరాల కోసం సర్వర్‌ను చేరలేకపోయాం. మీ కనెక్షన్ చూసి మళ్లీ ప్రయత్నించండి.",
+  screen_not_opened: "ఈ స్క్రీన్‌ను తెరవలేకపోయాం.",
 };
 
 export default te;

@@ -125,5 +125,25 @@ export function createBrowserPlatform(): Platform {
     upi: {
       startPayment: async (request) => (await import("./upi_stand_in")).createUpiStandIn().startPayment(request),
     },
+    network: {
+      online: () => navigator.onLine !== false,
+      onChange(listener) {
+        const on = () => listener(true);
+        const off = () => listener(false);
+        globalThis.addEventListener("online", on);
+        globalThis.addEventListener("offline", off);
+        return () => {
+          globalThis.removeEventListener("online", on);
+          globalThis.removeEventListener("offline", off);
+        };
+      },
+    },
+    lifecycle: {
+      onActiveChange(listener) {
+        const changed = () => listener(document.visibilityState === "visible");
+        document.addEventListener("visibilitychange", changed);
+        return () => document.removeEventListener("visibilitychange", changed);
+      },
+    },
   };
 }

@@ -173,12 +173,19 @@ export interface FakePlatform extends Platform {
   exited: number;
   backHandlers: Set<() => void>;
   pressBack(): void;
+  /** Turns the fake connection on or off, telling every listener. */
+  setOnline(online: boolean): void;
+  /** Sends the app to the background (false) or brings it back (true). */
+  setActive(active: boolean): void;
   appVersion: string;
 }
 
 export function createFakePlatform(): FakePlatform {
   const time = new FakeTime();
   const backHandlers = new Set<() => void>();
+  const networkListeners = new Set<(online: boolean) => void>();
+  const activeListeners = new Set<(active: boolean) => void>();
+  let online = true;
   const p: FakePlatform = {
     isNative: false,
     preferences: new MemoryStore(),
@@ -229,6 +236,26 @@ export function createFakePlatform(): FakePlatform {
     },
     pressBack: () => {
       for (const h of [...backHandlers].slice(-1)) h();
+    },
+    network: {
+      online: () => online,
+      onChange: (listener) => {
+        networkListeners.add(listener);
+        return () => networkListeners.delete(listener);
+      },
+    },
+    lifecycle: {
+      onActiveChange: (listener) => {
+        activeListeners.add(listener);
+        return () => activeListeners.delete(listener);
+      },
+    },
+    setOnline: (value) => {
+      online = value;
+      for (const l of [...networkListeners]) l(value);
+    },
+    setActive: (value) => {
+      for (const l of [...activeListeners]) l(value);
     },
   };
   return p;

@@ -6,11 +6,22 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { Clipboard } from "@capacitor/clipboard";
 import { CapacitorCookies, CapacitorHttp, registerPlugin } from "@capacitor/core";
 import { Haptics, ImpactStyle } from "@capacitor/haptics";
+import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { PushNotifications } from "@capacitor/push-notifications";
 import { Share } from "@capacitor/share";
 import { systemClock, systemScheduler } from "./clock";
-import type { HttpResponse, HttpTransport, KeyValueStore, Platform, PushMessage, PushMessaging, SecretStore, UpiBridge } from "./types";
+import type {
+  HttpResponse,
+  HttpTransport,
+  KeyValueStore,
+  NetworkStatus,
+  Platform,
+  PushMessage,
+  PushMessaging,
+  SecretStore,
+  UpiBridge,
+} from "./types";
 
 const BOOL = "\u0000bool:";
 
@@ -145,6 +156,29 @@ const nativeUpi: UpiBridge = {
 
 const hapticStyle = { light: ImpactStyle.Light, medium: ImpactStyle.Medium, heavy: ImpactStyle.Heavy } as const;
 
+/** The connection state, kept from the plugin's events (its own query is asynchronous). */
+function nativeNetwork(): NetworkStatus {
+  let online = true;
+  const listeners = new Set<(online: boolean) => void>();
+  void Network.getStatus()
+    .then((s) => {
+      online = s.connected;
+    })
+    .catch(() => undefined);
+  void Network.addListener("networkStatusChange", (s) => {
+    if (s.connected === online) return;
+    online = s.connected;
+    for (const l of [...listeners]) l(online);
+  });
+  return {
+    online: () => online,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 export function createNativePlatform(): Platform {
   return {
     isNative: true,
@@ -200,5 +234,12 @@ export function createNativePlatform(): Platform {
     scheduler: systemScheduler,
     push: nativePush,
     upi: nativeUpi,
+    network: nativeNetwork(),
+    lifecycle: {
+      onActiveChange(listener) {
+        const handle = App.addListener("appStateChange", ({ isActive }) => listener(isActive));
+        return () => void handle.then((h) => h.remove());
+      },
+    },
   };
 }

@@ -73,6 +73,18 @@ export interface AppControl {
   onBackButton(handler: () => void): () => void;
 }
 
+/** Whether the phone has a connection, and when that changes. */
+export interface NetworkStatus {
+  online(): boolean;
+  /** Called with the new state on every change; returns the function that removes it. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
+/** The app going to the background and coming back to the foreground. */
+export interface AppLifecycle {
+  onActiveChange(listener: (active: boolean) => void): () => void;
+}
+
 export interface Clock {
   now(): number;
 }
@@ -134,4 +146,6 @@ export interface Platform {
   scheduler: Scheduler;
   push: PushMessaging;
   upi: UpiBridge;
+  network: NetworkStatus;
+  lifecycle: AppLifecycle;
 }

@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { arrowDown, arrowUp, time } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
-import { useMounted } from "../app/navigator";
+import { useMemo, useState } from "react";
 import { field, isSuccessOnly } from "../domain/answers";
 import {
   filterTransactions,
@@ -12,8 +11,7 @@ import {
   statusColor,
   typeColor,
 } from "../domain/wallet_history";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
+import { serverRead, useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
@@ -21,46 +19,25 @@ import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
 import { RedRule } from "./wallet/wallet_widgets";
 
+/** The player's movements: the `data` list of an accepted answer (any other keeps what is shown). */
+const TRANSACTIONS = serverRead({
+  key: ["transaction-history"],
+  path: "transaction-history",
+  ok: (answer) => isSuccessOnly(answer) && Array.isArray(field(answer, "data")),
+  select: (answer) => field(answer, "data") as unknown[],
+});
+
 /** The player's wallet movements, with local filters. */
 export function WalletHistoryScreen() {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const all = useRef<unknown[]>([]);
-  const [shown, setShown] = useState<unknown[]>([]);
+  const history = useServerRead(TRANSACTIONS, {
+    onFailure: (answer) => {
+      if (!isSuccessOnly(answer)) CustomMessage.show(tr("failed_load_history"));
+    },
+  });
   const [filter, setFilter] = useState<HistoryFilter>("All");
-  const filterRef = useRef<HistoryFilter>("All");
-
-  const _filterTransactions = (word: HistoryFilter) => {
-    filterRef.current = word;
-    setFilter(word);
-    setShown(filterTransactions(all.current, word));
-  };
-
-  const _fetchHistory = async () => {
-    setLoading(true);
-    try {
-      const answer = await ApiService.get("transaction-history");
-      if (!mounted()) return;
-      if (isSuccessOnly(answer)) {
-        const data = field(answer, "data");
-        if (Array.isArray(data)) {
-          all.current = data;
-          _filterTransactions(filterRef.current);
-        }
-      } else {
-        CustomMessage.show(tr("failed_load_history"));
-      }
-    } catch (e) {
-      logError("History Error: ", e);
-      CustomMessage.show(tr("connection_error"));
-    } finally {
-      if (mounted()) setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    void _fetchHistory();
-  }, []);
+  const shown = useMemo(() => filterTransactions(history.value ?? [], filter), [history.value, filter]);
+  const loading = history.loading;
+  const _filterTransactions = setFilter;
 
   const fallbacks = { type: tr("transaction"), status: tr("unknown_status") };
 

@@ -1,10 +1,12 @@
 // The one gateway to the betting server, plus the shared balance and market caches.
 // Every request operation resolves to a JSON value or an error map; none throws.
+import { QueryClient } from "@tanstack/react-query";
 import { Broadcast } from "../domain/broadcast";
 import { asText, isMap, isSuccessOrTrue, isSuccessOnly, isTrueOnly, type JsonMap } from "../domain/answers";
 import { logError } from "../platform/logger";
 import type { Clock, HttpResponse, HttpTransport, KeyValueStore, Scheduler, TimerHandle } from "../platform";
 import { type AppConfig, joinUrl, pathSegment } from "./config";
+import { answerOf, readQuery, type ServerRead, serverRead } from "./server_read";
 import { StoreKeys } from "./session_store";
 
 export interface ErrorMap {
@@ -44,6 +46,17 @@ export function formBody(fields: Record<string, unknown>): string {
   return params.toString();
 }
 
+export interface PostOptions {
+  /** Extra request headers (the idempotency key of a money write). */
+  headers?: Record<string, string>;
+}
+
+/** Answers made for a request that got no answer: it may or may not have reached the server. */
+const unknownOutcomes = new WeakSet<object>();
+
+/** Whether `answer` stands for a lost answer (time-out or connection lost), not the server's word. */
+export const isUnknownOutcome = (answer: unknown): boolean => typeof answer === "object" && answer !== null && unknownOutcomes.has(answer);
+
 export class ApiServiceImpl {
   cachedCookie: string | null = null;
   cachedToken: string | null = null;
@@ -52,8 +65,10 @@ export class ApiServiceImpl {
   currentBalance: string | null = null;
   private readonly _balanceController = new Broadcast<string>();
   balanceTimer: TimerHandle | null = null;
-  homeGamesCache: JsonMap | null = null;
-  readonly _subGamesCache = new Map<string, JsonMap>();
+  /** Every answer a read keeps: the market list, the bid types, and what pages read. */
+  readonly queries = new QueryClient({
+    defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, staleTime: 0, gcTime: 5 * 60_000 } },
+  });
 
   /** Set by the root application: shows the login screen as the only page. */
   onSessionExpired: (() => void) | null = null;
@@ -86,15 +101,17 @@ export class ApiServiceImpl {
     return this.send("GET", url, undefined, {}, endSessionOn401);
   }
 
-  async post(path: string, fields: Record<string, unknown>): Promise<unknown> {
+  async post(path: string, fields: Record<string, unknown>, options: PostOptions = {}): Promise<unknown> {
     return this.send("POST", joinUrl(this.deps.config().apiBase, path), formBody(fields), {
+      ...options.headers,
       "Content-Type": "application/x-www-form-urlencoded",
     });
   }
 
-  async postJson(path: string, body: unknown): Promise<unknown> {
+  async postJson(path: string, body: unknown, options: PostOptions = {}): Promise<unknown> {
     logError(`API POST JSON: ${path} body: `, JSON.stringify(maskSecrets(body)));
     return this.send("POST", joinUrl(this.deps.config().apiBase, path), JSON.stringify(body), {
+      ...options.headers,
       "Content-Type": "application/json",
     });
   }
@@ -107,7 +124,9 @@ export class ApiServiceImpl {
       if (response.status === 401 && !endSessionOn401) return UNAUTHORIZED_ANSWER;
       return this._processResponse(response);
     } catch (e) {
-      return errorMap(`Connection Error: ${e instanceof Error ? e.message : String(e)}`);
+      const answer = errorMap(`Connection Error: ${e instanceof Error ? e.message : String(e)}`);
+      unknownOutcomes.add(answer);
+      return answer;
     }
   }
 
@@ -178,8 +197,7 @@ export class ApiServiceImpl {
     this.cachedCookie = null;
     this.cachedToken = null;
     this.headersLoaded = false;
-    this.homeGamesCache = null;
-    this._subGamesCache.clear();
+    this.queries.clear();
   }
 
   // ---- balance ---------------------------------------------------------
@@ -255,35 +273,64 @@ export class ApiServiceImpl {
 
   // ---- market list and bid types --------------------------------------------
 
-  async getHomeGames(options: { forceRefresh?: boolean } = {}): Promise<unknown> {
-    if (this.homeGamesCache !== null && !options.forceRefresh) return this.homeGamesCache;
-    const answer = await this.get("get-games");
-    if (isSuccessOrTrue(answer) && isMap(answer)) this.homeGamesCache = answer;
-    return answer;
+  // ---- reads through the query cache -----------------------------------------
+
+  /** The answer of `read`: from the cache while fresh, else from the server; never throws. */
+  async fetchRead(read: ServerRead<unknown>, { force = false }: { force?: boolean } = {}): Promise<unknown> {
+    const query = readQuery(read, (path, o) => this.get(path, o));
+    // A kept answer stays kept through failed refreshes (the cache marks a failure stale).
+    const kept = this.queries.getQueryData(read.key);
+    if (!force && kept !== undefined && read.staleTime === Number.POSITIVE_INFINITY) return kept;
+    try {
+      return force ? await this.queries.fetchQuery({ ...query, staleTime: 0 }) : await this.queries.fetchQuery(query);
+    } catch (e) {
+      return answerOf(e);
+    }
   }
 
-  async getSubGames(gameId: string): Promise<unknown> {
-    const cached = this._subGamesCache.get(gameId);
-    if (cached) return cached;
-    const answer = await this.get(`sub-games/${pathSegment(gameId)}`);
-    if (isSuccessOnly(answer) && isMap(answer)) this._subGamesCache.set(gameId, answer);
-    return answer;
+  /** The kept accepted answer of `read`, or null. */
+  cachedRead(read: ServerRead<unknown>): JsonMap | null {
+    const data = this.queries.getQueryData(read.key);
+    return isMap(data) ? data : null;
+  }
+
+  /**
+   * Starts `read` ahead of the page that shows it. A 401 is left for that page's own
+   * request to handle (it must not end the session before an update prompt).
+   */
+  prefetchRead(read: ServerRead<unknown>): Promise<void> {
+    return this.queries.prefetchQuery(readQuery(read, (path, o) => this.get(path, o), false));
+  }
+
+  // ---- market list and bid types --------------------------------------------
+
+  /** The market list is kept until a forced refresh or the end of the session. */
+  get homeGamesCache(): JsonMap | null {
+    return this.cachedRead(gamesRead);
+  }
+
+  getHomeGames(options: { forceRefresh?: boolean } = {}): Promise<unknown> {
+    return this.fetchRead(gamesRead, { force: options.forceRefresh });
+  }
+
+  getSubGames(gameId: string): Promise<unknown> {
+    return this.fetchRead(subGamesRead(gameId));
   }
 
   async prefetchSubGames(gameIds: readonly string[]): Promise<void> {
     for (const id of [...gameIds]) {
-      if (this._subGamesCache.has(id)) continue;
+      if (this.isSubGamesCached(id)) continue;
       void this.getSubGames(id);
       await this.deps.scheduler().delay(300);
     }
   }
 
   getCachedSubGames(gameId: string): JsonMap | null {
-    return this._subGamesCache.get(gameId) ?? null;
+    return this.cachedRead(subGamesRead(gameId));
   }
 
   isSubGamesCached(gameId: string): boolean {
-    return this._subGamesCache.has(gameId);
+    return this.getCachedSubGames(gameId) !== null;
   }
 
   async getAppLink(): Promise<string | null> {
@@ -297,6 +344,25 @@ export class ApiServiceImpl {
     }
   }
 }
+
+/** The market list of `get-games`: kept until refreshed on purpose. */
+export const gamesRead = serverRead({
+  key: ["get-games"],
+  path: "get-games",
+  ok: (a) => isSuccessOrTrue(a) && isMap(a),
+  select: (a) => a as JsonMap,
+  staleTime: Number.POSITIVE_INFINITY,
+});
+
+/** A market's bid types: kept for the session once the server accepted the request. */
+export const subGamesRead = (gameId: string) =>
+  serverRead({
+    key: ["sub-games", gameId],
+    path: `sub-games/${pathSegment(gameId)}`,
+    ok: (a) => isSuccessOnly(a) && isMap(a),
+    select: (a) => a as JsonMap,
+    staleTime: Number.POSITIVE_INFINITY,
+  });
 
 function pick(...values: unknown[]): string | null {
   for (const v of values) if (v !== null && v !== undefined) return asText(v);
