@@ -9,7 +9,8 @@ import { NotificationService } from "./services/notification_service";
 import { LocalizationService } from "./utils/localization_service";
 
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: "md", animated: true });
+  // The back-key chain runs in the browser build too: Back and Escape fire its event there.
+  setupIonicReact({ mode: "md", animated: true, hardwareBackButton: true });
   try {
     await initPlatform();
   } catch (e) {

@@ -4,6 +4,7 @@
 import { type AnimationBuilder, createAnimation, IonNav } from "@ionic/react";
 import { type ComponentType, createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useRef } from "react";
 import { platform } from "../platform";
+import { closeAllDialogs } from "../utils/overlay";
 import { CustomLoader } from "../widgets/custom_loader";
 import { preloadScreen } from "./lazy_screen";
 import { PageErrorBoundary } from "./page_error_boundary";
@@ -114,6 +115,7 @@ export class AppNavigator {
       entry.resolve = resolve as (v: unknown) => void;
     });
     this.stack.push(entry);
+    this.stackChanged();
     void this.nav?.push(this.builder(entry, component, props));
     return done;
   }
@@ -122,6 +124,7 @@ export class AppNavigator {
   async pop(result?: unknown): Promise<boolean> {
     if (this.stack.length <= 1) return false;
     const top = this.stack.pop();
+    this.stackChanged();
     top?.resolve(result);
     await this.nav?.pop();
     return true;
@@ -151,6 +154,7 @@ export class AppNavigator {
     const entry = this.entry(component);
     const old = this.stack;
     this.stack = [entry];
+    this.stackChanged();
     for (const r of old) r.resolve(undefined);
     await this.nav?.setRoot(this.builder(entry, component, props), undefined, { animated: true, direction: "forward" });
   }
@@ -184,6 +188,16 @@ export class AppNavigator {
     return this.stack.some((r) => r.id === pageId);
   }
 
+  /** Closes the page `pageId` when it is the top one (its own back arrow). */
+  private async popPage(pageId: number): Promise<void> {
+    if (this.isTop(pageId)) await this.pop(undefined);
+  }
+
+  /** The browser keeps one history entry per page, so its Back and Forward follow the stack. */
+  private stackChanged(): void {
+    if (current === this) platform.app.pagesChanged(this.stack.length);
+  }
+
   private entry(component: unknown): RouteEntry {
     return { id: nextId++, name: nameOf(component), resolve: () => {}, willPop: null };
   }
@@ -192,7 +206,7 @@ export class AppNavigator {
     // The toolkit calls this as a plain function: the page itself must be an element.
     return () => (
       <PageContext.Provider value={{ id: entry.id, name: entry.name }}>
-        <PageErrorBoundary>
+        <PageErrorBoundary onBack={() => void this.popPage(entry.id)}>
           <Suspense fallback={<CustomLoader size={100} />}>
             <Component {...props} />
           </Suspense>
@@ -235,6 +249,8 @@ export const navigation = {
 /** The login screen as the only page (a 401, a logout); once, however often asked. */
 export function showLoginAsOnlyPage(): Promise<void> {
   const names = navigation.routeNames;
+  // Dialogs belong to the pages that are going: their buttons must not act on what follows.
+  closeAllDialogs();
   if (!navigation.current || (names.length === 1 && names[0] === "LoginScreen")) return Promise.resolve();
   return navigation.pushAndRemoveAll("LoginScreen");
 }
@@ -244,6 +260,7 @@ export function AppNav({ navigator, root }: { navigator: AppNavigator; root: () 
   useEffect(() => {
     navigator.attach(ref.current);
     current = navigator;
+    platform.app.pagesChanged(navigator.depth);
     const off = platform.app.onBackButton(() => void navigator.handleBack());
     return () => {
       off();

@@ -76,4 +76,30 @@ describe("lazyScreen", () => {
     await until(() => $("[data-testid=target]")?.textContent === "shown");
     expect(calls).toBe(2);
   });
+
+  it.each([
+    ["Try again loads the screen's code again in place", "try", ["Blank", "Target"]],
+    ["the back arrow closes the page", "back", ["Blank"]],
+  ])("%s; the page below stays as it was", async (_name, action, routes) => {
+    await setUp();
+    let calls = 0;
+    const Screen = lazyScreen("Target", async () => {
+      calls += 1;
+      if (calls === 1) throw new Error("Failed to fetch dynamically imported module");
+      return { Target };
+    });
+    const { nav } = await mount(Blank, {});
+    await until(() => has("[data-testid=root-page]"));
+    void nav.pushPage(Screen, { label: "again" });
+    await until(() => (document.body.textContent ?? "").includes("This screen could not be opened."));
+    const page = document.querySelector<HTMLElement>("ion-nav > .ion-page:last-child") ?? document.body;
+    const button = [...page.querySelectorAll<HTMLButtonElement>("button")].find((b) =>
+      action === "try" ? b.textContent === "Try again" : b.getAttribute("aria-label") === "Back",
+    );
+    button?.click();
+    if (action === "try") await until(() => $("[data-testid=target]")?.textContent === "again");
+    else await until(() => nav.routeNames.length === 1);
+    expect(nav.routeNames).toEqual(routes);
+    expect(has("[data-testid=root-page]")).toBe(true);
+  });
 });

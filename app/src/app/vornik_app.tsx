@@ -1,9 +1,11 @@
 import { IonApp } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
 import { ApiService } from "../services/api";
+import { watchConnectivity } from "../services/connectivity";
 import { loginRoute } from "../services/session_actions";
 import { LocalizationService } from "../utils/localization_service";
 import { OverlayHost } from "../utils/overlay";
+import { OfflineBanner } from "../widgets/offline_banner";
 import { AppNav, AppNavigator, registerRoutes, showLoginAsOnlyPage } from "./navigator";
 import { routes } from "./routes";
 import { SplashScreen } from "./splash_screen";
@@ -28,10 +30,12 @@ export function VornikApp() {
   const language = useLanguageCode();
   useEffect(() => {
     document.title = "Karovi";
+    return watchConnectivity();
   }, []);
   return (
     <>
       <AppRoot key={language} language={language} />
+      <OfflineBanner />
       <OverlayHost />
     </>
   );

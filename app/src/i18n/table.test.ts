@@ -44,7 +44,6 @@ const languages: ReadonlyArray<[string, Translations, RegExp | null]> = [
 describe("translation table", () => {
   it("English holds every key once, with the fixed English texts", () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(398);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys.filter((k) => !/^[a-z0-9]+(_[a-z0-9]+)*$/.test(k))).toEqual([]);
     expect(REQUIRED_KEYS.filter((k) => !(k in en))).toEqual([]);

@@ -3,6 +3,7 @@
 // cookie jar carries ci_session, which is why requests go out with credentials.
 import { systemClock, systemScheduler } from "./clock";
 import { createBrowserPush } from "./push_stand_in";
+import { installBrowserBack } from "./browser_back";
 import type { HttpRequest, HttpResponse, HttpTransport, KeyValueStore, Platform } from "./types";
 
 const PREFIX = "karovi.";
@@ -68,7 +69,7 @@ export const fetchTransport: HttpTransport = {
 };
 
 export function createBrowserPlatform(): Platform {
-  const backHandlers: Array<() => void> = [];
+  let pagesChanged: ((count: number) => void) | null = null;
   return {
     isNative: false,
     preferences: new LocalStorageStore(),
@@ -111,11 +112,16 @@ export function createBrowserPlatform(): Platform {
         globalThis.location.replace("about:blank");
       },
       onBackButton(handler) {
-        backHandlers.push(handler);
-        return () => {
-          const i = backHandlers.indexOf(handler);
-          if (i >= 0) backHandlers.splice(i, 1);
+        // The same chain as on the phone: dialogs (100) and sheets close before pages (10).
+        const listener = (ev: Event) => {
+          (ev as CustomEvent<{ register: (priority: number, h: () => void) => void }>).detail.register(10, handler);
         };
+        pagesChanged ??= installBrowserBack();
+        document.addEventListener("ionBackButton", listener);
+        return () => document.removeEventListener("ionBackButton", listener);
+      },
+      pagesChanged(count) {
+        pagesChanged?.(count);
       },
     },
     clock: systemClock,

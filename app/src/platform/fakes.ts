@@ -233,6 +233,7 @@ export function createFakePlatform(): FakePlatform {
         backHandlers.add(handler);
         return () => backHandlers.delete(handler);
       },
+      pagesChanged: () => {},
     },
     pressBack: () => {
       for (const h of [...backHandlers].slice(-1)) h();

@@ -202,8 +202,9 @@ export function createNativePlatform(): Platform {
     },
     haptics: {
       async impact(style) {
-        if (style === "selection") await Haptics.selectionChanged();
-        else await Haptics.impact({ style: hapticStyle[style] });
+        // selectionChanged() vibrates only between selectionStart() and selectionEnd(): a
+        // selection tick is a light impact, which vibrates on its own.
+        await Haptics.impact({ style: style === "selection" ? ImpactStyle.Light : hapticStyle[style] });
       },
     },
     clipboard: {
@@ -219,6 +220,9 @@ export function createNativePlatform(): Platform {
     app: {
       async exit() {
         await App.exitApp();
+      },
+      pagesChanged() {
+        // The phone's back key needs no history.
       },
       onBackButton(handler) {
         // Through the toolkit's back-key chain: open dialogs (100) and the drawer (99)

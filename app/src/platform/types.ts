@@ -71,6 +71,8 @@ export interface AppControl {
   exit(): Promise<void>;
   /** The system back key; returns the function that removes the handler. */
   onBackButton(handler: () => void): () => void;
+  /** The navigator now holds `count` pages (the browser keeps one history entry per page). */
+  pagesChanged(count: number): void;
 }
 
 /** Whether the phone has a connection, and when that changes. */

@@ -261,6 +261,22 @@ export class ApiServiceImpl {
   stopGlobalBalancePolling(): void {
     if (this.balanceTimer !== null) this.deps.scheduler().clearInterval(this.balanceTimer);
     this.balanceTimer = null;
+    this.balancePaused = false;
+  }
+
+  /** Polling that the app's going to the background stopped; it starts again on return. */
+  balancePaused = false;
+
+  pauseGlobalBalancePolling(): void {
+    if (this.balanceTimer === null) return;
+    this.stopGlobalBalancePolling();
+    this.balancePaused = true;
+  }
+
+  resumeGlobalBalancePolling(): void {
+    if (!this.balancePaused) return;
+    this.balancePaused = false;
+    this.startGlobalBalancePolling();
   }
 
   private later(fn: () => void, ms: number): void {
