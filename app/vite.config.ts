@@ -1,8 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { iconModules } from "./build/icon_modules";
-import { prefetchStartChunks } from "./build/start_chunks";
-import { moduleSideEffects } from "./build/toolkit_modules";
+import { iconModules } from "./build/icon_modules.ts";
+import { prefetchStartChunks } from "./build/start_chunks.ts";
+import { moduleSideEffects } from "./build/toolkit_modules.ts";
 
 // The app is served by the local betting server at "/" (same origin as the API),
 // and from the phone's own bundle on Android, so every asset path stays relative.
