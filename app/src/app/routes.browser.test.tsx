@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { $, Blank, has, mount, setUp, until } from "../test/harness";
 import { lazyScreen, preloadScreen } from "./lazy_screen";
 
@@ -26,6 +26,13 @@ async function loaderSeenDuring(work: () => Promise<void>): Promise<boolean> {
 }
 
 describe("lazyScreen", () => {
+  // React reports a screen that fails to load on the console; these tests provoke it on purpose.
+  let reported: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    reported = vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => reported.mockRestore());
+
   it("opens a screen whose code was fetched ahead without showing the page loader", async () => {
     await setUp();
     const Screen = lazyScreen("Target", async () => ({ Target }));

@@ -5,12 +5,13 @@ let quiet = import.meta.env?.PROD === true || import.meta.env?.MODE === "test";
 const sink: Array<(line: string) => void> = [];
 
 export function logError(prefix: string, error?: unknown): void {
-  const line = error === undefined ? prefix : prefix + describe(error);
+  const line = error === undefined ? prefix : prefix + errorText(error);
   for (const s of sink) s(line);
   if (!quiet) console.log(line);
 }
 
-export function describe(error: unknown): string {
+/** The text of an error for a diagnostic line. */
+export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   if (typeof error === "string") return error;
   try {

@@ -1,5 +1,6 @@
 import { ValueNotifier } from "../domain/broadcast";
 import { loadTranslations, type Translations } from "../i18n";
+import type { TranslationKey } from "../i18n/types";
 import type { KeyValueStore } from "../platform";
 import { StoreKeys } from "../services/session_store";
 import { SessionStore } from "../services/store";
@@ -56,8 +57,15 @@ export class LocalizationServiceImpl {
 
 export const LocalizationService = new LocalizationServiceImpl(SessionStore);
 
+/**
+ * A written key must be one of the table's: a misspelt `tr("bet_placed_sucess")` fails the
+ * type check. Keys computed at run time (a rule's refusal key, `step_${n}_title`) are plain
+ * texts and fall back to the key itself when missing, as every lookup does.
+ */
+type TableKey<K extends string> = string extends K ? unknown : TranslationKey;
+
 /** Shorthand used by every screen. */
-export const tr = (key: string): string => LocalizationService.tr(key);
+export const tr = <K extends string>(key: K & TableKey<K>): string => LocalizationService.tr(key);
 
 /** Plain replacement of the only placeholders the texts hold. */
 export function fillPlaceholders(text: string, values: { name?: string; mobile?: string }): string {
