@@ -1,6 +1,7 @@
 // Each worker runs its own local betting server (own port, own database), so
 // journeys never see each other's balances or bids.
 import { type ChildProcess, spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -11,8 +12,8 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 export interface LocalServer {
   url: string;
-  /** POST to the server's admin interface. */
-  admin(path: string, body?: unknown): Promise<unknown>;
+  /** The server's admin interface: a JSON POST by default, with the admin token. */
+  admin(path: string, body?: unknown, method?: "POST" | "GET" | "DELETE"): Promise<unknown>;
   stop(): Promise<void>;
   start(): Promise<void>;
 }
@@ -22,6 +23,8 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
   let child: ChildProcess | null = null;
   let url = "";
   let port = "0";
+  // The admin interface asks every request for its token; this server gets one of its own.
+  const adminToken = randomBytes(24).toString("hex");
 
   const start = () =>
     new Promise<void>((ok, fail) => {
@@ -33,6 +36,7 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
           DB_PATH: join(dir, "karovi.db"),
           APP_DIST: join(repo, "app/dist"),
           KAROVI_MODE: "test",
+          ADMIN_TOKEN: adminToken,
           ...extraEnv,
         },
         stdio: ["ignore", "pipe", "pipe"],
@@ -74,11 +78,11 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
     get url() {
       return url;
     },
-    async admin(path, body) {
+    async admin(path, body, method = "POST") {
       const res = await fetch(`${url}/__admin/${path.replace(/^\//, "")}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body ?? {}),
+        method,
+        headers: { "x-admin-token": adminToken, ...(method === "POST" ? { "content-type": "application/json" } : {}) },
+        ...(method === "POST" ? { body: JSON.stringify(body ?? {}) } : {}),
       });
       const text = await res.text();
       try {

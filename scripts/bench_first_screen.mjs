@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
-import { chromiumArgs, chromiumPath } from "./bench_session.mjs";
+import { adminToken, chromiumArgs, chromiumPath } from "./bench_session.mjs";
 import { bin, repo } from "./common.mjs";
 
 function buildEmptyIonicPage() {
@@ -65,7 +65,14 @@ function serveStatic(root) {
 export async function startAppServer() {
   const dir = mkdtempSync(join(tmpdir(), "karovi-bench-"));
   const child = spawn(bin("tsx"), [join(repo, "server/src/main.ts")], {
-    env: { ...process.env, PORT: "0", DB_PATH: join(dir, "bench.db"), APP_DIST: join(repo, "app/dist"), KAROVI_MODE: "test" },
+    env: {
+      ...process.env,
+      PORT: "0",
+      DB_PATH: join(dir, "bench.db"),
+      APP_DIST: join(repo, "app/dist"),
+      KAROVI_MODE: "test",
+      ADMIN_TOKEN: adminToken,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const url = await new Promise((resolve, reject) => {

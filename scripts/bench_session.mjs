@@ -1,6 +1,7 @@
 // What the browser benchmarks share: Debian's chromium, a player's session from the local
 // server, and the local store written the way the app writes it.
 import { spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 
 export const chromiumArgs = [
   "--disable-gpu",
@@ -53,11 +54,14 @@ export function sessionCookie(baseUrl, token) {
   return { name: "ci_session", value: token, url: baseUrl };
 }
 
+/** The admin token of the servers the benchmarks start (startAppServer passes it on). */
+export const adminToken = process.env.ADMIN_TOKEN || randomBytes(24).toString("hex");
+
 /** Admin call on the local server (test mode). */
 export async function admin(baseUrl, path, body = {}) {
   const res = await fetch(new URL(`__admin/${path}`, baseUrl), {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", "x-admin-token": adminToken },
     body: JSON.stringify(body),
   });
   return res.json().catch(() => null);

@@ -1,6 +1,7 @@
 // Shared by the root commands: install what is missing, run a step, find chromium.
 import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
+import { createServer } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -14,7 +15,7 @@ export function ensureInstalled() {
   const sqlite = join(repo, "node_modules", "better-sqlite3", "build", "Release", "better_sqlite3.node");
   if (existsSync(marker) && existsSync(sqlite) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   const args = existsSync(join(repo, "node_modules")) ? ["install"] : ["ci"];
-  console.log(`Installing packages (npm ${args[0]}; the SQLite driver compiles from source, which takes a few minutes)...`);
+  console.log(`Installing dependencies (npm ${args[0]}) — the first time compiles SQLite from source, about 2 to 4 minutes...`);
   const r = spawnSync("npm", [...args, "--no-audit", "--no-fund"], { cwd: repo, stdio: "inherit" });
   if (r.status !== 0) {
     console.error("npm install failed");
@@ -43,4 +44,14 @@ export function run(cmd, args, options = {}) {
 
 export function buildApp() {
   return run(bin("vite"), ["build", "--logLevel", "warn"], { cwd: join(repo, "app") });
+}
+
+/** True when another program listens on the port (0 is never in use). */
+export function portInUse(port, host) {
+  if (!port) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", (e) => resolve(e.code === "EADDRINUSE"));
+    probe.listen(port, host, () => probe.close(() => resolve(false)));
+  });
 }

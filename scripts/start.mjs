@@ -1,7 +1,15 @@
 // npm start: install what is missing, build the app, run the local betting server with demo data.
 import { spawn } from "node:child_process";
 import { join } from "node:path";
-import { bin, buildApp, ensureInstalled, repo } from "./common.mjs";
+import { bin, buildApp, ensureInstalled, portInUse, repo } from "./common.mjs";
+
+const env = { PORT: "8080", HOST: "127.0.0.1", KAROVI_MODE: "demo", ...process.env };
+// A server already running on the port serves app/dist: building under it would change its app.
+const port = env.PORT === "" ? 8080 : Number(env.PORT);
+if (await portInUse(port, env.HOST || "127.0.0.1")) {
+  console.error(`Port ${port} is in use: stop the other server or set PORT=0 to take a free port`);
+  process.exit(1);
+}
 
 ensureInstalled();
 console.log("Building the app...");
@@ -10,7 +18,7 @@ if (!buildApp()) process.exit(1);
 const child = spawn(bin("tsx"), [join(repo, "server/src/main.ts")], {
   cwd: repo,
   stdio: "inherit",
-  env: { PORT: "8080", HOST: "127.0.0.1", KAROVI_MODE: "demo", ...process.env },
+  env,
 });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code) => process.exit(code ?? 0));

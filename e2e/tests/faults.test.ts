@@ -347,7 +347,7 @@ function faultsOf(flow: Flow): Fault[] {
 const pathOf = (url: string) => new URL(url).pathname;
 
 test.afterEach(async ({ server }) => {
-  await fetch(`${server.url}/__admin/fault`, { method: "DELETE" });
+  await server.admin("fault", undefined, "DELETE");
 });
 
 for (const flow of FLOWS) {

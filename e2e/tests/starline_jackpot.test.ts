@@ -58,7 +58,7 @@ test("a Starline single patti bid with a server suggestion goes to the bid histo
   await back(page);
 
   // declare the very panna played: the bid wins
-  const state = (await (await fetch(`${server.url}/__admin/state`)).json()) as {
+  const state = (await server.admin("state", undefined, "GET")) as {
     markets: { id: number; family: string; open_min: number }[];
   };
   const toName = (min: number) => {
@@ -113,7 +113,7 @@ test("a Jackpot jodi bid goes to the bid history, then wins and shows in the cha
   await expect(bid.locator(".hist-col-value").first()).toHaveText("27");
   await back(page);
 
-  const state = (await (await fetch(`${server.url}/__admin/state`)).json()) as { markets: { id: number; family: string; name: string }[] };
+  const state = (await server.admin("state", undefined, "GET")) as { markets: { id: number; family: string; name: string }[] };
   const market = state.markets.find((m) => m.family === "jackpot" && m.name.toUpperCase() === name);
   await server.admin("declare-result", { marketId: market?.id, session: "Open", number: "27" });
 

@@ -19,13 +19,11 @@ interface Tx {
 }
 
 async function adminGet<T>(server: LocalServer, path: string): Promise<T> {
-  const res = await fetch(`${server.url}/__admin/${path}`);
-  return ((await res.json()) as { data: T }).data;
+  return ((await server.admin(path, undefined, "GET")) as { data: T }).data;
 }
 
 async function balanceOf(server: LocalServer, mobile: string): Promise<number> {
-  const res = await fetch(`${server.url}/__admin/state`);
-  const state = (await res.json()) as { players: { mobile: string; balance: number }[] };
+  const state = (await server.admin("state", undefined, "GET")) as { players: { mobile: string; balance: number }[] };
   return state.players.find((p) => p.mobile === mobile)?.balance ?? Number.NaN;
 }
 

@@ -7,6 +7,14 @@ declare module "autocannon" {
     method?: string;
     headers?: Record<string, string>;
     body?: string;
+    /** Sent in turn; `setupRequest` may change each one before it goes out. */
+    requests?: {
+      method?: string;
+      path?: string;
+      headers?: Record<string, string>;
+      body?: string;
+      setupRequest?: (req: { headers?: Record<string, string> }) => object;
+    }[];
   }
   interface Result {
     requests: { average: number; total: number };

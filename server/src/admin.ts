@@ -1,15 +1,24 @@
+import crypto from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { KaroviState } from "./app";
 import type { Settings } from "./config";
 import type { Session } from "./domain/bids";
+import { parseTime } from "./domain/clock";
 import { Refusal } from "./errors";
 import type { FaultKind } from "./faults";
 import { declare } from "./markets";
 
-// Operator and test controls. Registered only in demo and test mode, and every
-// request must come from this machine.
+// Operator and test controls. Registered only in demo and test mode. Every request must
+// come from this machine, name this machine in its Host header (a rebound DNS name does
+// not), carry the admin token, and send its body as JSON: a page from another origin can
+// send neither that header nor that body without the browser asking first, and nothing
+// here answers that question.
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+const LOOPBACK_NAMES = new Set(["localhost", "127.0.0.1", "[::1]"]);
+export const ADMIN_TOKEN_HEADER = "x-admin-token";
+/** Read by the browser build's push stand-in through EventSource, which cannot send headers. */
+const OPEN_WITHOUT_TOKEN = new Set(["/__admin/push-stream"]);
 const FAULT_KINDS: ReadonlySet<FaultKind> = new Set(["html", "500", "500-json", "401", "delay", "not-json", "status"]);
 
 type Body = Record<string, unknown>;
@@ -17,6 +26,34 @@ type Body = Record<string, unknown>;
 function body(req: FastifyRequest): Body {
   const b = req.body;
   return b && typeof b === "object" && !Array.isArray(b) ? (b as Body) : {};
+}
+
+function hostName(host: string | undefined): string {
+  const h = (host ?? "").toLowerCase();
+  if (h.startsWith("[")) return h.slice(0, h.indexOf("]") + 1);
+  return h.split(":")[0] ?? "";
+}
+
+const digest = (s: string) => new Uint8Array(crypto.createHash("sha256").update(s).digest());
+
+function tokenMatches(sent: unknown, token: string): boolean {
+  return typeof sent === "string" && crypto.timingSafeEqual(digest(sent), digest(token));
+}
+
+/** Why the request may not use the admin interface, or null when it may. */
+function refusal(req: FastifyRequest, token: string): { code: number; message: string } | null {
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? "")) return { code: 403, message: "The admin interface answers only on loopback" };
+  if (!LOOPBACK_NAMES.has(hostName(req.headers.host)))
+    return { code: 403, message: "The admin interface answers only to localhost, 127.0.0.1 or [::1]" };
+  const path = req.url.split("?")[0]?.replace(/\/+$/, "") ?? "";
+  if (req.method === "GET" && OPEN_WITHOUT_TOKEN.has(path)) return null;
+  if (!tokenMatches(req.headers[ADMIN_TOKEN_HEADER], token))
+    return { code: 401, message: `The admin interface needs the ${ADMIN_TOKEN_HEADER} header printed at start` };
+  const length = req.headers["content-length"];
+  const hasBody = req.method === "POST" || (length !== undefined && length !== "0") || req.headers["transfer-encoding"] !== undefined;
+  const type = String(req.headers["content-type"] ?? "").toLowerCase();
+  if (hasBody && !/^application\/json\s*(;|$)/.test(type)) return { code: 415, message: "The admin interface takes JSON bodies only" };
+  return null;
 }
 
 function positive(raw: unknown, what: string): number {
@@ -31,9 +68,8 @@ export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
   app.register(
     async (admin) => {
       admin.addHook("onRequest", async (req, reply) => {
-        if (!LOOPBACK.has(req.socket.remoteAddress ?? "")) {
-          return reply.code(403).send({ status: false, message: "The admin interface answers only on loopback" });
-        }
+        const no = refusal(req, k.adminToken);
+        if (no) return reply.code(no.code).send({ status: false, message: no.message });
       });
       admin.setErrorHandler((err: Error & { statusCode?: number; httpCode?: number }, _req, reply) => {
         const code = err instanceof Refusal ? err.httpCode : (err.statusCode ?? 500);
@@ -169,7 +205,7 @@ export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
           for (const [key, v] of Object.entries(b.limits as Body)) {
             if (!(key in next.limits)) throw new Refusal(`Unknown limit ${key}`);
             const isTime = key.endsWith("_time");
-            if (isTime ? typeof v !== "string" : typeof v !== "number" || !Number.isInteger(v) || v < 0)
+            if (isTime ? typeof v !== "string" || parseTime(v) === null : typeof v !== "number" || !Number.isInteger(v) || v < 0)
               throw new Refusal(isTime ? `${key} must be a time text` : `${key} must be a whole number`);
             (next.limits as Record<string, unknown>)[key] = v;
           }

@@ -1,27 +1,35 @@
 import fs from "node:fs";
+import http from "node:http";
 import path from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyFormbody from "@fastify/formbody";
+import fastifyHelmet from "@fastify/helmet";
+import fastifyRateLimit, { type RateLimitOptions } from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerFactory } from "fastify";
 import { registerAdmin } from "./admin";
-import { tokenDigest } from "./auth";
-import type { ServerOptions } from "./config";
+import { newToken, tokenDigest } from "./auth";
+import { checkOptions, guardsOf, type ServerOptions } from "./config";
 import { isEmpty, openDatabase, wipe } from "./db";
 import { dateText, makeRandom } from "./domain/clock";
-import { ENDPOINTS, NOTICE_ENDPOINTS } from "./endpoints";
+import { ENDPOINTS, MONEY_WRITES, NOTICE_ENDPOINTS } from "./endpoints";
 import { Refusal } from "./errors";
 import { FaultInjector } from "./faults";
+import { helmetOptions } from "./headers";
 import type { AppState, Ctx, Endpoint } from "./http";
+import { type Answer, KeyStore, idempotencyKey } from "./idempotency";
 import { declarePassed } from "./markets";
 import { PushHub } from "./push";
-import { qrImage } from "./qr";
+import { QrRenderer, qrImage } from "./qr";
 import { SESSION_COOKIE } from "./routes/accounts";
 import { placeMarkets, seed } from "./seed";
 import { Store, type User } from "./store";
+import { FailureThrottle, tryAgainIn } from "./throttle";
 
 export interface KaroviState extends AppState {
   faults: FaultInjector;
+  /** What every admin request must carry; printed at start. */
+  adminToken: string;
   /** Wipes everything and seeds again, as on a first start. */
   reset: () => void;
 }
@@ -36,7 +44,11 @@ type WithOverride = FastifyRequest & { statusOverride?: unknown };
 
 const EXPIRED = "Session expired. Please login again.";
 
-function resolveSession(store: Store, req: FastifyRequest): { user: User; digest: string } | null {
+function resolveSession(
+  store: Store,
+  req: FastifyRequest,
+  limits: { idleMs: number; maxMs: number },
+): { user: User; digest: string } | null {
   const candidates: string[] = [];
   const auth = req.headers.authorization;
   if (typeof auth === "string" && auth.startsWith("Bearer ")) candidates.push(auth.slice(7).trim());
@@ -45,10 +57,22 @@ function resolveSession(store: Store, req: FastifyRequest): { user: User; digest
   for (const token of candidates) {
     if (!token || token.length > 200) continue;
     const digest = tokenDigest(token);
-    const user = store.sessionUser(digest);
+    const user = store.sessionUser(digest, limits);
     if (user) return { user, digest };
   }
   return null;
+}
+
+/** One run of a handler as the answer to keep; refusals are answers too, server faults are not. */
+function answerOf(e: Endpoint, ctx: Ctx): Answer {
+  try {
+    const payload = e.handler(ctx);
+    if (payload instanceof Promise) throw new Error(`${e.path}: a write kept by Idempotency-Key must answer synchronously`);
+    return { code: ctx.reply.statusCode, body: { status: e.ok, ...payload } };
+  } catch (err) {
+    if (err instanceof Refusal) return { code: err.httpCode, body: { status: false, message: err.message } };
+    throw err;
+  }
 }
 
 function bodyKindOk(kind: Endpoint["body"], req: FastifyRequest): boolean {
@@ -58,29 +82,42 @@ function bodyKindOk(kind: Endpoint["body"], req: FastifyRequest): boolean {
   return kind === "form" ? type.startsWith("application/x-www-form-urlencoded") : type.startsWith("application/json");
 }
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+/** `serverFactory` hands over an HTTP server that is already listening (see startServer). */
+export async function buildServer(options: ServerOptions, serverFactory?: FastifyServerFactory): Promise<FastifyInstance> {
+  checkOptions(options);
+  const guards = guardsOf(options);
+  const sessionLimits = { idleMs: guards.sessionIdleMs, maxMs: guards.sessionMaxMs };
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath);
   const store = new Store(db, options, now);
+  const keys = new KeyStore(db, now);
   const rand = makeRandom((options.seed ?? 20240601) ^ 0x5eed);
 
-  let placedOn = "";
-  const start = () => {
-    placeMarkets(store, now(), options.fixedMarketTimes ?? false);
-    placedOn = dateText(now());
+  // Times are placed once a day, for the layout asked for: a restart keeps the times
+  // that today's bids and results were made under.
+  const layout = () => `${dateText(now())} ${options.fixedMarketTimes ? "fixed" : "around the start"}`;
+  let placed = store.timesPlaced();
+  const start = (replaceTimes: boolean) => {
+    if (replaceTimes || placed !== layout()) {
+      placeMarkets(store, now(), options.fixedMarketTimes ?? false);
+      placed = layout();
+      store.setTimesPlaced(placed);
+    }
     declarePassed(store, now(), rand);
   };
   // Times laid out around the start would all be over on the next day: a server left
   // running past midnight lays them out again around its first request of the new day.
   const placeForToday = () => {
-    if (!options.fixedMarketTimes && dateText(now()) !== placedOn) start();
+    if (!options.fixedMarketTimes && placed !== layout()) start(false);
   };
-  if (options.reset || isEmpty(db)) {
+  const fresh = options.reset || isEmpty(db);
+  if (fresh) {
     wipe(db);
+    keys.clear();
     store.forgetSettings();
     seed(store, options, now());
   }
-  start();
+  start(fresh || (options.replaceTimes ?? false));
   // Settings given at start win over those stored by an earlier run.
   const s = store.settings();
   store.saveSettings({
@@ -90,11 +127,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     updateUrl: options.updateUrl ?? s.updateUrl,
     autoConfirmDeposits: options.autoConfirmDeposits ?? s.autoConfirmDeposits,
     autoDeclare: options.autoDeclare ?? s.autoDeclare,
+    limits: {
+      ...s.limits,
+      withdraw_open_time: options.withdrawOpenTime ?? s.limits.withdraw_open_time,
+      withdraw_close_time: options.withdrawCloseTime ?? s.limits.withdraw_close_time,
+    },
   });
 
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1 << 20 });
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1 << 20, serverFactory });
   const push = new PushHub();
   const faults = new FaultInjector();
+  const logins = {
+    mobile: new FailureThrottle(guards.loginFailuresPerMobile, guards.loginWindowMs),
+    address: new FailureThrottle(guards.loginFailuresPerAddress, guards.loginWindowMs),
+  };
+  const qr = new QrRenderer();
   const state: KaroviState = {
     store,
     options,
@@ -102,11 +149,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     rand,
     push,
     faults,
+    guards,
+    logins,
+    adminToken: options.adminToken ?? newToken(),
     reset: () => {
+      logins.mobile.clear();
+      logins.address.clear();
       wipe(db);
+      keys.clear();
       store.forgetSettings();
       seed(store, options, now());
-      start();
+      start(true);
       faults.clear();
     },
   };
@@ -122,6 +175,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
+  await app.register(fastifyHelmet, helmetOptions(readIndex(options.appDist)));
+  // Per client address, on the routes that name a limit (login, QR images) only.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, c) => Object.assign(new Error(tryAgainIn(c.ttl, "requests")), { statusCode: c.statusCode }),
+  });
+  const perMinute = (max: number): RateLimitOptions => ({ max, timeWindow: 60_000 });
+  // Both hash a password: a flood of either would keep the hashing threads busy.
+  const routeLimits: Record<string, RateLimitOptions> = {
+    login: perMinute(guards.loginsPerMinute),
+    registration: perMinute(guards.loginsPerMinute),
+  };
 
   const ticker = setInterval(() => {
     try {
@@ -137,6 +202,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     push.close();
   });
   app.addHook("onClose", async () => {
+    await qr.close();
     db.close();
   });
 
@@ -158,13 +224,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const mount = (prefix: string, e: Endpoint) => {
+    const rateLimit = prefix === "/api" ? routeLimits[e.path] : undefined;
     app.route({
       method: e.method,
       url: `${prefix}/${e.path}`,
+      ...(rateLimit ? { config: { rateLimit } } : {}),
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
         if (!bodyKindOk(e.body, req))
           return reply.code(415).send({ status: false, message: e.body === "form" ? "Send a form body" : "Send a JSON body" });
-        const session = resolveSession(store, req);
+        const session = resolveSession(store, req, sessionLimits);
         if (e.session && !session) return reply.code(401).send({ status: false, message: EXPIRED });
         const raw = req.body;
         const body = raw && typeof raw === "object" && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
@@ -180,6 +248,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           reply,
         };
         try {
+          const key = e.session && MONEY_WRITES.has(e.path) ? idempotencyKey(req.headers) : undefined;
+          if (key !== undefined) {
+            const answer = keys.once(ctx.user.id, key, `${e.path}\n${JSON.stringify(raw ?? null)}`, () => answerOf(e, ctx));
+            if (answer.replayed) reply.header("idempotent-replayed", "true");
+            return reply.code(answer.code).send(answer.body);
+          }
           const payload = await e.handler(ctx);
           return reply.send({ status: e.ok, ...payload });
         } catch (err) {
@@ -192,7 +266,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   for (const e of ENDPOINTS) mount("/api", e);
   for (const e of NOTICE_ENDPOINTS) mount("/notice/api", e);
 
-  app.get("/v1/create-qr-code", qrImage);
+  app.get("/v1/create-qr-code", { config: { rateLimit: perMinute(guards.qrPerMinute) } }, qrImage(qr));
 
   if (options.mode === "demo" || options.mode === "test") registerAdmin(app, state);
 
@@ -217,18 +291,84 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
+function readIndex(appDist: string | undefined): string | null {
+  if (!appDist) return null;
+  try {
+    return fs.readFileSync(path.join(path.resolve(appDist), "index.html"), "utf8");
+  } catch {
+    return null;
+  }
+}
+
 export interface Started {
   url: string;
   close: () => Promise<void>;
   app: FastifyInstance;
 }
 
+/** Another program holds the port; the database was not opened. */
+export class PortInUse extends Error {
+  constructor(readonly port: number) {
+    super(`Port ${port} is in use: stop the other server or set PORT=0 to take a free port`);
+  }
+}
+
+function listenOn(server: http.Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const failed = (err: NodeJS.ErrnoException) => {
+      server.off("listening", listening);
+      reject(err.code === "EADDRINUSE" ? new PortInUse(port) : err);
+    };
+    const listening = () => {
+      server.off("error", failed);
+      resolve();
+    };
+    server.once("error", failed);
+    server.once("listening", listening);
+    server.listen(port, host);
+  });
+}
+
 export async function startServer(options: ServerOptions & { port: number; host?: string }): Promise<Started> {
-  const app = await buildServer(options);
   const host = options.host ?? "127.0.0.1";
-  await app.listen({ port: options.port, host });
-  const address = app.server.address();
+  // The port is taken before the database is even opened: a second start on a busy
+  // port must leave the running server's markets, results and app as they are.
+  // Requests that arrive while the app is being built wait for it.
+  type Listener = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+  let handle: Listener | null = null;
+  const early: Parameters<Listener>[] = [];
+  const server = http.createServer((req, res) => {
+    if (handle) handle(req, res);
+    else early.push([req, res]);
+  });
+  // What Fastify sets on the servers it makes itself.
+  server.keepAliveTimeout = 72_000;
+  server.requestTimeout = 0;
+  await listenOn(server, options.port, host);
+
+  let app: FastifyInstance;
+  const fastify: { handler?: Listener } = {};
+  try {
+    app = await buildServer(options, (h) => {
+      fastify.handler = h;
+      return server;
+    });
+    await app.ready();
+  } catch (err) {
+    server.close();
+    throw err;
+  }
+  handle = fastify.handler ?? null;
+  for (const [req, res] of early.splice(0)) handle?.(req, res);
+
+  const address = server.address();
   const port = typeof address === "object" && address ? address.port : options.port;
   const shownHost = host.includes(":") ? `[${host}]` : host;
-  return { url: `http://${shownHost}:${port}`, close: () => app.close(), app };
+  // Fastify leaves a server it did not start listening itself to its owner.
+  const close = async () => {
+    await app.close();
+    server.closeIdleConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  };
+  return { url: `http://${shownHost}:${port}`, close, app };
 }

@@ -1,3 +1,5 @@
+import { parseTime } from "./domain/clock";
+
 export type Mode = "demo" | "test" | "production";
 
 export interface DemoPlayer {
@@ -25,12 +27,35 @@ export interface ServerOptions {
   updateUrl?: string;
   /** Fixed daily market times instead of times placed around the start. */
   fixedMarketTimes?: boolean;
+  /** Place the market times again at start although today's are already placed. */
+  replaceTimes?: boolean;
   demoPlayers?: DemoPlayer[];
   startingBalance?: number;
   /** Reseed even when the database already holds data. */
   reset?: boolean;
   /** Seed of the generated results. */
   seed?: number;
+  /** Seed the demo players in production too; demo and test mode always seed them. */
+  seedDemo?: boolean;
+  /** Token the admin interface asks for; a random one is made at start when left out. */
+  adminToken?: string;
+  /** A session ends after this many days without a request... */
+  sessionIdleDays?: number;
+  /** ...and this many days after its login in any case. */
+  sessionMaxDays?: number;
+  /** Failed logins allowed per mobile number, and per client address, within `loginWindowMinutes`. */
+  loginFailuresPerMobile?: number;
+  loginFailuresPerAddress?: number;
+  loginWindowMinutes?: number;
+  /** Login requests per client address and minute, whatever their outcome. */
+  loginsPerMinute?: number;
+  /** QR images per client address and minute. */
+  qrPerMinute?: number;
+  /** Cost of new password hashes; "light" only keeps the suites fast. */
+  passwordCost?: "standard" | "light";
+  /** Withdrawal window published by fix-values and enforced on requests ("hh:mm AM"). */
+  withdrawOpenTime?: string;
+  withdrawCloseTime?: string;
 }
 
 export const DEFAULT_DEMO_PLAYERS: DemoPlayer[] = [
@@ -85,8 +110,8 @@ export function defaultSettings(o: ServerOptions): Settings {
       max_withdrawal: 25000,
       min_bid_amount: 10,
       max_bid_amount: 10000,
-      withdraw_open_time: "12:00 AM",
-      withdraw_close_time: "11:59 PM",
+      withdraw_open_time: o.withdrawOpenTime ?? "12:00 AM",
+      withdraw_close_time: o.withdrawCloseTime ?? "11:59 PM",
     },
     latestAppVersion: o.latestAppVersion ?? "1.0.0",
     forceUpdate: o.forceUpdate ?? false,
@@ -117,4 +142,84 @@ export function defaultSettings(o: ServerOptions): Settings {
       full_sangam: [10, 100000],
     },
   };
+}
+
+/** Limits that keep one client from wearing the server down; the suites log in far more often than a player. */
+export interface Guards {
+  sessionIdleMs: number;
+  sessionMaxMs: number;
+  loginFailuresPerMobile: number;
+  loginFailuresPerAddress: number;
+  loginWindowMs: number;
+  loginsPerMinute: number;
+  qrPerMinute: number;
+  passwordCost: "standard" | "light";
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function guardsOf(o: ServerOptions): Guards {
+  const test = o.mode === "test";
+  return {
+    sessionIdleMs: (o.sessionIdleDays ?? 30) * DAY_MS,
+    sessionMaxMs: (o.sessionMaxDays ?? 90) * DAY_MS,
+    loginFailuresPerMobile: o.loginFailuresPerMobile ?? 5,
+    loginFailuresPerAddress: o.loginFailuresPerAddress ?? 30,
+    loginWindowMs: (o.loginWindowMinutes ?? 15) * 60_000,
+    loginsPerMinute: o.loginsPerMinute ?? (test ? 600 : 30),
+    qrPerMinute: o.qrPerMinute ?? (test ? 600 : 60),
+    passwordCost: o.passwordCost ?? (test ? "light" : "standard"),
+  };
+}
+
+/** A start refused because it would not be safe for its mode. */
+export class UnsafeStart extends Error {}
+
+/** Refuses a start that would not be safe for its mode. */
+export function checkOptions(o: ServerOptions): void {
+  if (o.mode === "production" && o.autoConfirmDeposits)
+    throw new UnsafeStart("AUTO_CONFIRM_DEPOSITS is a demo convenience: production never credits a deposit on the phone's word");
+  if (o.adminToken !== undefined && !/^[\x21-\x7e]{16,200}$/.test(o.adminToken))
+    throw new UnsafeStart("ADMIN_TOKEN must be 16 to 200 visible characters");
+  const days = [o.sessionIdleDays, o.sessionMaxDays];
+  if (days.some((d) => d !== undefined && !(Number.isFinite(d) && d > 0)))
+    throw new UnsafeStart("SESSION_IDLE_DAYS and SESSION_MAX_DAYS must be numbers above 0");
+  for (const t of [o.withdrawOpenTime, o.withdrawCloseTime])
+    if (t !== undefined && parseTime(t) === null) throw new UnsafeStart(`Withdrawal times look like "10:00 AM", not ${JSON.stringify(t)}`);
+}
+
+/** Production seeds no players with published passwords unless told to. */
+export function playersToSeed(o: ServerOptions): DemoPlayer[] {
+  if (o.mode === "production" && !o.seedDemo) return [];
+  return o.demoPlayers ?? DEFAULT_DEMO_PLAYERS;
+}
+
+/** The settings above as environment variables; unset ones keep their defaults. */
+export function guardOptionsFromEnv(env: Record<string, string | undefined>): Partial<ServerOptions> {
+  const num = (name: string) => {
+    const v = env[name];
+    if (v === undefined || v === "") return undefined;
+    const n = Number(v);
+    if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a number, not ${v}`);
+    return n;
+  };
+  const text = (name: string) => (env[name] === undefined || env[name] === "" ? undefined : env[name]);
+  const cost = text("PASSWORD_COST");
+  if (cost !== undefined && cost !== "standard" && cost !== "light")
+    throw new Error(`PASSWORD_COST must be standard or light, not ${cost}`);
+  const o: Partial<ServerOptions> = {
+    seedDemo: env.SEED_DEMO === "1" || env.SEED_DEMO?.toLowerCase() === "true",
+    adminToken: text("ADMIN_TOKEN"),
+    sessionIdleDays: num("SESSION_IDLE_DAYS"),
+    sessionMaxDays: num("SESSION_MAX_DAYS"),
+    loginFailuresPerMobile: num("LOGIN_FAILURES_PER_MOBILE"),
+    loginFailuresPerAddress: num("LOGIN_FAILURES_PER_ADDRESS"),
+    loginWindowMinutes: num("LOGIN_WINDOW_MINUTES"),
+    loginsPerMinute: num("LOGINS_PER_MINUTE"),
+    qrPerMinute: num("QR_PER_MINUTE"),
+    passwordCost: cost as ServerOptions["passwordCost"],
+    withdrawOpenTime: text("WITHDRAW_OPEN_TIME"),
+    withdrawCloseTime: text("WITHDRAW_CLOSE_TIME"),
+  };
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
 }

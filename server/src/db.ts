@@ -22,7 +22,9 @@ CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at TEXT NOT NULL,
-  revoked INTEGER NOT NULL DEFAULT 0
+  revoked INTEGER NOT NULL DEFAULT 0,
+  created_ms INTEGER,
+  seen_ms INTEGER
 );
 CREATE TABLE IF NOT EXISTS payout_details (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
@@ -102,9 +104,19 @@ export function openDatabase(dbPath: string): DB {
   if (dbPath !== ":memory:") fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== ":memory:") db.pragma("journal_mode = WAL");
+  // A bet or withdrawal confirmed to the player must survive a power loss: every commit
+  // waits for the disk, not only checkpoints.
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA);
+  addSessionTimes(db);
   return db;
+}
+
+/** Databases made before sessions expired lack their times. */
+function addSessionTimes(db: DB): void {
+  const columns = new Set((db.prepare("PRAGMA table_info(sessions)").all() as { name: string }[]).map((c) => c.name));
+  for (const c of ["created_ms", "seen_ms"]) if (!columns.has(c)) db.exec(`ALTER TABLE sessions ADD COLUMN ${c} INTEGER`);
 }
 
 export function isEmpty(db: DB): boolean {

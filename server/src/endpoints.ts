@@ -82,3 +82,17 @@ export const ENDPOINTS: readonly Endpoint[] = [
 export const NOTICE_ENDPOINTS: readonly Endpoint[] = [
   row("api-get-static-notification", "GET", "none", "success", false, info.staticNotifications),
 ];
+
+/** Writes of money and bank details: each honours an Idempotency-Key header. */
+export const MONEY_WRITES: ReadonlySet<string> = new Set([
+  "bet/submit",
+  "sp-motor-save",
+  "dp-motor-save",
+  "sp-dp-tp-save",
+  "starline-bet-play",
+  "gali-disswar-bet-submit",
+  "deposit/post",
+  "Withdrawal/post",
+  "payment-details-save",
+  "transfer-points",
+]);

@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { ServerOptions } from "./config";
+import type { Guards, ServerOptions } from "./config";
 import { Refusal } from "./errors";
 import type { PushHub } from "./push";
 import type { Store, User } from "./store";
+import type { FailureThrottle } from "./throttle";
 
 /** The `status` value of a successful answer. Failures always carry the boolean false. */
 export type StatusForm = "success" | true;
@@ -14,6 +15,9 @@ export interface AppState {
   now: () => Date;
   rand: () => number;
   push: PushHub;
+  guards: Guards;
+  /** Failed logins per mobile number and per client address. */
+  logins: { mobile: FailureThrottle; address: FailureThrottle };
 }
 
 export interface Ctx {
@@ -53,6 +57,11 @@ const LABELS: Record<string, string> = {
 
 const label = (key: string) => LABELS[key] ?? key;
 
+// Control characters and the marks that reorder text on screen (U+202E shows "gpj.exe"
+// as "exe.jpg"): no name, bank field or id the app sends has a use for them. The joiners
+// U+200C/U+200D stay allowed, Indic scripts need them.
+const UNSEEN = /[\p{Cc}\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\ufeff]/u;
+
 export function text(body: Record<string, unknown>, key: string, opts: { required?: boolean; max?: number; min?: number } = {}): string {
   const raw = body[key];
   if (raw === undefined || raw === null || raw === "") {
@@ -61,9 +70,21 @@ export function text(body: Record<string, unknown>, key: string, opts: { require
   }
   if (typeof raw !== "string" && typeof raw !== "number") throw new Refusal(`${label(key)} must be text`);
   const value = String(raw).trim();
+  if (UNSEEN.test(value)) throw new Refusal(`${label(key)} must not contain control or text-direction characters`);
   if ((opts.required ?? true) && value === "") throw new Refusal(`${label(key)} is required`);
   if (opts.max !== undefined && value.length > opts.max) throw new Refusal(`${label(key)} must be at most ${opts.max} characters`);
   if (opts.min !== undefined && value.length < opts.min) throw new Refusal(`${label(key)} must be at least ${opts.min} characters`);
+  return value;
+}
+
+/** A password exactly as typed: spaces count, nothing is trimmed. */
+export function password(body: Record<string, unknown>, key: string, min = 1): string {
+  const raw = body[key];
+  if (raw === undefined || raw === null || raw === "") throw new Refusal(`${label(key)} is required`);
+  if (typeof raw !== "string" && typeof raw !== "number") throw new Refusal(`${label(key)} must be text`);
+  const value = String(raw);
+  if (value.length > 64) throw new Refusal(`${label(key)} must be at most 64 characters`);
+  if (value.length < min) throw new Refusal(`Password must be at least ${min} characters`);
   return value;
 }
 

@@ -1,7 +1,8 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { startServer } from "./app";
-import type { Mode } from "./config";
+import { PortInUse, startServer } from "./app";
+import { startBanner } from "./banner";
+import { guardOptionsFromEnv, type Mode, UnsafeStart } from "./config";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, "..", "..");
@@ -24,6 +25,13 @@ const host = env.HOST || "127.0.0.1";
 const port = env.PORT === undefined || env.PORT === "" ? 8080 : Number(env.PORT);
 if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be 0-65535, not ${env.PORT}`);
 
+// A busy port or an unsafe start is a situation to explain in one line, not a fault to trace.
+const busyPort = (err: unknown): never => {
+  if (!(err instanceof PortInUse || err instanceof UnsafeStart)) throw err;
+  console.error(err.message);
+  process.exit(1);
+};
+
 const started = await startServer({
   port,
   host,
@@ -36,11 +44,12 @@ const started = await startServer({
   autoConfirmDeposits: env.AUTO_CONFIRM_DEPOSITS === undefined ? undefined : flag(env.AUTO_CONFIRM_DEPOSITS),
   autoDeclare: env.AUTO_DECLARE === undefined ? undefined : flag(env.AUTO_DECLARE),
   fixedMarketTimes: flag(env.FIXED_MARKET_TIMES),
+  replaceTimes: flag(env.REPLACE_TIMES),
   reset: flag(env.RESET_DB),
-});
+  ...guardOptionsFromEnv(env),
+}).catch(busyPort);
 
-console.log(`Karovi local server listening on ${started.url}`);
-console.log(`Demo logins: ${players.map((p) => `${p.mobile} / ${p.password}`).join(", ")}`);
+for (const line of startBanner(started.app.karovi, started.url, Boolean(env.ADMIN_TOKEN))) console.log(line);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

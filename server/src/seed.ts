@@ -1,5 +1,5 @@
-import { hashPassword } from "./auth";
-import { DEFAULT_DEMO_PLAYERS, type ServerOptions, defaultSettings } from "./config";
+import { COSTS, hashPassword } from "./auth";
+import { type ServerOptions, defaultSettings, guardsOf, playersToSeed } from "./config";
 import { addDays, dateText, makeRandom } from "./domain/clock";
 import { randomPanna } from "./domain/pannas";
 import { ALL_PLANS, planTimes } from "./markets";
@@ -48,8 +48,9 @@ export function seed(store: Store, options: ServerOptions, now: Date): void {
     }
 
     const balance = options.startingBalance ?? 10000;
-    for (const player of options.demoPlayers ?? DEFAULT_DEMO_PLAYERS) {
-      const { salt, hash } = hashPassword(player.password);
+    const cost = COSTS[guardsOf(options).passwordCost];
+    for (const player of playersToSeed(options)) {
+      const { salt, hash } = hashPassword(player.password, cost);
       const user = store.createUser({ mobile: player.mobile, name: player.name, salt, hash });
       if (balance > 0) store.credit(user.id, balance, "Opening Balance (Add)");
     }
@@ -65,7 +66,7 @@ export function seed(store: Store, options: ServerOptions, now: Date): void {
   })();
 }
 
-/** On every start the relative layout moves the market times around the new start. */
+/** Lays the market times out for `now`: around it, or at the fixed daily times. */
 export function placeMarkets(store: Store, now: Date, fixed: boolean): void {
   store.db.transaction(() => {
     for (const p of ALL_PLANS) {

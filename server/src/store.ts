@@ -107,7 +107,7 @@ export class Store {
 
   settings(): Settings {
     if (!this.settingsCache) {
-      const row = this.db.prepare("SELECT value FROM settings WHERE key = 'settings'").get() as { value: string } | undefined;
+      const row = this.db.prepare("SELECT value FROM settings WHERE key = ?").get(this.settingsKey) as { value: string } | undefined;
       const base = defaultSettings(this.options);
       this.settingsCache = row ? { ...base, ...(JSON.parse(row.value) as Partial<Settings>) } : base;
     }
@@ -116,13 +116,31 @@ export class Store {
 
   saveSettings(next: Settings): void {
     this.db
-      .prepare("INSERT INTO settings (key, value) VALUES ('settings', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
-      .run(JSON.stringify(next));
+      .prepare("INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
+      .run(this.settingsKey, JSON.stringify(next));
     this.settingsCache = next;
+  }
+
+  // What the demo admin switched on (auto-confirmed deposits among it) must not follow
+  // the database into production, where no admin interface could switch it off again.
+  private get settingsKey(): string {
+    return this.options.mode === "production" ? "settings.production" : "settings";
   }
 
   forgetSettings(): void {
     this.settingsCache = null;
+  }
+
+  /** The day and layout that the market times in the database were placed for. */
+  timesPlaced(): string | null {
+    const row = this.db.prepare("SELECT value FROM settings WHERE key = 'times_placed'").get() as { value: string } | undefined;
+    return row?.value ?? null;
+  }
+
+  setTimesPlaced(mark: string): void {
+    this.db
+      .prepare("INSERT INTO settings (key, value) VALUES ('times_placed', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
+      .run(mark);
   }
 
   // ---- players and sessions ----
@@ -159,13 +177,38 @@ export class Store {
   }
 
   addSession(digest: string, userId: number): void {
-    this.db.prepare("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(digest, userId, this.stamp());
+    const ms = this.now().getTime();
+    this.db
+      .prepare("INSERT INTO sessions (token_hash, user_id, created_at, created_ms, seen_ms) VALUES (?, ?, ?, ?, ?)")
+      .run(digest, userId, this.stamp(), ms, ms);
   }
 
-  sessionUser(digest: string): User | undefined {
-    return this.db
-      .prepare("SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.revoked = 0")
-      .get(digest) as User | undefined;
+  /**
+   * The session's player, unless the session was revoked, went unused for longer than
+   * `idleMs` or is older than `maxMs`. Sessions from before these limits carry no times
+   * and count as expired.
+   */
+  sessionUser(digest: string, limits: { idleMs: number; maxMs: number }): User | undefined {
+    const row = this.db
+      .prepare(
+        "SELECT u.*, s.created_ms AS s_created, s.seen_ms AS s_seen FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.revoked = 0",
+      )
+      .get(digest) as (User & { s_created: number | null; s_seen: number | null }) | undefined;
+    if (!row) return undefined;
+    const { s_created: created, s_seen: seen, ...user } = row;
+    const ms = this.now().getTime();
+    if (created === null || seen === null || ms - created >= limits.maxMs || ms - seen >= limits.idleMs) {
+      this.revokeSession(digest);
+      return undefined;
+    }
+    // A write per minute at most: with synchronous = FULL each one waits for the disk.
+    if (ms - seen >= 60_000) this.db.prepare("UPDATE sessions SET seen_ms = ? WHERE token_hash = ?").run(ms, digest);
+    return user;
+  }
+
+  /** Ends every session of the player except the one given (after a password change). */
+  revokeOtherSessions(userId: number, keep: string | null): void {
+    this.db.prepare("UPDATE sessions SET revoked = 1 WHERE user_id = ? AND token_hash IS NOT ? AND revoked = 0").run(userId, keep);
   }
 
   revokeSession(digest: string): void {

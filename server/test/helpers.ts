@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import { ADMIN_TOKEN_HEADER } from "../src/admin";
 import { buildServer } from "../src/app";
 import type { ServerOptions } from "../src/config";
 
@@ -45,7 +46,12 @@ export async function testServer(extra: Partial<ServerOptions> = {}): Promise<Te
     get: (path, token) => app.inject({ method: "GET", url: `/api/${path}`, headers: auth(token) }),
     json: (path, body, token) => app.inject({ method: "POST", url: `/api/${path}`, headers: auth(token), payload: body as object }),
     admin: (path, body, method = "POST") =>
-      app.inject({ method, url: `/__admin/${path}`, ...(method === "POST" ? { payload: (body ?? {}) as object } : {}) }),
+      app.inject({
+        method,
+        url: `/__admin/${path}`,
+        headers: { [ADMIN_TOKEN_HEADER]: app.karovi.adminToken },
+        ...(method === "POST" ? { payload: (body ?? {}) as object } : {}),
+      }),
     login: async (who = DEMO) => {
       const res = await form("login", { mobile: who.mobile, password: who.password });
       const token = res.json().token as string;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ADMIN_TOKEN_HEADER } from "../src/admin";
 import { buildServer, startServer } from "../src/app";
 import { DEMO, DEMO2, MARKETS, type TestServer, testServer } from "./helpers";
 
@@ -187,16 +188,20 @@ describe("wallet", () => {
   });
 
   it("confirms at once when the demo setting says so, and records a failed payment without points", async () => {
-    await s.admin("settings", { autoConfirmDeposits: true });
-    await s.form("deposit/post", { amount: "700", status: "SUCCESS", transaction_id: "TXN1", payment_method: "PHONEPE" }, token);
-    expect(await balance()).toBe("10700");
-    const failed = await s.form(
+    const demo = await testServer({ mode: "demo" });
+    const t = await demo.login(DEMO);
+    const demoBalance = async () => (await demo.get("user/balance", t)).json().data.balance as string;
+    await demo.admin("settings", { autoConfirmDeposits: true });
+    await demo.form("deposit/post", { amount: "700", status: "SUCCESS", transaction_id: "TXN1", payment_method: "PHONEPE" }, t);
+    expect(await demoBalance()).toBe("10700");
+    const failed = await demo.form(
       "deposit/post",
       { amount: "700", status: "FAILED", transaction_id: "TXN2", payment_method: "PHONEPE" },
-      token,
+      t,
     );
     expect(failed.json()).toEqual({ status: false, message: "Payment was not completed. No points were added." });
-    expect(await balance()).toBe("10700");
+    expect(await demoBalance()).toBe("10700");
+    await demo.app.close();
   });
 
   it.each([
@@ -272,7 +277,7 @@ describe("admin interface and extras", () => {
     await reader.read(); // the greeting comment
     await fetch(`${live.url}/__admin/push`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", [ADMIN_TOKEN_HEADER]: live.app.karovi.adminToken },
       body: JSON.stringify({ title: "Result", body: "CHANDNI 137-13-256", data: { market: 4 } }),
     });
     const frame = new TextDecoder().decode((await reader.read()).value);

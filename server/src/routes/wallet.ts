@@ -1,3 +1,4 @@
+import { minuteOfDay, parseTime } from "../domain/clock";
 import { Refusal } from "../errors";
 import { type Ctx, type Payload, mobile, text, wholeAmount } from "../http";
 import type { PayoutField } from "../store";
@@ -26,8 +27,9 @@ export function deposit(ctx: Ctx): Payload {
   } else if (!/^[A-Za-z0-9._-]{4,64}$/.test(ref)) {
     throw new Refusal("Invalid payment reference");
   }
-  // A payment app's "SUCCESS" is only the phone's word: the deposit waits for confirmation.
-  const confirmAtOnce = reported === "SUCCESS" && ctx.store.settings().autoConfirmDeposits;
+  // A payment app's "SUCCESS" is only the phone's word: the deposit waits for confirmation,
+  // unless a demo was started to skip that step (and its banner says so).
+  const confirmAtOnce = reported === "SUCCESS" && ctx.app.options.mode === "demo" && ctx.store.settings().autoConfirmDeposits;
   const tx = ctx.store.deposit(ctx.user.id, { amount, ref, method, reported, confirmAtOnce });
   if (reported === "FAILED") throw new Refusal("Payment was not completed. No points were added.", 200);
   return {
@@ -46,8 +48,19 @@ const PAYOUT: Record<string, PayoutField | null> = {
   bank: null,
 };
 
+/** Whether `now` falls in the published window; its close minute counts as open, and a window may span midnight. */
+export function withdrawalsOpen(open: string, close: string, now: Date): boolean {
+  const from = parseTime(open);
+  const to = parseTime(close);
+  if (from === null || to === null) return false;
+  const m = minuteOfDay(now);
+  return from <= to ? m >= from && m <= to : m >= from || m <= to;
+}
+
 export function withdraw(ctx: Ctx): Payload {
   const limits = ctx.store.settings().limits;
+  if (!withdrawalsOpen(limits.withdraw_open_time, limits.withdraw_close_time, ctx.now))
+    throw new Refusal(`Withdrawals are open from ${limits.withdraw_open_time} to ${limits.withdraw_close_time}`);
   const amount = wholeAmount(ctx.body.amount);
   if (amount < limits.min_withdrawal) throw new Refusal(`Minimum withdrawal is ${limits.min_withdrawal}`);
   if (amount > limits.max_withdrawal) throw new Refusal(`Maximum withdrawal is ${limits.max_withdrawal}`);
@@ -55,18 +68,23 @@ export function withdraw(ctx: Ctx): Payload {
   if (!(type in PAYOUT)) throw new Refusal("Unknown payment type");
   const field = PAYOUT[type] ?? null;
   let note = "Bank account";
+  let payout: string | null = null;
   if (field) {
-    const value = text(ctx.body, field, { max: 100 });
-    if (field === "upi_id" ? !/^[\w.-]{2,64}@[A-Za-z][\w.-]{1,63}$/.test(value) : !/^\d{10}$/.test(value))
+    payout = text(ctx.body, field, { max: 100 });
+    if (field === "upi_id" ? !/^[\w.-]{2,64}@[A-Za-z][\w.-]{1,63}$/.test(payout) : !/^\d{10}$/.test(payout))
       throw new Refusal(field === "upi_id" ? "Enter a valid UPI ID" : "Enter a valid 10-digit number");
-    ctx.store.savePayout(ctx.user.id, { [field]: value });
-    note = `${type}: ${value}`;
+    note = `${type}: ${payout}`;
   } else {
     const saved = ctx.store.payout(ctx.user.id);
     if (!saved?.ac_number) throw new Refusal("Please add your bank details before a bank withdrawal");
   }
   if (amount > ctx.store.balanceOf(ctx.user.id)) throw new Refusal("Insufficient balance");
-  const tx = ctx.store.withdraw(ctx.user.id, amount, type, note);
+  // The payout address is kept only with a request that was taken: a refused one changes nothing.
+  const tx = ctx.store.db.transaction(() => {
+    const taken = ctx.store.withdraw(ctx.user.id, amount, type, note);
+    if (field && payout !== null) ctx.store.savePayout(ctx.user.id, { [field]: payout });
+    return taken;
+  })();
   return { message: "Withdrawal Request Submitted!", data: { id: tx.id, status_text: tx.status } };
 }
 
