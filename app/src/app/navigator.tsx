@@ -246,13 +246,17 @@ export const navigation = {
   },
 };
 
-/** The login screen as the only page (a 401, a logout); once, however often asked. */
-export function showLoginAsOnlyPage(): Promise<void> {
+/**
+ * The login screen as the only page (a 401, a logout); once, however often asked. The
+ * 401 handling calls it bare, so the login screen says that the session has ended; a
+ * logout passes `{ sessionEnded: false }`.
+ */
+export function showLoginAsOnlyPage(props: RouteProps["LoginScreen"] = { sessionEnded: true }): Promise<void> {
   const names = navigation.routeNames;
   // Dialogs belong to the pages that are going: their buttons must not act on what follows.
   closeAllDialogs();
   if (!navigation.current || (names.length === 1 && names[0] === "LoginScreen")) return Promise.resolve();
-  return navigation.pushAndRemoveAll("LoginScreen");
+  return navigation.pushAndRemoveAll("LoginScreen", props);
 }
 
 export function AppNav({ navigator, root }: { navigator: AppNavigator; root: () => ReactNode }) {

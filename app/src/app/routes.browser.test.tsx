@@ -25,6 +25,17 @@ async function loaderSeenDuring(work: () => Promise<void>): Promise<boolean> {
   return seen;
 }
 
+/** A screen whose code fails to load the first time, as during an outage, and loads after. */
+function failingOnce() {
+  let calls = 0;
+  const Screen = lazyScreen("Target", async () => {
+    calls += 1;
+    if (calls === 1) throw new Error("Failed to fetch dynamically imported module");
+    return { Target };
+  });
+  return { Screen, calls: () => calls };
+}
+
 describe("lazyScreen", () => {
   // React reports a screen that fails to load on the console; these tests provoke it on purpose.
   let reported: ReturnType<typeof vi.spyOn>;
@@ -50,12 +61,7 @@ describe("lazyScreen", () => {
 
   it("shows the way out when the code cannot be fetched, and fetches it again on the next visit", async () => {
     await setUp();
-    let calls = 0;
-    const Screen = lazyScreen("Target", async () => {
-      calls += 1;
-      if (calls === 1) throw new Error("Failed to fetch dynamically imported module");
-      return { Target };
-    });
+    const { Screen, calls } = failingOnce();
     const { nav } = await mount(Blank, {});
     await until(() => has("[data-testid=root-page]"));
     void nav.pushPage(Screen, { label: "first" });
@@ -63,7 +69,7 @@ describe("lazyScreen", () => {
     await nav.pop();
     void nav.pushPage(Screen, { label: "second" });
     await until(() => $("[data-testid=target]")?.textContent === "second");
-    expect(calls).toBe(2);
+    expect(calls()).toBe(2);
   });
 
   it("forgets a warm-up that failed: the first visit fetches the code again", async () => {
@@ -89,12 +95,7 @@ describe("lazyScreen", () => {
     ["the back arrow closes the page", "back", ["Blank"]],
   ])("%s; the page below stays as it was", async (_name, action, routes) => {
     await setUp();
-    let calls = 0;
-    const Screen = lazyScreen("Target", async () => {
-      calls += 1;
-      if (calls === 1) throw new Error("Failed to fetch dynamically imported module");
-      return { Target };
-    });
+    const { Screen } = failingOnce();
     const { nav } = await mount(Blank, {});
     await until(() => has("[data-testid=root-page]"));
     void nav.pushPage(Screen, { label: "again" });

@@ -10,7 +10,6 @@ let time: FakeTime;
 let store: MemoryStore;
 let routes: StartRoute[];
 let published: string[];
-let handed: unknown[];
 
 function deps(overrides: Partial<SplashDeps> = {}): SplashDeps {
   return {
@@ -23,9 +22,8 @@ function deps(overrides: Partial<SplashDeps> = {}): SplashDeps {
       published.push(b);
     },
     mounted: () => true,
-    go: (r, homeLoad) => {
+    go: (r) => {
       routes.push(r);
-      handed.push(homeLoad);
     },
     ...overrides,
   };
@@ -36,7 +34,6 @@ beforeEach(() => {
   store = new MemoryStore();
   routes = [];
   published = [];
-  handed = [];
 });
 
 async function run(d: SplashDeps) {
@@ -143,33 +140,27 @@ describe("splash routing", () => {
   });
 
   it.each([
-    ["logged in with a valid record", JSON.stringify(record), true, "home", true],
-    ["logged in with a broken record", "{not json", true, "login", false],
-    ["a forced update", JSON.stringify(record), false, null, false],
-  ] as const)(
-    "the home page's first load starts with the version check and only the home page gets it: %s",
-    async (_n, userData, versionOk, to, gets) => {
-      await store.setString("language_code", "en");
-      await store.setBool("isLoggedIn", true);
-      await store.setString("userData", userData);
-      const load = { answers: Promise.resolve({ ok: true as const, value: [{}, {}] as [unknown, unknown] }), settled: null };
-      const order: string[] = [];
-      await run(
-        deps({
-          startHomeLoad: () => {
-            order.push("home load");
-            return load;
-          },
-          checkVersion: async () => {
-            order.push("version");
-            return versionOk;
-          },
-        }),
-      );
-      // Started before the version answer is awaited: the two requests go out together.
-      expect(order).toEqual(["version", "home load"]);
-      expect(routes.map((r) => r.to)).toEqual(to === null ? [] : [to]);
-      expect(handed).toEqual(to === null ? [] : [gets ? load : null]);
-    },
-  );
+    ["logged in with a valid record", JSON.stringify(record), true, "home"],
+    ["logged in with a broken record", "{not json", true, "login"],
+    ["a forced update", JSON.stringify(record), false, null],
+  ] as const)("the dashboard's answers are asked for with the version check: %s", async (_n, userData, versionOk, to) => {
+    await store.setString("language_code", "en");
+    await store.setBool("isLoggedIn", true);
+    await store.setString("userData", userData);
+    const order: string[] = [];
+    await run(
+      deps({
+        prefetchHome: () => {
+          order.push("home prefetch");
+        },
+        checkVersion: async () => {
+          order.push("version");
+          return versionOk;
+        },
+      }),
+    );
+    // Started before the version answer is awaited: the requests go out together.
+    expect(order).toEqual(["version", "home prefetch"]);
+    expect(routes.map((r) => r.to)).toEqual(to === null ? [] : [to]);
+  });
 });

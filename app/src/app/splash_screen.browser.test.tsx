@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
 import { StoreKeys } from "../services/session_store";
 import { SessionStore } from "../services/store";
-import { has, mount, setUp, sleep, until } from "../test/harness";
+import { serveHome, setUp as setUpHome } from "../screens/home/fixtures.browser";
+import { has, mount, requestsTo, setUp, sleep, until } from "../test/harness";
 import { SplashScreen } from "./splash_screen";
 import { showLoginAsOnlyPage } from "./navigator";
 
@@ -45,5 +46,38 @@ describe("SplashScreen", () => {
     expect(routeNames).toEqual(["LoginScreen"]);
     expect(added).toBe(1);
     expect(await SessionStore.getBool(StoreKeys.isLoggedIn)).not.toBe(true);
+  });
+
+  it("asks for the dashboard's answers during the wait: the dashboard draws its markets in its first frame and asks nothing again", async () => {
+    const fake = await setUpHome();
+    serveHome(fake, [{ game_id: 1, game_name: "Kalyan", close_time: "11:00 PM", status: true }]);
+    await SessionStore.setString(StoreKeys.languageCode, "en");
+    await SessionStore.setBool(StoreKeys.isLoggedIn, true);
+    await SessionStore.setString(StoreKeys.userData, JSON.stringify({ username: "Asha", wallet_balance: "250" }));
+    // what the dashboard holds the first time it is in the document
+    let first: { cards: number; balanceAsked: number } | null = null;
+    let loaderSeen = false;
+    const observer = new MutationObserver(() => {
+      const home = document.querySelector("[data-testid=home-screen]");
+      if (!home) return;
+      first ??= { cards: home.querySelectorAll("[data-testid=game-card]").length, balanceAsked: requestsTo(fake, "user/balance").length };
+      loaderSeen ||= home.querySelector("[data-testid=loader]") !== null;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      await mount(SplashScreen, {});
+      await until(() => has("[data-testid=splash]"));
+      await fake.time.advance(3000);
+      await until(() => first !== null);
+      expect(first).toEqual({ cards: 1, balanceAsked: 1 });
+      // the shared balance polling's first request follows; the dashboard's own read is the splash's
+      await until(() => requestsTo(fake, "user/balance").length === 2);
+      await until(() => ApiService.currentBalance === "500");
+      await sleep(100);
+      expect(requestsTo(fake, "user/balance")).toHaveLength(2);
+      expect(loaderSeen).toBe(false);
+    } finally {
+      observer.disconnect();
+    }
   });
 });

@@ -5,7 +5,7 @@ import { decideStartRoute, type StartRoute } from "../domain/start_route";
 import { type KeyValueStore, platform } from "../platform";
 import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
-import { type HomeLoad, startHomeLoad } from "../services/home_answers";
+import { balanceRead, gamesRead } from "../services/api_service";
 import { StoreKeys } from "../services/session_store";
 import { SessionStore } from "../services/store";
 import { VersionService } from "../services/version_service";
@@ -23,9 +23,9 @@ export interface SplashDeps {
   store: KeyValueStore;
   updateBalance: (balance: string) => Promise<void>;
   mounted: () => boolean;
-  /** Starts the home page's first load for a player who logged in earlier (else null). */
-  startHomeLoad?: () => HomeLoad | null;
-  go: (route: StartRoute, homeLoad: HomeLoad | null) => void | Promise<void>;
+  /** Asks ahead for what the dashboard shows, for a player who logged in earlier. */
+  prefetchHome?: () => void;
+  go: (route: StartRoute) => void | Promise<void>;
   /** How much of the minimum has already passed (the page painted the splash before the app loaded). */
   alreadyShownMs?: number;
 }
@@ -39,10 +39,10 @@ export async function _checkLoginStatus(deps: SplashDeps): Promise<"stayed" | "r
     deps.getHomeGames().catch((e) => logError("Home Fetch Error: ", e)),
   ]);
   if (!deps.mounted()) return "gone";
-  // The home page's first answers come in while the version is checked (the check goes
-  // first: the routing waits for it), not after the home page's first frame.
+  // The dashboard's answers come in while the version is checked (the check goes first:
+  // the routing waits for it), so the dashboard can draw them in its first frame.
   const versionOk = deps.checkVersion(deps.mounted);
-  const homeLoad = deps.startHomeLoad?.() ?? null;
+  deps.prefetchHome?.();
   if (!(await versionOk)) return "stayed";
   let route: StartRoute;
   try {
@@ -60,7 +60,7 @@ export async function _checkLoginStatus(deps: SplashDeps): Promise<"stayed" | "r
     route = { to: "login" };
   }
   if (!deps.mounted()) return "gone";
-  await deps.go(route, route.to === "home" ? homeLoad : null);
+  await deps.go(route);
   return "routed";
 }
 
@@ -133,12 +133,17 @@ export function SplashScreen() {
       updateBalance: (b) => ApiService.updateBalance(b),
       mounted: shown,
       alreadyShownMs,
-      startHomeLoad: () => (loggedIn ? startHomeLoad({ early: true }) : null),
-      go: (route, homeLoad) => {
+      // A 401 is left to the dashboard's own request: an update prompt may still come.
+      prefetchHome: () => {
+        if (!loggedIn) return;
+        void ApiService.prefetchRead(gamesRead);
+        void ApiService.prefetchRead(balanceRead);
+      },
+      go: (route) => {
         const nav = navigation.current;
         if (!nav) return;
         if (route.to === "language") return nav.replace("LanguageSelectionScreen", { isFromSettings: false });
-        if (route.to === "home") return nav.replace("HomeScreen", { userData: route.record as JsonMap, firstLoad: homeLoad ?? undefined });
+        if (route.to === "home") return nav.replace("HomeScreen", { userData: route.record as JsonMap });
         return nav.replace("LoginScreen");
       },
     });

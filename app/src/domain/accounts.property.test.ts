@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { countUnread, loginBalance, readCheckUser, readLogin, recordFromProfile } from "./accounts";
+import { countUnread, readCheckUser, readLogin, recordFromProfile } from "./accounts";
 
 const anyAnswer = fc.oneof(fc.jsonValue(), fc.anything());
 const envelope = fc.record(
@@ -29,7 +29,6 @@ describe("the account answers hold up against any answer", () => {
         const login = readLogin(statusCode, answer);
         expect(login.kind).toBe(ok ? "success" : "refused");
         if (login.kind === "success") expect(login.token === null || typeof login.token === "string").toBe(true);
-        expect(typeof loginBalance(answer)).toBe("string");
         const record = recordFromProfile(answer, "0", typed);
         if (record) for (const v of Object.values(record)) expect(typeof v).toBe("string");
         const notices = Array.isArray(answer) ? answer : [answer];

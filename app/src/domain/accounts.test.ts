@@ -5,8 +5,8 @@ import {
   displayName,
   editProfileProblem,
   isHtmlBody,
-  loginBalance,
   mobileInput,
+  normalizeMobile,
   readCheckUser,
   readLogin,
   recordFromProfile,
@@ -90,6 +90,7 @@ describe("registration checks, in order", () => {
     ["9876543210", "Ravi", "abcdefghij", null],
     ["9876543210", "Ravi", "abcdefghijk", "password_validation_error"],
     ["98765", "", "", "enter_valid_mobile_excl"],
+    ["98a7654321", "Ravi", "abcd", "enter_valid_mobile_excl"],
   ])("mobile %j name %j password %j → %s", (mobile, name, password, expected) => {
     expect(signUpProblem(mobile, name, password)).toBe(expected);
   });
@@ -118,11 +119,31 @@ describe("profile and password forms", () => {
 
 describe("small readers", () => {
   it.each([
-    ["98a76 54321x0", "9876543210"],
-    ["98765432101234", "9876543210"],
+    ["98a76 54321x0", "98a7654321x0"],
+    ["98765432101234", "98765432101234"],
+    ["+91 98765-43210", "+919876543210"],
     ["", ""],
   ])("mobile input %j → %j", (typed, expected) => {
     expect(mobileInput(typed)).toBe(expected);
+  });
+
+  it.each([
+    ["9123456780", "9123456780"],
+    ["+91 9123456780", "9123456780"],
+    ["919123456780", "9123456780"],
+    ["09123456780", "9123456780"],
+    ["91234-56780", "9123456780"],
+    [" 91 23 45 67 80 ", "9123456780"],
+    ["9191234567", "9191234567"],
+    ["91234567801", null],
+    ["912345678", null],
+    ["+9109123456780", null],
+    ["0919123456780", null],
+    ["+1 9123456780", null],
+    ["91234S6780", null],
+    ["", null],
+  ])("mobile %j → %j", (typed, expected) => {
+    expect(normalizeMobile(typed)).toBe(expected);
   });
 
   it.each([
@@ -154,17 +175,6 @@ describe("small readers", () => {
 });
 
 describe("the user record at login", () => {
-  it.each([
-    [{ status: "success", data: { balance: 120 } }, "120"],
-    [{ status: true, data: "45.5" }, "45.5"],
-    [{ status: "success", data: 7 }, "7"],
-    [{ status: "success", data: { wallet_balance: 30 } }, "0"],
-    [{ status: "success", data: { balance: null } }, "0"],
-    [{ status: false, message: "Connection Error: x" }, "0"],
-  ])("balance of %j → %s", (answer, expected) => {
-    expect(loginBalance(answer)).toBe(expected);
-  });
-
   it.each([
     [
       { status: "success", data: { user_name: "Asha", mobile: "9000000001" } },

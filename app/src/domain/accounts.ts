@@ -1,5 +1,5 @@
 // Plain rules of signing in, signing up, the profile and the password forms.
-import { asText, field, isMap, isSuccessOnly, isSuccessOrTrue, type JsonMap, messageOf } from "./answers";
+import { asText, field, isSuccessOnly, isSuccessOrTrue, type JsonMap, messageOf } from "./answers";
 
 /**
  * The session cookie to keep from a `set-cookie` header: the ci_session pair when there
@@ -25,10 +25,28 @@ export function isHtmlBody(body: string, alsoDiv = false): boolean {
   return (alsoDiv ? AUTO_LOGIN_HTML : LOGIN_HTML).some((p) => head.startsWith(p));
 }
 
-export const isTenCharacters = (mobile: string) => mobile.length === 10;
+export const isTenDigits = (mobile: string) => /^\d{10}$/.test(mobile);
 
-/** What a mobile field accepts while typing: digits only, at most 10. */
-export const mobileInput = (typed: string) => typed.replace(/\D+/g, "").slice(0, 10);
+/** @deprecated A mobile field may now hold more than digits: use `isTenDigits`, or better `normalizeMobile`. */
+export const isTenCharacters = isTenDigits;
+
+/**
+ * What a mobile field keeps while typing: everything but spaces and dashes. Nothing is
+ * cut or dropped, so a pasted number is checked whole by `normalizeMobile` when sent.
+ */
+export const mobileInput = (typed: string) => typed.replace(/[\s-]+/g, "");
+
+/**
+ * The ten digits of a typed or pasted mobile number, or null. Spaces and dashes go; a
+ * leading +91, 91 or 0 goes only when exactly ten digits remain. Anything else is
+ * refused, never cut: a cut number belongs to someone else.
+ */
+export function normalizeMobile(typed: string): string | null {
+  const text = typed.replace(/[\s-]+/g, "");
+  if (isTenDigits(text)) return text;
+  const rest = /^(?:\+91|91|0)(\d{10})$/.exec(text)?.[1];
+  return rest ?? null;
+}
 
 /** Request fields of CheckUser's sequel (login) and of registration: the push token only when there is one. */
 export function withPushToken(fields: Record<string, string>, token: string | null | undefined): Record<string, string> {
@@ -73,15 +91,6 @@ export interface UserRecord {
   [key: string]: string;
 }
 
-/** The balance kept in the user record at login (the wider balance rule lives with the balance service). */
-export function loginBalance(answer: unknown): string {
-  if (!isSuccessOrTrue(answer)) return "0";
-  const data = field(answer, "data");
-  if (isMap(data)) return data.balance === null || data.balance === undefined ? "0" : asText(data.balance);
-  if (typeof data === "string" || typeof data === "number") return asText(data);
-  return "0";
-}
-
 /** The record built from a readable profile answer, or null when the profile is not usable. */
 export function recordFromProfile(profile: unknown, balance: string, typedMobile: string): UserRecord | null {
   if (!isSuccessOrTrue(profile)) return null;
@@ -102,7 +111,7 @@ function present(v: unknown): string | null {
 
 /** The first failed registration check, as a translation key; null when the form may be sent. */
 export function signUpProblem(mobile: string, name: string, password: string): string | null {
-  if (!isTenCharacters(mobile)) return "enter_valid_mobile_excl";
+  if (!isTenDigits(mobile)) return "enter_valid_mobile_excl";
   if (name.trim() === "") return "enter_name_error";
   if (password.length < 4 || password.length > 10) return "password_validation_error";
   return null;

@@ -1,7 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { _getPannaType, entryFlags } from "./bid_types";
 import type { BidRecord } from "./bids";
-import { type BulkAmounts, bulkTap, emptyBulk, planSubmission, type SubmitInput, totals, withoutPlaced } from "./bid_submit";
+import {
+  type BulkAmounts,
+  bulkTap,
+  emptyBulk,
+  heldBackNotice,
+  planSubmission,
+  type SubmitInput,
+  splitClosedBids,
+  totals,
+  withoutPlaced,
+} from "./bid_submit";
 import { jodiTable } from "./panna_tables";
 
 const input = (name: string, over: Partial<SubmitInput> = {}): SubmitInput => ({
@@ -114,13 +124,6 @@ describe("submission bodies", () => {
       [{ panna: "jodi_digit", digits: ["27", "05"], amounts: ["10", "30"], gameType: "Open" }],
     ],
     ["bulk panna by table position", "single patti bulk", { bulk: bulkOf([[2, "10"]], []) }, "bet/submit", [{ digits: ["137"] }]],
-    [
-      "after the open time a Close tap sends Open bids too",
-      "single digit",
-      { selected: "Close", openAvailable: false, bids: [bid("7", "10", "Open")] },
-      "bet/submit",
-      [{ digits: ["7"], gameType: "Open" }],
-    ],
   ])("%s", (_label, name, over, endpoint, bodies) => {
     const plan = planSubmission(input(name, over));
     expect(plan.kind).toBe("send");
@@ -152,17 +155,97 @@ describe("submission bodies", () => {
       "open session over",
       "Jodi",
       { openTimePassed: true, bids: [bid("27", "20", "Open")] },
-      { kind: "switchToClose", refusal: { key: "open_session_closed" } },
+      {
+        kind: "switchToClose",
+        refusal: { key: "open_session_closed" },
+        heldBack: { count: 1, bids: [bid("27", "20", "Open", { closed: "Open" })] },
+      },
     ],
     ["open unavailable", "single digit", { openAvailable: false, bids: [bid("7", "20", "Open")] }, { kind: "switchToClose" }],
+    [
+      "half sangam in Close after the open time",
+      "Half Sangam",
+      { selected: "Close", openAvailable: false, bids: [bid("5", "10", "Close", { panna: "678" })] },
+      { kind: "switchToClose", heldBack: { count: 1, key: "open_session_closed" } },
+    ],
     [
       "market closed",
       "single digit",
       { selected: "Close", bettingClosed: true, bids: [bid("7", "20", "Close")] },
-      { kind: "refuse", refusal: { key: "betting_closed" } },
+      { kind: "refuse", refusal: { key: "betting_closed" }, heldBack: { count: 1, key: "betting_closed" } },
     ],
   ])("refuses: %s", (_label, name, over, outcome) => {
     expect(planSubmission(input(name, over))).toMatchObject(outcome);
+  });
+});
+
+describe("bids whose session closed while the page was open", () => {
+  const afterOpen = { selected: "Close", openAvailable: false, openTimePassed: true } as const;
+  it.each<[string, string, Partial<SubmitInput>, object[], object]>([
+    [
+      "an Open bid added before the open time goes no more; the Close bid goes",
+      "single digit",
+      { ...afterOpen, bids: [bid("7", "10", "Open"), bid("8", "20", "Close")] },
+      [{ digits: ["8"], gameType: "Close" }],
+      { count: 1, key: "open_session_closed", bids: [bid("7", "10", "Open", { closed: "Open" }), bid("8", "20", "Close")] },
+    ],
+    [
+      "Close chosen by hand as the open time passes, before the redraw",
+      "single digit",
+      { selected: "Close", openTimePassed: true, bids: [bid("7", "10", "Open"), bid("8", "20", "Close")] },
+      [{ digits: ["8"], gameType: "Close" }],
+      { count: 1 },
+    ],
+    [
+      "the bulk grid sends the Close cells only",
+      "single_digit__bulk",
+      { ...afterOpen, bulk: bulkOf([[7, "20"]], [[3, "10"]]) },
+      [{ digits: ["3"], gameType: "Close" }],
+      { count: 1, key: "open_session_closed" },
+    ],
+    [
+      "a closed session's amount under the minimum does not hold the rest back",
+      "single_digit__bulk",
+      { ...afterOpen, bulk: bulkOf([[7, "5"]], [[3, "10"]]) },
+      [{ digits: ["3"] }],
+      { count: 1 },
+    ],
+  ])("%s", (_label, name, over, bodies, heldBack) => {
+    const plan = planSubmission(input(name, over));
+    expect(plan).toMatchObject({ kind: "send", heldBack });
+    if (plan.kind === "send") expect(plan.requests.map((r) => r.body)).toMatchObject(bodies);
+  });
+
+  it("keeps the marked bids on the page once the rest is placed", () => {
+    const bids = [bid("7", "10", "Open"), bid("8", "20", "Close")];
+    const plan = planSubmission(input("single digit", { ...afterOpen, bids }));
+    if (plan.kind !== "send" || !plan.heldBack) throw new Error("expected a plan with bids held back");
+    const placed = plan.requests.flatMap((r) => r.sources);
+    expect(withoutPlaced(plan.heldBack.bids, emptyBulk(), placed).bids).toEqual([bid("7", "10", "Open", { closed: "Open" })]);
+  });
+
+  it.each<[string, BidRecord[], { Open: boolean; Close: boolean }, BidRecord[]]>([
+    [
+      "a jodi named Close ends with the Open session",
+      [bid("27", "10", "Close")],
+      { Open: false, Close: true },
+      [bid("27", "10", "Close", { closed: "Open" })],
+    ],
+    [
+      "a mark goes when its session takes bets again",
+      [bid("27", "10", "Open", { closed: "Open" })],
+      { Open: true, Close: true },
+      [bid("27", "10", "Open")],
+    ],
+  ])("split: %s", (_label, bids, live, marked) => {
+    expect(splitClosedBids(bids, entryFlags("Jodi"), live).bids).toEqual(marked);
+  });
+
+  it.each([
+    [1, "1 bid was not sent: Open session is already closed for this game"],
+    [3, "3 bids were not sent: Open session is already closed for this game"],
+  ])("tells the player about %i held back", (count, text) => {
+    expect(heldBackNotice(count, "Open session is already closed for this game")).toBe(text);
   });
 });
 

@@ -1,8 +1,8 @@
 // From the bid list (or the bulk grid's amounts) to the requests that place them.
 import { parseWholeNumber } from "./answers";
 import type { EntryFlags } from "./bid_types";
-import { type BidRecord, type Refusal, refuseKey, refuseText } from "./bids";
-import type { Session } from "./market_time";
+import { type BidRecord, closingSession, type Refusal, refuseKey, refuseText } from "./bids";
+import { closedKey, type LiveSessions, liveSessions, type Session } from "./market_time";
 
 /** Per session, cell position → amount text, in the order cells were first given one. */
 export type BulkAmounts = Record<Session, ReadonlyArray<readonly [number, string]>>;
@@ -68,10 +68,57 @@ export interface SubmitRequest {
   sources: Source[];
 }
 
+/** The key a bid carries while its session has closed; its value names that session. */
+export const CLOSED_MARK = "closed";
+
+/** The session whose end keeps this bid from being sent, or null while it may go. */
+export const closedSessionOf = (bid: BidRecord): string | null => bid[CLOSED_MARK] ?? null;
+
+export interface BidSplit {
+  /** The list as it stays on the page: same order, bids whose session has closed marked. */
+  bids: BidRecord[];
+  /** Positions of the bids that may still be sent. */
+  open: number[];
+}
+
+/**
+ * Splits the list at submit time. A bid whose session has closed is kept, marked, and
+ * never sent: the server would refuse it, and with it the request it travels in.
+ */
+export function splitClosedBids(bids: readonly BidRecord[], f: EntryFlags, live: LiveSessions): BidSplit {
+  const out: BidRecord[] = [];
+  const open: number[] = [];
+  bids.forEach((bid, index) => {
+    const { [CLOSED_MARK]: _old, ...rest } = bid;
+    const session = closingSession(f, bid.session);
+    if (live[session]) {
+      open.push(index);
+      out.push(rest);
+    } else {
+      out.push({ ...rest, [CLOSED_MARK]: session });
+    }
+  });
+  return { bids: out, open };
+}
+
+/** Bids (or bulk cells) held back because their session has closed. */
+export interface HeldBack {
+  count: number;
+  /** Why: the closed message of the latest session that has ended. */
+  key: string;
+  /** The list as it stays on the page, the held-back bids marked. */
+  bids: BidRecord[];
+}
+
+/** What the player is told about the bids that stayed behind. */
+export function heldBackNotice(count: number, why: string): string {
+  return `${count} ${count === 1 ? "bid was" : "bids were"} not sent: ${why}`;
+}
+
 export type SubmitPlan =
-  | { kind: "refuse"; refusal: Refusal }
-  | { kind: "switchToClose"; refusal: Refusal }
-  | { kind: "send"; endpoint: string; requests: SubmitRequest[] };
+  | { kind: "refuse"; refusal: Refusal; heldBack?: HeldBack }
+  | { kind: "switchToClose"; refusal: Refusal; heldBack?: HeldBack }
+  | { kind: "send"; endpoint: string; requests: SubmitRequest[]; heldBack: HeldBack | null };
 
 export interface SubmitInput {
   gameId: string;
@@ -81,8 +128,10 @@ export interface SubmitInput {
   bulk: BulkAmounts;
   jodis: readonly string[];
   pannas: readonly string[];
-  selected: Session;
+  /** Not read: each bid is checked against the session it names. */
+  selected?: Session;
   openAvailable: boolean;
+  /** Today's open time has gone by, whichever session is selected. */
   openTimePassed: boolean;
   bettingClosed: boolean;
   minBid: number;
@@ -95,34 +144,48 @@ export function submitEndpoint(f: EntryFlags): string {
 }
 
 export function planSubmission(i: SubmitInput): SubmitPlan {
-  if (i.bettingClosed) return { kind: "refuse", refusal: refuseKey("betting_closed") };
-  if (i.selected === "Open" && (!i.openAvailable || i.openTimePassed)) {
-    return { kind: "switchToClose", refusal: refuseKey("open_session_closed") };
-  }
   const f = i.flags;
-  const items: Array<{ number: string; amount: string; session: string; source: Source }> = [];
+  const live = liveSessions(i);
+  const split = splitClosedBids(i.bids, f, live);
+  type Item = { number: string; amount: string; session: string; source: Source; open: boolean };
+  const items: Item[] = [];
   if (f.bulk) {
-    const all = [...i.bulk.Open, ...i.bulk.Close].map(([, a]) => a).filter((a) => a !== "");
-    if (all.some((a) => wholeOrZero(a) > 0 && wholeOrZero(a) < i.minBid)) {
-      return { kind: "refuse", refusal: refuseText(`Each digit must have a minimum bid of ${i.minBid}`) };
-    }
     for (const session of ["Open", "Close"] as const) {
       for (const [position, amount] of i.bulk[session]) {
         if (amount === "" || wholeOrZero(amount) <= 0) continue;
-        items.push({ number: bulkCellNumber(position, f, i.jodis, i.pannas), amount, session, source: { session, position } });
+        const number = bulkCellNumber(position, f, i.jodis, i.pannas);
+        items.push({ number, amount, session, source: { session, position }, open: live[closingSession(f, session)] });
       }
     }
   } else {
+    const sendable = new Set(split.open);
     i.bids.forEach((bid, index) => {
-      items.push({ number: bidNumber(bid, f), amount: bid.points, session: bid.session, source: { bid: index } });
+      items.push({
+        number: bidNumber(bid, f),
+        amount: bid.points,
+        session: bid.session,
+        source: { bid: index },
+        open: sendable.has(index),
+      });
     });
   }
+  const held = items.filter((it) => !it.open).length;
+  const heldBack: HeldBack | null = held === 0 ? null : { count: held, key: closedKey(live.Close ? "Open" : "Close"), bids: split.bids };
+  const withHeld = heldBack ? { heldBack } : {};
+
+  if (i.bettingClosed) return { kind: "refuse", refusal: refuseKey(closedKey("Close")), ...withHeld };
   if (items.length === 0) return { kind: "refuse", refusal: refuseKey("add_at_least_one_bid") };
+  const sent = items.filter((it) => it.open);
+  // A closed session's cells cannot be changed any more, so they do not hold the rest back.
+  if (f.bulk && sent.some((it) => wholeOrZero(it.amount) < i.minBid)) {
+    return { kind: "refuse", refusal: refuseText(`Each digit must have a minimum bid of ${i.minBid}`) };
+  }
+  if (sent.length === 0) return { kind: "switchToClose", refusal: refuseKey(closedKey("Open")), ...withHeld };
 
   const motor = f.spMotor || f.dpMotor;
   const sangam = f.halfSangam || f.fullSangam;
-  const sessions = [...new Set(items.map((it) => it.session))];
-  const body = (group: typeof items, gameType: string | string[]): SubmitRequest => ({
+  const sessions = [...new Set(sent.map((it) => it.session))];
+  const body = (group: Item[], gameType: string | string[]): SubmitRequest => ({
     body: {
       game_id: i.gameId,
       panna: i.pannaType,
@@ -134,14 +197,14 @@ export function planSubmission(i: SubmitInput): SubmitPlan {
   });
   const requests =
     sessions.length === 1 || sangam
-      ? [body(items, sangam ? items.map((it) => it.session) : (sessions[0] ?? "Open"))]
+      ? [body(sent, sangam ? sent.map((it) => it.session) : (sessions[0] ?? "Open"))]
       : sessions.map((s) =>
           body(
-            items.filter((it) => it.session === s),
+            sent.filter((it) => it.session === s),
             s,
           ),
         );
-  return { kind: "send", endpoint: submitEndpoint(f), requests };
+  return { kind: "send", endpoint: submitEndpoint(f), requests, heldBack };
 }
 
 /** What stays on the page after some requests were accepted: only what was not placed. */

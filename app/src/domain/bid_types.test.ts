@@ -60,8 +60,10 @@ describe("menu rules", () => {
     ["SP-DP-TP", false, true],
     ["sp dp tp", false, true],
     ["sp_dp_tp", false, false],
+    ["fmily panna", true, false],
   ])("%s: open-session only %s, motor page %s", (name, openOnly, motorPage) => {
     expect(isOpenSessionType(name)).toBe(openOnly);
+    expect(entryFlags(name).openOnly).toBe(openOnly);
     expect(opensMotorPage(name)).toBe(motorPage);
   });
 });

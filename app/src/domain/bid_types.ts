@@ -86,8 +86,11 @@ export function cardLook(name: string, position: number): CardLook {
   return { image: "assets/game222.png", color, icon: "games", tintWhite: true };
 }
 
-/** Types that can only be played while the Open session runs. */
-export const isOpenSessionType = (name: string): boolean => hasAny(menuForm(name), ["jodi", "family", "sangam"]);
+/**
+ * Types that can only be played while the Open session runs: a jodi or a sangam joins
+ * the open result to the close one. "fmily" is how the server spells one family type.
+ */
+export const isOpenSessionType = (name: string): boolean => hasAny(menuForm(name), ["jodi", "family", "fmily", "sangam"]);
 
 /** Only the blank and hyphen spellings lead to the SP/DP/TP page; underscores do not. */
 export const opensMotorPage = (name: string): boolean => hasAny(menuForm(name), ["sp-dp-tp", "sp dp tp"]);
@@ -103,6 +106,8 @@ export interface EntryFlags {
   familyJodi: boolean;
   familyPana: boolean;
   bulk: boolean;
+  /** Every bid of this type ends with the Open session, whatever session it names. */
+  openOnly: boolean;
 }
 
 /** The entry mode flags, each tested on its own (one name may set several). */
@@ -119,6 +124,7 @@ export function entryFlags(subGameName: string): EntryFlags {
     familyJodi: hasAny(m, ["family jodi", "femily jodi"]),
     familyPana: hasAny(m, ["family pana", "fmily panna", "family patti"]),
     bulk: isBulk(subGameName),
+    openOnly: isOpenSessionType(subGameName),
   };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { entryFlags } from "./bid_types";
-import { _addSingleBid, type AddInput } from "./bids";
-import { allThreeDigits, jodiTable } from "./panna_tables";
+import { _addSingleBid, type AddInput, type GateInput, sessionGate } from "./bids";
+import { allPannas, jodiTable } from "./panna_tables";
 
 const base = (name: string, over: Partial<AddInput> = {}): AddInput => ({
   flags: entryFlags(name),
@@ -56,6 +56,25 @@ describe("_addSingleBid", () => {
       added({ digit: "7", points: "20", session: "Close" }),
     ],
     ["market closed", "single digit", { number: "7", selected: "Close", bettingClosed: true }, refused("betting_closed")],
+    // Open-only types: the Close session selected after the open time does not let them in
+    [
+      "jodi after the open time",
+      "jodi",
+      { number: "27", selected: "Close", openAvailable: false, openTimePassed: true },
+      refused("open_session_closed"),
+    ],
+    [
+      "half sangam in Close after the open time",
+      "half sangam",
+      { number: "5", second: "128", selected: "Close", openAvailable: false, openTimePassed: true },
+      refused("open_session_closed"),
+    ],
+    [
+      "full sangam as the open time passes, before the redraw",
+      "full sangam",
+      { number: "123", second: "456", selected: "Close", openTimePassed: true, pannas: allPannas() },
+      { kind: "switchToClose", refusal: { key: "open_session_closed" } },
+    ],
     ["jodi 05", "jodi", { number: "05" }, added({ digit: "05", points: "20", session: "Open" })],
     ["jodi 5", "jodi", { number: "5" }, refused("invalid_jodi_digit")],
     ["jodi table not loaded", "jodi", { number: "27", jodis: [] }, refusedText("Please enter a valid Jodi from the suggestions.")],
@@ -80,10 +99,16 @@ describe("_addSingleBid", () => {
     [
       "full sangam always Open",
       "full sangam",
-      { number: "123", second: "456", selected: "Close", pannas: allThreeDigits() },
+      { number: "123", second: "456", selected: "Close", pannas: allPannas() },
       added({ digit: "123", panna: "456", points: "20", session: "Open" }),
     ],
-    ["full sangam lengths", "full sangam", { number: "12", second: "456", pannas: allThreeDigits() }, refused("invalid_full_sangam_input")],
+    [
+      "full sangam with a close pana that cannot be drawn",
+      "full sangam",
+      { number: "123", second: "132", pannas: allPannas() },
+      refusedText("Please enter a valid Panna from the suggestions."),
+    ],
+    ["full sangam lengths", "full sangam", { number: "12", second: "456", pannas: allPannas() }, refused("invalid_full_sangam_input")],
     [
       "full sangam sangam points abc",
       "full sangam",
@@ -98,5 +123,27 @@ describe("_addSingleBid", () => {
     ["DP motor 12", "dp motor", { number: "12" }, { kind: "fetchMotor", sp: false, digits: "12", points: "20" }],
   ])("%s", (_label, name, over, outcome) => {
     expect(_addSingleBid(base(name, over))).toMatchObject(outcome);
+  });
+});
+
+describe("sessionGate for generated and bulk bids", () => {
+  const gate = (name: string, over: Partial<GateInput>): GateInput => ({
+    flags: entryFlags(name),
+    selected: "Open",
+    openAvailable: true,
+    openTimePassed: false,
+    bettingClosed: false,
+    ...over,
+  });
+  const afterOpen = { selected: "Close", openAvailable: false, openTimePassed: true } as const;
+  it.each<[string, Partial<GateInput>, object | null]>([
+    ["family jodi", afterOpen, refused("open_session_closed")],
+    ["family pana", afterOpen, refused("open_session_closed")],
+    ["jodi bulk", { openTimePassed: true }, { kind: "switchToClose", refusal: { key: "open_session_closed" } }],
+    ["single digit bulk", afterOpen, null],
+    ["family pana", {}, null],
+    ["single digit bulk", { selected: "Close", bettingClosed: true }, refused("betting_closed")],
+  ])("%s with %o", (name, over, outcome) => {
+    expect(sessionGate(gate(name, over))).toEqual(outcome);
   });
 });

@@ -1,7 +1,7 @@
 // One bid as the entry forms build it, and the checks "Add Bid" runs, in order.
 import { messageOf, parseDecimal, parseWholeNumber } from "./answers";
 import type { EntryFlags } from "./bid_types";
-import type { Session } from "./market_time";
+import { closedKey, type Session } from "./market_time";
 
 /** Texts only; points stay as typed (trimmed). */
 export type BidRecord = Record<string, string> & { digit: string; points: string; session: string };
@@ -25,15 +25,38 @@ export type AddOutcome =
   | { kind: "add"; bids: BidRecord[]; clearSecond: boolean }
   | { kind: "fetchMotor"; sp: boolean; digits: string; points: string };
 
-export interface AddInput {
+/** The page's sessions at the moment of a tap. */
+export interface GateInput {
   flags: EntryFlags;
+  selected: Session;
+  openAvailable: boolean;
+  /** Today's open time has gone by, whichever session is selected. */
+  openTimePassed: boolean;
+  bettingClosed: boolean;
+}
+
+export type GateRefusal = Extract<AddOutcome, { kind: "refuse" | "switchToClose" }>;
+
+/** The session whose end closes a bid: an Open-only type's bids all end with the Open session. */
+export const closingSession = (f: EntryFlags, session: string): Session => (f.openOnly || session !== "Close" ? "Open" : "Close");
+
+/**
+ * Whether bids may be added (typed, generated or tapped onto the grid) now. An Open-only
+ * type is refused once the Open session is over, even with Close selected: its bids
+ * would be placed on a session that has already closed.
+ */
+export function sessionGate(i: GateInput): GateRefusal | null {
+  if (i.bettingClosed) return { kind: "refuse", refusal: refuseKey(closedKey("Close")) };
+  if (closingSession(i.flags, i.selected) !== "Open") return null;
+  if (!i.openAvailable) return { kind: "refuse", refusal: refuseKey(closedKey("Open")) };
+  if (i.openTimePassed) return { kind: "switchToClose", refusal: refuseKey(closedKey("Open")) };
+  return null;
+}
+
+export interface AddInput extends GateInput {
   number: string;
   second: string;
   points: string;
-  selected: Session;
-  openAvailable: boolean;
-  openTimePassed: boolean;
-  bettingClosed: boolean;
   minBid: number;
   balance: string;
   jodis: readonly string[];
@@ -56,9 +79,8 @@ export function minimumRefusal(minBid: number): Refusal {
 /** The checks of "Add Bid", in the order the player meets them. */
 export function _addSingleBid(i: AddInput): AddOutcome {
   const refuse = (refusal: Refusal): AddOutcome => ({ kind: "refuse", refusal });
-  if (i.bettingClosed) return refuse(refuseKey("betting_closed"));
-  if (i.selected === "Open" && !i.openAvailable) return refuse(refuseKey("open_session_closed"));
-  if (i.selected === "Open" && i.openTimePassed) return { kind: "switchToClose", refusal: refuseKey("open_session_closed") };
+  const gate = sessionGate(i);
+  if (gate) return gate;
 
   const number = i.number.trim();
   const points = i.points.trim();

@@ -81,8 +81,11 @@ function weeksByDates(days: readonly unknown[]): string[][] {
   }
   if (!first || !last) return [];
   const weeks: string[][] = [];
-  let start = addDays(first, -((first.getDay() || 7) - 1));
-  while (start <= last && differenceInCalendarDays(start, first) <= MAX_CHART_DAYS) {
+  const mondayOf = (d: Date) => addDays(d, -((d.getDay() || 7) - 1));
+  const lastWeek = mondayOf(last);
+  let start = mondayOf(first);
+  while (differenceInCalendarDays(lastWeek, start) > MAX_CHART_DAYS) start = addDays(start, 7);
+  while (start <= last) {
     weeks.push(
       Array.from({ length: 7 }, (_, i) => {
         const key = format(addDays(start, i), "yyyy-MM-dd");

@@ -86,11 +86,20 @@ describe("_processDataIntoWeeks", () => {
     expect(week?.[1]).toMatchObject({ open_number: "222" });
   });
 
-  it("stops once the next week would start more than 1825 days after the first result", () => {
-    const out = _processDataIntoWeeks([day("2018-01-01"), day("2024-06-03")]);
-    // week starts at first + 0, 7, … 1820: 261 weeks; first + 1827 is past the limit
-    expect(out.size).toBe(261);
-    expect(keys(out).at(-1)).toBe(format(addDays(new Date(2018, 0, 1), 1820), "yyyy-MM-dd"));
+  it.each([
+    // week starts at latest − 1820, … − 7, − 0: 261 weeks; latest − 1827 is past the limit
+    ["2018-01-01 to 2024-06-03", [day("2018-01-01"), day("2024-06-03")], "2024-06-03", "2019-06-10"],
+    ["2015 to 2024, results given newest first", [day("2024-12-31"), day("2020-06-15"), day("2015-01-05")], "2024-12-30", "2020-01-06"],
+  ])("keeps the newest five years of weeks for %s", (_name, days, lastWeek, firstWeek) => {
+    const out = _processDataIntoWeeks(days);
+    expect(keys(out).at(-1)).toBe(lastWeek);
+    expect(keys(out)[0]).toBe(firstWeek);
+    expect(filled(out)).toEqual(
+      days
+        .map((d) => d.result_date)
+        .filter((d) => d >= firstWeek)
+        .sort(),
+    );
   });
 
   it("builds every week of five years of daily results in order", () => {

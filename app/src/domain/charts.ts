@@ -3,7 +3,7 @@
 import { isAfter, startOfDay } from "date-fns";
 import { asList, field, isMap, isTrueOnly, type JsonMap, textOr } from "./answers";
 
-/** Weeks ending more than this many days after the first result are not built. */
+/** Weeks starting more than this many days before the week of the latest result are not built. */
 export const MAX_CHART_DAYS = 1825;
 
 export interface FillerDay {
@@ -79,9 +79,10 @@ const isoWeekdayOf = (n: number): number => ((((n + 3) % 7) + 7) % 7) + 1;
 
 /**
  * Groups day records into weeks from the week of the earliest result to the week of
- * the latest one, every missing day a filler. Records without a readable date are
- * left out rather than spoiling the whole chart; of two records of one day the later
- * one counts. An empty list keeps `previous`.
+ * the latest one, every missing day a filler, oldest first. A longer history keeps its
+ * newest weeks: the weeks run back from the latest result, so recent results always
+ * show. Records without a readable date are left out rather than spoiling the whole
+ * chart; of two records of one day the later one counts. An empty list keeps `previous`.
  */
 export function _processDataIntoWeeks(days: readonly unknown[], previous: Weeks = new Map()): Weeks {
   const lookup = new Map<number, DayRecord>();
@@ -97,19 +98,15 @@ export function _processDataIntoWeeks(days: readonly unknown[], previous: Weeks 
   }
   if (lookup.size === 0) return previous;
 
+  const mondayOf = (n: number) => n - (isoWeekdayOf(n) - 1);
+  const lastWeek = mondayOf(last);
+  const oldestAllowed = lastWeek - Math.floor(MAX_CHART_DAYS / 7) * 7;
   const weeks: Weeks = new Map();
-  // Days from the first result to the week start; the week start is its own date.
-  let offset = -(isoWeekdayOf(first) - 1);
-  let weekStart = first + offset;
-  do {
-    if (weekStart > last) break;
+  for (let weekStart = Math.max(mondayOf(first), oldestAllowed); weekStart <= lastWeek; weekStart += 7) {
     const entries: DayEntry[] = [];
     for (let i = 0; i < 7; i++) entries.push(lookup.get(weekStart + i) ?? { result_date: dayTextOf(weekStart + i), empty: true });
     weeks.set(dayTextOf(weekStart), entries);
-    offset += 7;
-    weekStart = first + offset;
-    if (offset > MAX_CHART_DAYS) break;
-  } while (weekStart <= last + 7);
+  }
   return weeks;
 }
 

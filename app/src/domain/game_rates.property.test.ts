@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { RATE_CARDS, rateValue, ratesOf, walletBalanceOf } from "./game_rates";
+import { RATE_CARDS, rateValue, ratesOf } from "./game_rates";
 
 const anyAnswer = fc.oneof(fc.jsonValue(), fc.anything());
 const envelope = fc.record(
@@ -18,20 +18,8 @@ describe("the rates page holds up against any answer", () => {
         const rates = ratesOf(answer);
         if ((answer as { status?: unknown } | null)?.status !== "success") expect(rates).toBeNull();
         for (const card of RATE_CARDS) expect(typeof rateValue(rates ?? {}, card.valueKey)).toBe("string");
-        const b = walletBalanceOf(answer);
-        expect(b === null || typeof b === "string").toBe(true);
       }),
       { numRuns: 1000 },
     );
-  });
-
-  it.each<[string, unknown, string | null]>([
-    ["a balance number", { status: true, data: { balance: 250 } }, "250"],
-    ["a balance text", { status: "success", data: "75.5" }, "75.5"],
-    ["no balance", { status: "success", data: { balance: null } }, null],
-    ["a list", { status: "success", data: [1] }, null],
-    ["status 1", { status: 1, data: 5 }, null],
-  ])("the balance of %s", (_, answer, expected) => {
-    expect(walletBalanceOf(answer)).toBe(expected);
   });
 });

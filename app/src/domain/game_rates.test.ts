@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RATE_CARDS, rateValue, ratesOf, walletBalanceOf } from "./game_rates";
+import { RATE_CARDS, rateValue, ratesOf } from "./game_rates";
 
 describe("game rates", () => {
   it.each<[string, unknown, boolean]>([
@@ -22,18 +22,5 @@ describe("game rates", () => {
       "null - null",
       "null - null",
     ]);
-  });
-});
-
-describe("wallet balance", () => {
-  it.each<[unknown, string | null]>([
-    [{ status: "success", data: { balance: 250.5 } }, "250.5"],
-    [{ status: true, data: "90" }, "90"],
-    [{ status: true, data: 75 }, "75"],
-    [{ status: true, data: { balance: null } }, null],
-    [{ status: "1", data: "90" }, null],
-    [{ status: false, message: "x" }, null],
-  ])("%j → %s", (answer, balance) => {
-    expect(walletBalanceOf(answer)).toBe(balance);
   });
 });

@@ -24,13 +24,3 @@ export function ratesOf(answer: unknown): JsonMap | null {
 /** "10 - 95"; a missing value is written as the text null. */
 export const rateValue = (rates: JsonMap, valueKey: string): string =>
   `${asText(rates[`${valueKey}_val_1`])} - ${asText(rates[`${valueKey}_val_2`])}`;
-
-/** The balance text of a `user/balance` answer, or null when it changes nothing. */
-export function walletBalanceOf(answer: unknown): string | null {
-  const s = isMap(answer) ? answer.status : undefined;
-  if (!(s === "success" || s === true) || !isMap(answer)) return null;
-  const data = answer.data;
-  if (isMap(data)) return data.balance === null || data.balance === undefined ? null : asText(data.balance);
-  if (typeof data === "string" || typeof data === "number") return asText(data);
-  return null;
-}

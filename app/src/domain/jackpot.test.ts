@@ -98,6 +98,11 @@ describe("Jackpot bids", () => {
     ["below the minimum", { ...jodi, digits: "07", points: "5" }, { minimum: 10 }],
     ["fraction", { ...jodi, minBid: 0, digits: "07", points: "12.5" }, { key: "valid_amount_error" }],
     ["letters", { ...jodi, minBid: 0, digits: "07", points: "abc" }, { key: "valid_amount_error" }],
+    [
+      "jodi at the draw minute",
+      { ...jodi, digits: "07", points: "10", draw: { time: "09:00 PM", nowMs: at(21, 0) } },
+      { key: "betting_closed", drawClosed: "09:00 PM" },
+    ],
   ])("%s", (_label, input, problem) => {
     expect(checkJackpotBid(input)).toEqual(problem);
   });

@@ -6,13 +6,23 @@ import {
   type ChartModel,
   type CardLook,
   collectChart,
+  type DrawAt,
+  drawProblem,
   paletteColor,
   pointsProblem,
   sortDatesNewestFirst,
   wholeAmounts,
 } from "./starline";
 
-export { _formatGameType, _getStatusColor, _isGameOpen, balanceFromAnswer, chartDateLabel, openTimeOf } from "./starline";
+export {
+  _formatGameType,
+  _getStatusColor,
+  _isGameOpen,
+  chartDateLabel,
+  checkFamilySubmit,
+  type DrawAt,
+  openTimeOf,
+} from "./starline";
 
 /** Translation keys and rates of the fixed Jackpot rate grid. */
 export const JACKPOT_RATES: readonly { key: string; rate: string }[] = [
@@ -92,7 +102,10 @@ export function checkJackpotBid(input: {
   singleDigit: boolean;
   suggestions: readonly string[];
   minBid: number;
+  draw?: DrawAt;
 }): BidProblem | null {
+  const closed = drawProblem(input.draw);
+  if (closed) return closed;
   const digits = input.digits.trim();
   const points = input.points.trim();
   if (digits === "" || points === "") return { key: "enter_details_error" };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _isTimePassed, findMarket, isBettingClosed, paddedDate, sessionAvailability, shortDate } from "./market_time";
+import { _isTimePassed, findMarket, isBettingClosed, liveSessions, paddedDate, sessionAvailability, shortDate } from "./market_time";
 
 const at = (h: number, m: number) => new Date(2025, 2, 5, h, m, 0).getTime();
 
@@ -74,6 +74,28 @@ describe("session availability", () => {
     [null, false, true],
   ])("betting closed for %o with close available %s → %s", (record, closeAvailable, closed) => {
     expect(isBettingClosed(record, closeAvailable, at(14, 5))).toBe(closed);
+  });
+
+  it.each([
+    [
+      { openAvailable: true, openTimePassed: false, bettingClosed: false },
+      { Open: true, Close: true },
+    ],
+    // the open time went by between two redraws: the page still shows Open available
+    [
+      { openAvailable: true, openTimePassed: true, bettingClosed: false },
+      { Open: false, Close: true },
+    ],
+    [
+      { openAvailable: false, openTimePassed: false, bettingClosed: false },
+      { Open: false, Close: true },
+    ],
+    [
+      { openAvailable: true, openTimePassed: false, bettingClosed: true },
+      { Open: false, Close: false },
+    ],
+  ])("sessions taking bets for %o: %o", (state, live) => {
+    expect(liveSessions(state)).toEqual(live);
   });
 
   it("writes the two date forms", () => {

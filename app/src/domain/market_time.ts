@@ -79,6 +79,21 @@ export function sessionAvailability(
   return { openAvailable: true, closeAvailable: true, selected: state.selected };
 }
 
+/** Which sessions still take bets at the moment of a tap. */
+export type LiveSessions = Record<Session, boolean>;
+
+/**
+ * The Open session also needs today's open time unexpired: the 10-second redraw that
+ * clears `openAvailable` may not have run since the time went by.
+ */
+export function liveSessions(i: { openAvailable: boolean; openTimePassed: boolean; bettingClosed: boolean }): LiveSessions {
+  const close = !i.bettingClosed;
+  return { Open: close && i.openAvailable && !i.openTimePassed, Close: close };
+}
+
+/** The refusal a session's end brings: the Open session's own message, or the day's. */
+export const closedKey = (session: Session): string => (session === "Open" ? "open_session_closed" : "betting_closed");
+
 /**
  * No bet may be taken at all: the status says closed, or the Close session is over
  * (checked live as well, so a tick of the redraw timer is not needed first).

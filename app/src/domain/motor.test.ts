@@ -121,10 +121,14 @@ describe("save", () => {
     ]);
   });
 
+  const generatedForOpen = [{ digit: "123", points: "10", session: "Open", type: "SP" }];
   it.each<[Partial<SaveInput>, string]>([
     [{ selected: "Open" }, "open_session_closed"],
     [{ closeTimePassed: true }, "betting_closed"],
     [{ closeAvailable: false }, "betting_closed"],
+    // the selector moved to Close when the open time passed; the pannas were made for Open
+    [{ bids: generatedForOpen }, "open_session_closed"],
+    [{ bids: generatedForOpen, openAvailable: true }, "open_session_closed"],
   ])("refuses %j with %s", (over, key) => {
     expect(checkSave(save(over))).toEqual({ kind: "refuse", refusal: { key } });
   });

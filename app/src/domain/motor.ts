@@ -2,7 +2,7 @@
 // the generated pannas.
 import { asList, asText, field, isMap, isSuccessOrTrue, parseDecimal, parseWholeNumber } from "./answers";
 import { type BidRecord, hasDuplicateDigits, messageOrKey, minimumRefusal, type Refusal, refuseKey, refuseText, validPoints } from "./bids";
-import type { Session } from "./market_time";
+import { closedKey, liveSessions, type Session } from "./market_time";
 
 export interface Families {
   sp: boolean;
@@ -85,11 +85,20 @@ export interface SaveInput {
   bettingClosed: boolean;
 }
 
+/**
+ * The whole table goes out under the selected session, so a panna generated for a
+ * session that has since closed refuses the submission rather than move silently to
+ * the other session (the selector switches to Close when the open time passes).
+ */
 export function checkSave(i: SaveInput): SaveCheck {
   if (i.selected === "Open" && (!i.openAvailable || i.openTimePassed)) return { kind: "refuse", refusal: refuseKey("open_session_closed") };
   if (i.bettingClosed || (i.selected === "Close" && (!i.closeAvailable || i.closeTimePassed))) {
     return { kind: "refuse", refusal: refuseKey("betting_closed") };
   }
+  const live = liveSessions({ ...i, bettingClosed: i.bettingClosed || !i.closeAvailable || i.closeTimePassed });
+  const sessionOf = (b: BidRecord): Session => (b.session === "Close" ? "Close" : "Open");
+  const stale = i.bids.find((b) => !live[sessionOf(b)]);
+  if (stale) return { kind: "refuse", refusal: refuseKey(closedKey(sessionOf(stale))) };
   const has = (t: string) => (i.bids.some((b) => b.type === t) ? 1 : 0);
   return {
     kind: "send",

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { balanceFromAnswer, noticeFromAnswer, welcomeTitles } from "./notice";
+import { noticeFromAnswer, welcomeTitles } from "./notice";
 
 const anyAnswer = fc.oneof(fc.jsonValue(), fc.anything());
 const envelope = fc.record(
@@ -12,7 +12,7 @@ const envelope = fc.record(
   { requiredKeys: ["status"] },
 );
 
-describe("the notice strip, the welcome dialog and the balance hold up against any answer", () => {
+describe("the notice strip and the welcome dialog hold up against any answer", () => {
   it("never throw and give texts or nothing", () => {
     fc.assert(
       fc.property(fc.oneof(anyAnswer, envelope), fc.boolean(), (answer, shown) => {
@@ -21,8 +21,6 @@ describe("the notice strip, the welcome dialog and the balance hold up against a
         const titles = welcomeTitles(answer, shown);
         for (const t of titles) expect(t).not.toBe("");
         if (shown) expect(titles).toEqual([]);
-        const balance = balanceFromAnswer(answer);
-        expect(balance === null || typeof balance === "string").toBe(true);
       }),
       { numRuns: 1000 },
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { balanceFromAnswer, noticeFromAnswer, rebrandNotice, welcomeTitles } from "./notice";
+import { noticeFromAnswer, rebrandNotice, welcomeTitles } from "./notice";
 
 describe("rebrandNotice", () => {
   it.each([
@@ -43,20 +43,5 @@ describe("welcomeTitles", () => {
     ["data not a list", { status: "success", welcome_model_hide: true, data: "x" }, false, []],
   ])("%s", (_name, answer, shown, expected) => {
     expect(welcomeTitles(answer, shown)).toEqual(expected);
-  });
-});
-
-describe("balanceFromAnswer", () => {
-  it.each([
-    ["data.balance", { status: true, data: { balance: 1250.5 } }, "1250.5"],
-    ["data.balance zero", { status: "success", data: { balance: 0 } }, "0"],
-    ["data.balance null keeps the text", { status: true, data: { balance: null, wallet_balance: 30 } }, null],
-    ["data as text", { status: true, data: "300" }, "300"],
-    ["data as number", { status: "success", data: 75 }, "75"],
-    ["no data", { status: true }, null],
-    ["failed status", { status: false, data: { balance: 10 } }, null],
-    ["text true is not success", { status: "true", data: { balance: 10 } }, null],
-  ])("%s", (_name, answer, expected) => {
-    expect(balanceFromAnswer(answer)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 // Notices from the operator: the scrolling strip and the once-per-run welcome dialog.
-import { asList, field, isMap, isSuccessOrOne, isSuccessOrTrue, textOr } from "./answers";
+import { asList, field, isMap, isSuccessOrOne, textOr } from "./answers";
 
 export const DEFAULT_NOTICE = "INDIA NO. 1 TRUSTED QUVEX PLAYING APPLICATION";
 
@@ -36,16 +36,4 @@ export function welcomeTitles(answer: unknown, alreadyShown: boolean): string[] 
   return asList(answer.data)
     .map((n) => textOr(field(n, "title"), ""))
     .filter((t) => t !== "");
-}
-
-/**
- * The balance text of a `user/balance` answer as the home screens read it: `data.balance`
- * when present, else `data` itself when it is a text or a number; null keeps the current text.
- */
-export function balanceFromAnswer(answer: unknown): string | null {
-  if (!isMap(answer) || !isSuccessOrTrue(answer)) return null;
-  const data = answer.data;
-  if (isMap(data)) return data.balance === null || data.balance === undefined ? null : textOr(data.balance);
-  if (typeof data === "string" || typeof data === "number") return textOr(data);
-  return null;
 }

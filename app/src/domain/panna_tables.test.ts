@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { entryFlags } from "./bid_types";
-import { allThreeDigits, digitSuggestions, jodiTable, loadPannaTable, pannaSuggestions, parseNumbersText } from "./panna_tables";
+import { allPannas, digitSuggestions, isPanna, jodiTable, loadPannaTable, pannaSuggestions, parseNumbersText } from "./panna_tables";
+import { DOUBLE_PANNAS, TRIPLE_PANNAS } from "./starline";
+
+/** "000" … "999": a table that holds every three-digit text. */
+const threeDigits = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, "0"));
 
 describe("numbers shapes", () => {
   it.each([
@@ -68,14 +72,16 @@ describe("panna table load", () => {
     expect(asked).toHaveLength(5);
   });
 
-  it("gives sangam pages three pages of each table and every three-digit number", async () => {
-    const full = { status: true, data: [{ digit: 1, numbers: [128] }] };
+  it.each(["half sangam", "full sangam"])("gives %s three pages of each table and every drawable panna, nothing else", async (name) => {
+    // the server lists 132 and 101 among its pannas; neither can be drawn
+    const full = { status: true, data: [{ digit: 1, numbers: [128, 132, 101] }] };
     const pages = Object.fromEntries(
       ["Single Patti", "Double Patti", "Tripple Patti"].flatMap((t) => [1, 2, 3, 4].map((p) => [`${t}#${p}`, full])),
     );
-    const { table, asked } = await load("half sangam", pages);
+    const { table, asked } = await load(name, pages);
     expect(asked).toHaveLength(9);
-    expect(table).toEqual(allThreeDigits());
+    expect(table).toEqual(allPannas());
+    expect(table).not.toContain("132");
   });
 
   it("fails the whole load on a data that is not a list", async () => {
@@ -83,8 +89,34 @@ describe("panna table load", () => {
   });
 });
 
+describe("drawable pannas", () => {
+  it.each([
+    ["128", true],
+    ["100", true],
+    ["120", true],
+    ["190", true],
+    ["000", true],
+    ["999", true],
+    ["101", false],
+    ["132", false],
+    ["019", false],
+    ["210", false],
+    ["12", false],
+    ["12a", false],
+    ["1234", false],
+  ])("%s is a panna: %s", (text, ok) => {
+    expect(isPanna(text)).toBe(ok);
+  });
+
+  it("holds the Starline double and triple lists exactly, beside the single pannas", () => {
+    const byDistinct = (n: number) => allPannas().filter((p) => new Set(p).size === n);
+    expect(byDistinct(2)).toEqual([...DOUBLE_PANNAS].sort());
+    expect(byDistinct(1)).toEqual([...TRIPLE_PANNAS]);
+  });
+});
+
 describe("suggestions", () => {
-  const pannas = [...allThreeDigits()];
+  const pannas = threeDigits;
   const some = [
     "120",
     "121",

@@ -8,9 +8,19 @@ export function jodiTable(): string[] {
   return Array.from({ length: 100 }, (_, i) => String(i).padStart(2, "0"));
 }
 
-/** "000" … "999": in the sangam forms every three-digit number is a valid panna. */
-export function allThreeDigits(): string[] {
-  return Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, "0"));
+// 0 ranks above 9 in a panna: "190" is one, "019" is not.
+const pannaRank = (ch: string): number => (ch === "0" ? 10 : Number(ch));
+
+/** A panna that can be drawn: three digits that never descend, 0 ranking above 9. */
+export function isPanna(text: string): boolean {
+  if (!/^\d{3}$/.test(text)) return false;
+  const [a, b, c] = [...text].map(pannaRank) as [number, number, number];
+  return a <= b && b <= c;
+}
+
+/** Every panna that can be drawn, in text order: the sangam forms' table. */
+export function allPannas(): string[] {
+  return Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, "0")).filter(isPanna);
 }
 
 /**
@@ -64,6 +74,8 @@ export interface PannaLoad {
  * Reads the named tables page by page, one request at a time, stopping a table at its
  * first failed or empty page. Resolves to the sorted table, or null when the load was
  * abandoned. Throws on an answer whose shape is wrong (the caller keeps its table).
+ * A sangam table holds every drawable panna and nothing else, whatever the server
+ * sent, so no stake can be placed on an outcome that cannot occur.
  */
 export async function loadPannaTable(load: PannaLoad): Promise<string[] | null> {
   if (load.names.length === 0) return [];
@@ -80,8 +92,8 @@ export async function loadPannaTable(load: PannaLoad): Promise<string[] | null> 
       for (const p of pannasOfPage(data, (e) => load.onEntryError?.(name, e))) set.add(p);
     }
   }
-  if (load.sangam) for (const p of allThreeDigits()) set.add(p);
   if (load.alive && !load.alive()) return null;
+  if (load.sangam) return allPannas();
   return [...set].sort();
 }
 

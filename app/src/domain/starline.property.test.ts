@@ -16,7 +16,6 @@ import {
   statusMessageOf,
   subGameListOf,
   successDataList,
-  balanceFromAnswer,
 } from "./starline";
 
 const anyAnswer = fc.oneof(fc.jsonValue(), fc.anything());
@@ -63,8 +62,6 @@ describe("the Starline readers hold up against any answer", () => {
         }
         expect(Array.isArray(starlineBidHistoryOf(answer))).toBe(true);
         expect(Array.isArray(successDataList(answer))).toBe(true);
-        const b = balanceFromAnswer(answer);
-        expect(b === null || typeof b === "string").toBe(true);
         const records = starlineChartRecords(answer);
         const model = starlineChartModel(records ?? []);
         expect(Array.isArray(model.dates) && Array.isArray(model.names)).toBe(true);

@@ -4,10 +4,10 @@ import {
   _formatGameType,
   _getStatusColor,
   _isGameOpen,
-  balanceFromAnswer,
   bidTypesOrDefault,
   builtInPannas,
   chartDateLabel,
+  checkFamilySubmit,
   checkStarlineBid,
   DEFAULT_STARLINE_BID_TYPES,
   DOUBLE_PANNAS,
@@ -83,20 +83,6 @@ describe("Starline market card", () => {
 
   it("refuses a games value that is not a list", () => {
     expect(() => starlineGamesOf({ games: "x" })).toThrow();
-  });
-});
-
-describe("balanceFromAnswer", () => {
-  it.each([
-    [{ status: true, data: 250 }, "250"],
-    [{ status: "success", data: { balance: 99.5 } }, "99.5"],
-    [{ status: "success", data: "120" }, "120"],
-    [{ status: true, data: { wallet_balance: 5 } }, null],
-    [{ status: true, data: [1] }, null],
-    [{ status: "1", data: 250 }, null],
-    [{ status: false, message: "x" }, null],
-  ])("%j → %j", (answer, balance) => {
-    expect(balanceFromAnswer(answer)).toBe(balance);
   });
 });
 
@@ -231,8 +217,26 @@ describe("_addBid checks", () => {
     ["zero points", { ...digit, minBid: 0, digits: "7", points: "0" }, { key: "valid_amount_error" }],
     ["negative points", { ...digit, minBid: 0, digits: "7", points: "-5" }, { key: "valid_amount_error" }],
     ["no minimum", { ...digit, minBid: 0, digits: "7", points: "1" }, null],
+    // a page opened before a 07:00 PM draw and still open after it
+    [
+      "the draw's minute has come",
+      { ...digit, digits: "7", points: "10", draw: { time: "07:00 PM", nowMs: at(19, 0, 18) } },
+      { key: "betting_closed", drawClosed: "07:00 PM" },
+    ],
+    ["a second before the draw", { ...digit, digits: "7", points: "10", draw: { time: "07:00 PM", nowMs: at(18, 59, 59) } }, null],
   ])("%s", (_label, input, problem) => {
     expect(checkStarlineBid(input)).toEqual(problem);
+  });
+
+  const drawPassed = { time: "07:00 PM", nowMs: at(19, 0, 18) };
+  it.each([
+    ["bids before the draw", 2, { time: "07:00 PM", nowMs: at(18, 59) }, null],
+    ["bids after the draw", 2, drawPassed, { key: "betting_closed", drawClosed: "07:00 PM" }],
+    ["nothing after the draw", 0, drawPassed, { key: "betting_closed", drawClosed: "07:00 PM" }],
+    ["nothing before the draw", 0, { time: "07:00 PM", nowMs: at(18, 59) }, { key: "add_at_least_one_bid" }],
+    ["bids on a page given no draw time", 2, undefined, null],
+  ])("submit: %s", (_label, count, draw, problem) => {
+    expect(checkFamilySubmit(count, draw)).toEqual(problem);
   });
 
   it("sends Open, the page's code and whole-number amounts in list order", () => {

@@ -83,18 +83,6 @@ export function starlineGamesOf(answer: unknown): unknown[] {
   return games;
 }
 
-/** The balance a `user/balance` answer gives, or null to keep the shown one. */
-export function balanceFromAnswer(answer: unknown): string | null {
-  if (!isSuccessOrTrue(answer)) return null;
-  const data = field(answer, "data");
-  if (isMap(data)) {
-    const b = data.balance;
-    return b === null || b === undefined ? null : asText(b);
-  }
-  if (typeof data === "string" || typeof data === "number") return asText(data);
-  return null;
-}
-
 // ---- bid type menu ----------------------------------------------------------
 
 export const DEFAULT_STARLINE_BID_TYPES: readonly JsonMap[] = [
@@ -266,8 +254,38 @@ export interface StarlineBid {
   panna: StarlinePannaType;
 }
 
-/** Why a bid cannot be added: a translation key, or the minimum it falls short of. */
-export type BidProblem = { key: string } | { minimum: number };
+/**
+ * The draw's minute came while the bid page was open: the family's closed dialog, with
+ * the draw time as its close time. Its key is the toast for a page that shows no dialog.
+ */
+export interface DrawClosed {
+  key: "betting_closed";
+  drawClosed: string;
+}
+
+/** Why a bid cannot be added or sent: a translation key, the minimum it falls short of, or the draw. */
+export type BidProblem = { key: string } | { minimum: number } | DrawClosed;
+
+/** The draw a bid page takes bids for, and the moment of the tap. */
+export interface DrawAt {
+  time: string;
+  nowMs: number;
+}
+
+/**
+ * The card tested the draw when the page was opened, but the page may stay open past
+ * the draw minute, so every add and submit tap tests it again. A page given no draw
+ * time leaves the decision to the server.
+ */
+export function drawProblem(draw: DrawAt | undefined): DrawClosed | null {
+  if (!draw || _isGameOpen(draw.time, draw.nowMs)) return null;
+  return { key: "betting_closed", drawClosed: draw.time };
+}
+
+/** The submit tap of a Starline or Jackpot page: the draw first, then something to send. */
+export function checkFamilySubmit(bidCount: number, draw?: DrawAt): BidProblem | null {
+  return drawProblem(draw) ?? (bidCount === 0 ? { key: "add_at_least_one_bid" } : null);
+}
 
 /**
  * Points must read as a whole number above 0 (anything else would reach the server
@@ -286,7 +304,10 @@ export function checkStarlineBid(input: {
   isDigit: boolean;
   suggestions: readonly string[];
   minBid: number;
+  draw?: DrawAt;
 }): BidProblem | null {
+  const closed = drawProblem(input.draw);
+  if (closed) return closed;
   const digits = input.digits.trim();
   const points = input.points.trim();
   if (digits === "" || points === "") return { key: "enter_details_error" };

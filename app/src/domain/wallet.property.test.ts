@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { addFundNoticeLines, balanceFromAnswer, withdrawalNoticeLines } from "./wallet";
+import { addFundNoticeLines, withdrawalNoticeLines } from "./wallet";
 import { bankInputsFrom, savedPayoutRecord } from "./wallet_forms";
 import { filterTransactions, HISTORY_FILTERS, historyRow } from "./wallet_history";
 import { readUpiReply } from "./wallet_upi";
@@ -22,11 +22,9 @@ const envelope = fc.record(
 const answers = fc.oneof(anyAnswer, envelope);
 
 describe("the wallet readers hold up against any answer", () => {
-  it("balance, saved details, notices, history rows and payment replies for anything", () => {
+  it("saved details, notices, history rows and payment replies for anything", () => {
     fc.assert(
       fc.property(answers, fc.array(fc.oneof(tx, fc.jsonValue()), { maxLength: 20 }), (answer, list) => {
-        const b = balanceFromAnswer(answer);
-        expect(b === null || typeof b === "string").toBe(true);
         const saved = savedPayoutRecord(answer);
         if (saved) for (const v of Object.values(bankInputsFrom(saved))) expect(typeof v).toBe("string");
         for (const line of [...addFundNoticeLines(list, 100), ...withdrawalNoticeLines(list)]) expect(typeof line).toBe("string");

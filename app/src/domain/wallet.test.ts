@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
   addFundNoticeLines,
-  balanceFromAnswer,
   checkAmount,
+  checkDeposit,
   DEPOSIT_KEYS,
   whatsappDigits,
   whatsappLink,
@@ -10,23 +10,7 @@ import {
   withdrawalNoticeLines,
 } from "./wallet";
 
-describe("balanceFromAnswer", () => {
-  it.each([
-    ["true status, number data", { status: true, data: 1250 }, "1250"],
-    ["success status, balance text", { status: "success", data: { balance: "980.50" } }, "980.50"],
-    ["success status, numeric balance", { status: "success", data: { balance: 75 } }, "75"],
-    ["text data", { status: "success", data: "40" }, "40"],
-    ["other status", { status: "error", data: 1250 }, null],
-    ["status text true is not a success here", { status: "true", data: 1250 }, null],
-    ["map without balance", { status: true, data: { wallet_balance: 5 } }, null],
-    ["list data", { status: true, data: [1] }, null],
-    ["not a map", "oops", null],
-  ])("%s", (_name, answer, expected) => {
-    expect(balanceFromAnswer(answer)).toBe(expected);
-  });
-});
-
-describe("checkAmount for deposits (min 100, max 5000)", () => {
+describe("checkDeposit, on the payment-app and QR paths alike (min 100, max 5000)", () => {
   const limits = { min: 100, max: 5000 };
   it.each([
     ["", { key: "please_enter_amount" }],
@@ -40,8 +24,9 @@ describe("checkAmount for deposits (min 100, max 5000)", () => {
     ["100", null],
     ["5000", null],
     ["5001", { key: "max_deposit_limit", limit: 5000 }],
+    ["60000", { key: "max_deposit_limit", limit: 5000 }],
   ])("%j", (text, expected) => {
-    expect(checkAmount(text, limits, DEPOSIT_KEYS)).toEqual(expected);
+    expect(checkDeposit(text, limits)).toEqual(expected);
   });
 
   it("letters are refused even while the minimum is still its default 0", () => {
@@ -84,13 +69,20 @@ describe("whatsappDigits", () => {
 
 describe("notice lines", () => {
   it("five fixed lines when there are no notices", () => {
-    expect(addFundNoticeLines([], 300)).toEqual([
+    expect(addFundNoticeLines([], 300, 50000)).toEqual([
       "Minimum Deposit :- ₹300",
-      "Maximum Deposit :- No Limit",
+      "Maximum Deposit :- ₹50000",
       "Automatic Point Add Karne m",
       "Problem ho to Whatsapp Message",
       "Kare",
     ]);
+  });
+
+  it.each([
+    [null, "Maximum Deposit :- No Limit"],
+    [undefined, "Maximum Deposit :- No Limit"],
+  ])("with no maximum known (%j) the fixed lines say %j", (max, line) => {
+    expect(addFundNoticeLines([], 300, max)[1]).toBe(line);
   });
 
   it.each([

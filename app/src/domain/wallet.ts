@@ -1,18 +1,6 @@
 // Wallet rules shared by the wallet screens: reading the balance answer, checking a
 // typed amount against the server-fixed limits, help numbers and notice lines.
-import { asText, isMap, isSuccessOrTrue, type JsonMap } from "./answers";
-
-/** The balance text of a `user/balance` answer, or null when the answer changes nothing. */
-export function balanceFromAnswer(answer: unknown): string | null {
-  if (!isSuccessOrTrue(answer) || !isMap(answer)) return null;
-  const data = answer.data;
-  if (isMap(data)) {
-    if (data.balance === undefined || data.balance === null) return null;
-    return asText(data.balance);
-  }
-  if (typeof data === "string" || typeof data === "number") return asText(data);
-  return null;
-}
+import { asText, isMap, type JsonMap } from "./answers";
 
 /** A refusal: the translation key, and the limit that follows it after a space when there is one. */
 export interface AmountRefusal {
@@ -49,6 +37,14 @@ export function checkAmount(
 }
 
 export const DEPOSIT_KEYS = { empty: "please_enter_amount", min: "min_deposit_limit", max: "max_deposit_limit" } as const;
+
+/**
+ * A deposit amount, checked alike on the payment-app and the QR paths: a QR payment is
+ * made outside the app, so one above the maximum would be paid and then never credited.
+ */
+export function checkDeposit(text: string, limits: { min: number; max: number | null }): AmountRefusal | null {
+  return checkAmount(text, limits, DEPOSIT_KEYS);
+}
 export const WITHDRAW_KEYS = { empty: "enter_amount_error", min: "min_withdraw_limit", max: "max_withdraw_limit" } as const;
 
 /** The digits of a WhatsApp number, with the country code put in front of a bare 10-digit number. */
@@ -71,12 +67,15 @@ function firstPresent(record: JsonMap, keys: readonly string[]): string | null {
   return null;
 }
 
-/** Lines of the add-funds notice: one per notice, or the five fixed lines when there are none. */
-export function addFundNoticeLines(notices: readonly unknown[], minDeposit: number): string[] {
+/**
+ * Lines of the add-funds notice: one per notice, or the five fixed lines when there are
+ * none. The maximum line says "No Limit" only when no maximum is known.
+ */
+export function addFundNoticeLines(notices: readonly unknown[], minDeposit: number, maxDeposit?: number | null): string[] {
   if (notices.length === 0) {
     return [
       `Minimum Deposit :- ₹${minDeposit}`,
-      "Maximum Deposit :- No Limit",
+      `Maximum Deposit :- ${maxDeposit === null || maxDeposit === undefined ? "No Limit" : `₹${maxDeposit}`}`,
       "Automatic Point Add Karne m",
       "Problem ho to Whatsapp Message",
       "Kare",

@@ -11,14 +11,17 @@ describe("buildTransfer", () => {
     ["9876543210", "-5", "valid_amount_error"],
     ["9876543210", "abc", "valid_amount_error"],
     ["9876543210", "1e", "valid_amount_error"],
+    ["9876543210", "12.5", "valid_amount_error"],
+    // eleven digits are not cut to the first ten: that number belongs to someone else
+    ["91234567801", "10", "valid_mobile_error"],
   ])("mobile %j points %j → %s", (mobile, points, key) => {
     expect(buildTransfer(mobile, points)).toEqual({ ok: false, key });
   });
 
   it.each([
-    ["9876543210", "12.5", { mobile: "9876543210", points: "12.5" }],
     ["9876543210", " 100 ", { mobile: "9876543210", points: "100" }],
-  ])("accepts %j %j as typed, trimmed", (mobile, points, body) => {
+    ["+91 98765-43210", "10", { mobile: "9876543210", points: "10" }],
+  ])("accepts %j %j: the mobile as ten digits, the points as typed, trimmed", (mobile, points, body) => {
     const out = buildTransfer(mobile, points);
     expect(out.ok && Object.entries(out.body)).toEqual(Object.entries(body));
   });

@@ -1,17 +1,22 @@
 // Points transfer and bank details: the form checks and the request bodies.
-import { asMapList, asText, field, isSuccessOrTrue, type JsonMap, parseDecimal } from "./answers";
+import { normalizeMobile } from "./accounts";
+import { asMapList, asText, field, isSuccessOrTrue, type JsonMap } from "./answers";
+import { wholeAmount } from "./wallet";
 
 export type FormCheck<T> = { ok: false; key: string } | { ok: true; body: T };
 
-/** Transfer: mobile required and 10 characters long; points a decimal above 0, sent as typed (trimmed). */
+/**
+ * Transfer: the mobile is sent as its ten digits; points are whole points above 0 (there
+ * are no fractions of a point), sent as typed (trimmed).
+ */
 export function buildTransfer(mobile: string, points: string): FormCheck<{ mobile: string; points: string }> {
   if (mobile === "") return { ok: false, key: "enter_mobile_error" };
-  if (mobile.length < 10) return { ok: false, key: "valid_mobile_error" };
+  const ten = normalizeMobile(mobile);
+  if (ten === null) return { ok: false, key: "valid_mobile_error" };
   if (points === "") return { ok: false, key: "enter_amount_error" };
   const t = points.trim();
-  const n = parseDecimal(t);
-  if (n === null || n <= 0) return { ok: false, key: "valid_amount_error" };
-  return { ok: true, body: { mobile: mobile.trim(), points: t } };
+  if (wholeAmount(t) === null) return { ok: false, key: "valid_amount_error" };
+  return { ok: true, body: { mobile: ten, points: t } };
 }
 
 export interface BankInputs {

@@ -1,5 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { BLUE, BRAND_RED, filterTransactions, formatInsertDate, GREEN, historyRow, ORANGE, statusColor, typeColor } from "./wallet_history";
+import {
+  BLUE,
+  BRAND_RED,
+  filterTransactions,
+  formatInsertDate,
+  GREEN,
+  historyRow,
+  isOutgoingType,
+  ORANGE,
+  statusColor,
+  statusTextColor,
+  typeColor,
+} from "./wallet_history";
 
 const list = [
   { r_type: "Deposit" },
@@ -7,12 +19,13 @@ const list = [
   { r_type: "Bonus" },
   { r_type: "ADD FUND" },
   { r_type: "deposit via QR" },
+  { r_type: "Bid Placed" },
   { other: 1 },
 ];
 
 describe("filterTransactions", () => {
   it.each([
-    ["All", ["Deposit", "Withdrawal", "Bonus", "ADD FUND", "deposit via QR", undefined]],
+    ["All", ["Deposit", "Withdrawal", "Bonus", "ADD FUND", "deposit via QR", "Bid Placed", undefined]],
     ["Add", ["Deposit", "ADD FUND", "deposit via QR"]],
     ["Withdraw", ["Withdrawal"]],
   ] as const)("%s keeps the server's order", (word, types) => {
@@ -37,11 +50,26 @@ describe("colours", () => {
   });
 
   it.each([
-    ["Withdrawal", "#D32F2F"],
-    ["Deposit", "#2E7D32"],
-    ["Bonus", "#2E7D32"],
-  ])("type %s", (type, colour) => {
-    expect(typeColor(type)).toBe(colour);
+    ["Approved", "#137333"],
+    ["Pending Approval", "#9A5200"],
+    ["Processing", "#1565C0"],
+    ["Rejected", BRAND_RED],
+  ])("the chip text of %s reads at 4.5:1 on its tint", (status, colour) => {
+    expect(statusTextColor(status)).toBe(colour);
+  });
+
+  it.each([
+    ["Withdrawal", true],
+    ["Bid Placed", true],
+    ["DEBIT", true],
+    ["Points Sent", true],
+    ["Transfer To 9123456780", true],
+    ["Transfer From 9123456780", false],
+    ["Deposit", false],
+    ["Bonus", false],
+  ])("type %s outgoing (down, red): %s", (type, outgoing) => {
+    expect(isOutgoingType(type)).toBe(outgoing);
+    expect(typeColor(type)).toBe(outgoing ? "#D32F2F" : "#2E7D32");
   });
 });
 

@@ -19,9 +19,16 @@ export function typeOf(t: unknown, fallback: string): string {
   return textField(t, "r_type") ?? fallback;
 }
 
-export function isWithdrawType(rType: string): boolean {
-  return rType.toLowerCase().includes("withdraw");
+const OUTGOING = ["withdraw", "bid", "debit", "sent", "transfer to"] as const;
+
+/** Points leaving the wallet: withdrawals, bids placed, debits and transfers sent. */
+export function isOutgoingType(rType: string): boolean {
+  const t = rType.toLowerCase();
+  return OUTGOING.some((word) => t.includes(word));
 }
+
+/** @deprecated Tells outgoing kinds, not withdrawals only: use `isOutgoingType`. */
+export const isWithdrawType = isOutgoingType;
 
 /** Keeps the server's order. A record without `r_type` passes only "All". */
 export function filterTransactions(all: readonly unknown[], word: HistoryFilter): unknown[] {
@@ -46,8 +53,18 @@ export function statusColor(statusText: string): string {
   return BLUE;
 }
 
+// The status colours are for the chip's tint; its text needs 4.5:1 against that tint, which
+// the light green, orange and blue do not reach (1.8 to 2.8), so the text takes a dark shade.
+const READABLE_ON_TINT: Record<string, string> = { [GREEN]: "#137333", [ORANGE]: "#9A5200", [BLUE]: "#1565C0" };
+
+/** The chip text's colour: the status colour, darkened where it is too light to read on its tint. */
+export function statusTextColor(statusText: string): string {
+  const tint = statusColor(statusText);
+  return READABLE_ON_TINT[tint] ?? tint;
+}
+
 export function typeColor(rType: string): string {
-  return isWithdrawType(rType) ? "#D32F2F" : "#2E7D32";
+  return isOutgoingType(rType) ? "#D32F2F" : "#2E7D32";
 }
 
 /** "dd MMM yyyy, hh:mm a", or the raw text when it is not a date. */

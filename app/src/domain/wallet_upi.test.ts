@@ -102,7 +102,11 @@ describe("QR sheet addresses", () => {
   it.each([
     ["12345678901", false],
     ["123456789012", true],
-  ])("UTR %s complete: %s", (utr, ok) => {
+    ["abcdefghijkl", false],
+    ["12345678901a", false],
+    ["1234567890123", false],
+    [" 12345678901", false],
+  ])("UTR %j complete: %s", (utr, ok) => {
     expect(isUtrComplete(utr)).toBe(ok);
   });
 });

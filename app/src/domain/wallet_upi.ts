@@ -81,7 +81,7 @@ export function qrImageAddress(service: string, paymentAddress: string): string 
 
 export const UTR_LENGTH = 12;
 
-/** The field admits at most 12 characters; only the length is tested. */
+/** A bank reference (UTR) is exactly twelve digits; letters would be refused by the server after the sheet closed. */
 export function isUtrComplete(utr: string): boolean {
-  return utr.length >= UTR_LENGTH;
+  return /^\d{12}$/.test(utr);
 }

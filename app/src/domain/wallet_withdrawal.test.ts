@@ -43,6 +43,19 @@ describe("buildWithdrawal", () => {
     expect(buildWithdrawal("600", limits, method(key), EMPTY_PAYOUT_INPUTS)).toEqual({ ok: false, refusal: { key: error } });
   });
 
+  it.each([
+    ["phone_pay", "+91 90000 00002", { phone_pay_number: "9000000002" }],
+    ["google_pay", "09000000001", { google_pay_number: "9000000001" }],
+    ["paytm", "919000000003", { paytm_number: "9000000003" }],
+    ["phone_pay", "90000000021", { key: "valid_mobile_error" }],
+    ["paytm", "9000-00000", { key: "enter_valid_paytm_error" }],
+  ] as const)("%s number %j → %o", (key, typed, expected) => {
+    const field = method(key).bodyField ?? "upi_id";
+    const out = buildWithdrawal("600", limits, method(key), { ...EMPTY_PAYOUT_INPUTS, [field]: typed });
+    if ("key" in expected) expect(out).toEqual({ ok: false, refusal: expected });
+    else expect(out).toMatchObject({ ok: true, fields: expected });
+  });
+
   it("bank with an empty UPI input carries only amount and payment_type", () => {
     const out = buildWithdrawal("600", limits, method("bank"), EMPTY_PAYOUT_INPUTS);
     expect(out).toEqual({ ok: true, fields: { amount: "600", payment_type: "bank" } });

@@ -1,4 +1,5 @@
 // Withdrawal requests: the five payout methods and the request fields each needs.
+import { normalizeMobile } from "./accounts";
 import { type AmountRefusal, checkAmount, WITHDRAW_KEYS } from "./wallet";
 
 export type PayoutKey = "phone_pay" | "google_pay" | "paytm" | "upi" | "bank";
@@ -12,6 +13,8 @@ export interface PayoutMethod {
   hint: string;
   keyboard: "tel" | "text";
   emptyKey: string;
+  /** A payout mobile number that is not ten digits; null where the address is no number. */
+  invalidKey: string | null;
 }
 
 export const PAYOUT_METHODS: readonly PayoutMethod[] = [
@@ -23,6 +26,7 @@ export const PAYOUT_METHODS: readonly PayoutMethod[] = [
     hint: "PhonePe Number",
     keyboard: "tel",
     emptyKey: "enter_phonepe_error",
+    invalidKey: "valid_mobile_error",
   },
   {
     name: "Google Pay",
@@ -32,6 +36,7 @@ export const PAYOUT_METHODS: readonly PayoutMethod[] = [
     hint: "Google Pay Number",
     keyboard: "tel",
     emptyKey: "enter_gpay_error",
+    invalidKey: "valid_mobile_error",
   },
   {
     name: "Paytm",
@@ -41,9 +46,19 @@ export const PAYOUT_METHODS: readonly PayoutMethod[] = [
     hint: "Paytm Number",
     keyboard: "tel",
     emptyKey: "enter_paytm_error",
+    invalidKey: "enter_valid_paytm_error",
   },
-  { name: "UPI", key: "upi", image: "assets/upi.webp", bodyField: "upi_id", hint: "UPI ID", keyboard: "text", emptyKey: "enter_upi_error" },
-  { name: "Bank", key: "bank", image: "assets/bank.png", bodyField: null, hint: "", keyboard: "text", emptyKey: "" },
+  {
+    name: "UPI",
+    key: "upi",
+    image: "assets/upi.webp",
+    bodyField: "upi_id",
+    hint: "UPI ID",
+    keyboard: "text",
+    emptyKey: "enter_upi_error",
+    invalidKey: null,
+  },
+  { name: "Bank", key: "bank", image: "assets/bank.png", bodyField: null, hint: "", keyboard: "text", emptyKey: "", invalidKey: null },
 ];
 
 /** The payout inputs, by request field. */
@@ -53,7 +68,10 @@ export const EMPTY_PAYOUT_INPUTS: PayoutInputs = { upi_id: "", google_pay_number
 
 export type WithdrawalCheck = { ok: false; refusal: AmountRefusal } | { ok: true; fields: Record<string, string> };
 
-/** Checks the form and builds the request fields in order: amount, payment_type, then the payout field. */
+/**
+ * Checks the form and builds the request fields in order: amount, payment_type, then the
+ * payout field. A payout mobile number goes as its ten digits, or is refused.
+ */
 export function buildWithdrawal(
   amountText: string,
   limits: { min: number; max: number },
@@ -66,7 +84,12 @@ export function buildWithdrawal(
   if (method.bodyField) {
     const value = inputs[method.bodyField];
     if (value === "") return { ok: false, refusal: { key: method.emptyKey } };
-    fields[method.bodyField] = value.trim();
+    if (method.invalidKey === null) fields[method.bodyField] = value.trim();
+    else {
+      const ten = normalizeMobile(value);
+      if (ten === null) return { ok: false, refusal: { key: method.invalidKey } };
+      fields[method.bodyField] = ten;
+    }
   }
   return { ok: true, fields };
 }

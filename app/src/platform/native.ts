@@ -102,6 +102,8 @@ function toMessage(title?: string, body?: string, data?: unknown): PushMessage {
     title: title ?? "",
     body: body ?? "",
     data: data && typeof data === "object" ? (data as Record<string, unknown>) : undefined,
+    // The plugin sets the texts only for a message with a notification part.
+    hasNotification: typeof title === "string" || typeof body === "string",
   };
 }
 

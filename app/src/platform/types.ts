@@ -106,6 +106,8 @@ export interface PushMessage {
   title: string;
   body: string;
   data?: Record<string, unknown>;
+  /** Whether it has a notification part (its texts may still be empty); absent when the platform cannot tell. */
+  hasNotification?: boolean;
 }
 
 export type PushPermission = "granted" | "denied" | "prompt";

@@ -1,15 +1,14 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
-import { useMounted } from "../app/navigator";
+import { useState } from "react";
 import { isSuccessOrTrue } from "../domain/answers";
 import { type BankInputs, bankInputsFrom, buildBankDetails, EMPTY_BANK_INPUTS, savedPayoutRecord } from "../domain/wallet_forms";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
+import { useServerRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
 import { type FormSending, useFormSubmit } from "./wallet/form_submit";
+import { PAYOUT_DETAILS } from "./wallet/wallet_reads";
 import { fieldStyle, RedRule } from "./wallet/wallet_widgets";
 
 const FIELDS: ReadonlyArray<{ name: keyof BankInputs; hint: string }> = [
@@ -31,22 +30,15 @@ const BANK_SENDING: FormSending = {
 
 /** The bank account withdrawals are paid to: shown as saved, edited and saved again. */
 export function AddBankDetailsScreen() {
-  const mounted = useMounted();
   const [inputs, setInputs] = useState<BankInputs>(EMPTY_BANK_INPUTS);
   const { submitting, send } = useFormSubmit(BANK_SENDING);
-
-  const _fetchExistingDetails = async () => {
-    try {
-      const record = savedPayoutRecord(await ApiService.get("payment-detail-get"));
-      if (record && mounted()) setInputs(bankInputsFrom(record));
-    } catch (e) {
-      logError("Error fetching details: ", e);
-    }
-  };
-
-  useEffect(() => {
-    void _fetchExistingDetails();
-  }, []);
+  // What is saved fills the form; nothing saved leaves it empty.
+  useServerRead(PAYOUT_DETAILS, {
+    onAnswer: (answer) => {
+      const record = savedPayoutRecord(answer);
+      if (record) setInputs(bankInputsFrom(record));
+    },
+  });
 
   const _submit = () => send(buildBankDetails(inputs));
 

@@ -1,16 +1,16 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { statsChart } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
-import { asMapList, field, isMap, isSuccessOrTrue, type JsonMap, textOr } from "../domain/answers";
+import { useMemo } from "react";
+import { navigation } from "../app/navigator";
+import { asMapList, field, isMap, type JsonMap, textOr } from "../domain/answers";
 import { marketIdOf, resultLine } from "../domain/charts";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
+import { useServerRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
 import { BrandLine } from "./history/parts";
+import { freshGamesRead } from "./history/reads";
 import "./history/history.css";
 import "./history/chart_list.css";
 
@@ -23,31 +23,16 @@ function gamesOf(answer: unknown): JsonMap[] {
 
 /** Every main market with its latest result and a way into its chart. */
 export function AllGameChartsScreen() {
-  const mounted = useMounted();
-  const [isLoading, setLoading] = useState(true);
-  const [games, setGames] = useState<JsonMap[]>([]);
-
-  useEffect(() => {
-    void _fetchGames();
-  }, []);
-
-  async function _fetchGames() {
-    try {
-      const answer = await ApiService.getHomeGames({ forceRefresh: true });
-      if (mounted() && isSuccessOrTrue(answer)) setGames(gamesOf(answer));
-    } catch (error) {
-      logError("Fetch Games Error: ", error);
-    } finally {
-      if (mounted()) setLoading(false);
-    }
-  }
+  // Asked afresh as the page opens: the loader stays until that answer is in.
+  const list = useServerRead(freshGamesRead);
+  const games = useMemo(() => (list.value === undefined ? [] : gamesOf(list.value)), [list.value]);
 
   return (
     <IonPage className="history-page chart-list-page">
       <PageHeader title={tr("game_chart")} />
       <BrandLine />
       <IonContent>
-        {isLoading ? (
+        {list.fetching ? (
           <div className="history-fill">
             <CustomLoader size={100} />
           </div>

@@ -1,25 +1,27 @@
-import type { JsonMap } from "../domain/answers";
+import { field, isSuccessOnly, type JsonMap } from "../domain/answers";
 import { bidCardView, readBidHistory } from "../domain/history";
-import { ApiService } from "../services/api";
+import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
-import { useFetchedList, HistoryListPage } from "./history/list_page";
+import { HistoryListPage } from "./history/list_page";
 import { InfoColumn } from "./history/parts";
 
-async function _fetchBidHistory(): Promise<JsonMap[]> {
-  return readBidHistory(await ApiService.get("user/bet-history"));
-}
+/** The player's bids: only a "success" answer whose `data` is a list. */
+const BID_HISTORY = serverRead({
+  key: ["user/bet-history"],
+  path: "user/bet-history",
+  ok: (answer) => isSuccessOnly(answer) && Array.isArray(field(answer, "data")),
+  select: readBidHistory,
+});
 
 /** The player's main-market bids with their outcome. */
 export function BidHistoryScreen() {
-  const { loading, items } = useFetchedList(_fetchBidHistory, "Fetch Error: ");
   return (
     <HistoryListPage
       title={tr("bid_history")}
       emptyKey="no_bid_history"
-      loading={loading}
-      items={items}
-      renderItem={(bid) => <BidCard bid={bid} />}
+      read={BID_HISTORY}
+      renderItem={(bid: JsonMap) => <BidCard bid={bid} />}
     />
   );
 }

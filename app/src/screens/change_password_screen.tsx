@@ -1,53 +1,38 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { lockClosed, lockClosedOutline } from "ionicons/icons";
-import { useRef, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
+import { useState } from "react";
 import { changePasswordProblem } from "../domain/accounts";
 import { isSuccessOnly, messageOf } from "../domain/answers";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
 import { launchAdminWhatsApp } from "../services/session_actions";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { PageHeader } from "../widgets/page_header";
+import { useSubmission } from "../widgets/use_submission";
 import { BusyButton, ForgotPasswordLink, PasswordField } from "./accounts/fields";
 
 /** Changes the logged-in player's password; the session stays as it is. */
 export function ChangePasswordScreen() {
-  const mounted = useMounted();
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirm, setConfirm] = useState("");
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { submitting, submit } = useSubmission({ kind: "plain", logPrefix: "Network Error: " });
 
   const _changePassword = async () => {
-    if (running.current) return;
     const problem = changePasswordProblem(current, next, confirm);
     if (problem) {
       CustomMessage.show(tr(problem));
       return;
     }
-    running.current = true;
-    setSubmitting(true);
-    try {
-      const answer = await ApiService.post("change-password", {
-        current_password: current.trim(),
-        new_password: next.trim(),
-      });
+    await submit(async (send) => {
+      // Sent exactly as checked and as the login will send them: a password is never trimmed.
+      const answer = await send.form("change-password", { current_password: current, new_password: next });
       if (isSuccessOnly(answer)) {
         CustomMessage.show(messageOf(answer, tr("password_change_success")), false);
-        if (mounted()) await navigation.pop();
+        await send.close();
       } else {
         CustomMessage.show(messageOf(answer, tr("failed_change_password")));
       }
-    } catch (e) {
-      logError("Network Error: ", e);
-      CustomMessage.show(tr("connection_error"));
-    } finally {
-      running.current = false;
-      if (mounted()) setSubmitting(false);
-    }
+    });
   };
 
   const _buildPasswordField = (key: string, value: string, onChange: (t: string) => void, testId: string) => (
@@ -61,7 +46,7 @@ export function ChangePasswordScreen() {
         <div className="title-line" />
         <div className="account-page" data-testid="change-password-screen" style={{ paddingTop: 24 }}>
           <div style={{ textAlign: "center", marginBottom: 24 }}>
-            <IonIcon icon={lockClosed} style={{ color: "#B31818", fontSize: 80 }} aria-hidden="true" />
+            <IonIcon icon={lockClosed} style={{ color: "var(--brand-red)", fontSize: 80 }} aria-hidden="true" />
           </div>
           {_buildPasswordField("current_password", current, setCurrent, "current-password")}
           {_buildPasswordField("new_password", next, setNext, "new-password")}

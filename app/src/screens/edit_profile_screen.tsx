@@ -1,15 +1,14 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { callOutline, lockClosed, person, personOutline } from "ionicons/icons";
-import { useRef, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
+import { useState } from "react";
 import { editProfileProblem } from "../domain/accounts";
 import { isSuccessOrTrue, type JsonMap, messageOf, textOr } from "../domain/answers";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { PageHeader } from "../widgets/page_header";
+import { useSubmission } from "../widgets/use_submission";
 import { BusyButton, FormField } from "./accounts/fields";
+import { updateStoredRecord } from "./home/stored_record";
 
 export interface EditProfileProps {
   userData?: JsonMap;
@@ -17,38 +16,29 @@ export interface EditProfileProps {
 
 /** Saves the display name; closes returning {user_name, mobile} to the profile. */
 export function EditProfileScreen({ userData = {} }: EditProfileProps) {
-  const mounted = useMounted();
   const [name, setName] = useState(() => textOr(userData.user_name ?? userData.username, ""));
   const [mobile] = useState(() => textOr(userData.mobile, ""));
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const { submitting: saving, submit } = useSubmission({ kind: "plain", logPrefix: "Update Profile Network Error: " });
   const [iconFailed, setIconFailed] = useState(false);
 
   const _updateProfile = async () => {
-    if (running.current) return;
     const problem = editProfileProblem(name, mobile);
     if (problem) {
       CustomMessage.show(tr(problem));
       return;
     }
-    running.current = true;
-    setSaving(true);
-    try {
+    await submit(async (send) => {
       const body = { user_name: name.trim(), mobile: mobile.trim() };
-      const answer = await ApiService.postJson("update/profile", body);
+      const answer = await send.json("update/profile", body);
       if (isSuccessOrTrue(answer)) {
         CustomMessage.show(messageOf(answer, tr("profile_updated")), false);
-        if (mounted()) await navigation.pop(body);
+        // The side menu shows the stored record's name: it changes now, not at the next login.
+        await updateStoredRecord({ user_name: body.user_name, username: body.user_name, mobile: body.mobile });
+        await send.close(body);
       } else {
         CustomMessage.show(messageOf(answer, tr("update_failed")));
       }
-    } catch (e) {
-      logError("Update Profile Network Error: ", e);
-      CustomMessage.show(tr("connection_error"));
-    } finally {
-      running.current = false;
-      if (mounted()) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -63,14 +53,14 @@ export function EditProfileScreen({ userData = {} }: EditProfileProps) {
               height: 110,
               margin: "0 auto 28px",
               borderRadius: "50%",
-              background: "rgba(179,24,24,0.1)",
+              background: "rgba(var(--ion-color-primary-rgb), 0.1)",
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
             }}
           >
             {iconFailed ? (
-              <IonIcon icon={person} style={{ color: "#B31818", fontSize: 56 }} aria-hidden="true" />
+              <IonIcon icon={person} style={{ color: "var(--brand-red)", fontSize: 56 }} aria-hidden="true" />
             ) : (
               <img
                 src="assets/app_icon.png"

@@ -1,8 +1,17 @@
-import { field, textOr } from "../domain/answers";
+import { field, isSuccessOnly, textOr } from "../domain/answers";
 import { _formatGameType, _getStatusColor } from "../domain/jackpot";
 import { statusMessageOf, successDataList } from "../domain/starline";
+import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
-import { HistoryCard, HistoryListPage, LabelValue } from "./starline/history_parts";
+import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";
+
+/** Jackpot bids: the `data` list only, behind a `status` of exactly "success". */
+const JACKPOT_BIDS = serverRead({
+  key: ["gali-disswar-bid-history"],
+  path: "gali-disswar-bid-history",
+  ok: isSuccessOnly,
+  select: successDataList,
+});
 
 function JackpotBidCard({ record }: { record: unknown }) {
   const status = statusMessageOf(record);
@@ -28,11 +37,10 @@ function JackpotBidCard({ record }: { record: unknown }) {
 
 export function GaliDisawarBidHistoryScreen() {
   return (
-    <HistoryListPage
+    <FamilyHistoryPage
       title={tr("bid_history")}
       emptyText={tr("no_bid_history")}
-      path="gali-disswar-bid-history"
-      listOf={successDataList}
+      read={JACKPOT_BIDS}
       renderItem={(r) => <JackpotBidCard record={r} />}
     />
   );

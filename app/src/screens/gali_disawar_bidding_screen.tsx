@@ -11,28 +11,34 @@ import {
   makeJackpotBid,
 } from "../domain/jackpot";
 import { matchingSuggestions } from "../domain/starline";
-import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { PageHeader } from "../widgets/page_header";
 import { BidEntryBody } from "./starline/bid_entry";
 import { useBidSlip } from "./starline/bid_slip";
-import { bidProblemText } from "./starline/family";
+import { showBidProblem } from "./starline/family";
 
 interface Props {
   gameId: string;
   gameName: string;
   subGameName: string;
+  /** The market's `open_time`, the last moment for bids: they are refused from that minute on. */
+  drawTime: string;
 }
 
-export function GaliDisawarBiddingScreen({ gameId, gameName, subGameName }: Props) {
+export function GaliDisawarBiddingScreen({ gameId, gameName, subGameName, drawTime }: Props) {
   const _pannaType = jackpotPannaType(subGameName);
   const _isSingleDigit = isJackpotSingleDigit(_pannaType);
   const suggestions = useMemo(() => _generateSuggestions(_isSingleDigit), [_isSingleDigit]);
-  const { balance, bids, setBids, submitting, _submitBids } = useBidSlip<JackpotBid>("gali-disswar-bet-submit", (list) =>
-    jackpotBetBody(gameId, _pannaType, list),
-  );
+  const { balance, bids, setBids, submitting, drawNow, _submitBids } = useBidSlip<JackpotBid>({
+    path: "gali-disswar-bet-submit",
+    bodyOf: (list) => jackpotBetBody(gameId, _pannaType, list),
+    logPrefix: "Error placing jackpot bids: ",
+    historyRoute: "GaliDisawarBidHistoryScreen",
+    gameName,
+    drawTime,
+  });
   const [number, setNumber] = useState("");
   const [points, setPoints] = useState("");
   const [showSuggestions, setShowSuggestions] = useState(false);
@@ -44,9 +50,10 @@ export function GaliDisawarBiddingScreen({ gameId, gameName, subGameName }: Prop
       singleDigit: _isSingleDigit,
       suggestions,
       minBid: GlobalSettings.minBidAmount,
+      draw: drawNow(),
     });
     if (problem) {
-      CustomMessage.show(bidProblemText(problem));
+      showBidProblem(problem, gameName);
       return;
     }
     setBids((list) => [...list, makeJackpotBid(number, points, _pannaType)]);

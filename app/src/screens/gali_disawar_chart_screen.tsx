@@ -3,6 +3,7 @@ import type { ChartModel } from "../domain/starline";
 import { tr } from "../utils/localization_service";
 import { ChartTable } from "./starline/chart_table";
 import { type ChartFamily, ChartPage } from "./starline/chart_page";
+import { JACKPOT_CHART } from "./starline/reads";
 
 function _buildChartTable(model: ChartModel<string>) {
   return (
@@ -21,7 +22,7 @@ function _buildChartTable(model: ChartModel<string>) {
 }
 
 const JACKPOT: ChartFamily<string> = {
-  path: "gali-disswar-game-charts",
+  read: JACKPOT_CHART,
   recordsOf: jackpotChartRecords,
   modelOf: jackpotChartModel,
   table: _buildChartTable,

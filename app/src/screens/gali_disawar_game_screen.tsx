@@ -1,19 +1,20 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { barChartOutline, timeOutline, trophyOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
+import { navigation } from "../app/navigator";
 import { asText, field } from "../domain/answers";
 import { _isGameOpen, JACKPOT_RATES, jackpotDisplayName, jackpotGamesOf, jackpotResultText, openTimeOf } from "../domain/jackpot";
 import { platform } from "../platform";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
+import { useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
-import { fetchFamilyBalance, useFamilyBalance, useRedrawEvery10s } from "./starline/family";
+import { useBalance } from "../widgets/use_balance";
+import { useBalanceRead } from "../widgets/use_balance";
+import { logUnreadable, useRedrawEvery10s } from "./starline/family";
 import { CenteredText, ChartShortcut, MarketStateLine, NavButton, RateCell, StateBadge } from "./starline/family_parts";
+import { JACKPOT_MARKETS } from "./starline/reads";
 
 const openChart = () => void navigation.push("GaliDisawarChartScreen");
 
@@ -24,7 +25,7 @@ export function GaliDisawarGameCard({ game, isOpen }: { game: unknown; isOpen: b
   const onTap = () => {
     if (isOpen) {
       void platform.haptics.impact("selection");
-      void navigation.push("GaliDisawarSubGamesScreen", { gameId: asText(field(game, "game_id")), gameName: name });
+      void navigation.push("GaliDisawarSubGamesScreen", { gameId: asText(field(game, "game_id")), gameName: name, drawTime: openTime });
     } else {
       void CustomMessage.showGameClosed(name, openTime);
     }
@@ -49,36 +50,17 @@ export function GaliDisawarGameCard({ game, isOpen }: { game: unknown; isOpen: b
 }
 
 export function GaliDisawarGameScreen() {
-  const mounted = useMounted();
-  const [games, setGames] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [balance, setBalance] = useFamilyBalance(ApiService.currentBalance ?? "0");
+  const markets = useServerRead(JACKPOT_MARKETS, {
+    onFailure: (answer) => logUnreadable(answer, jackpotGamesOf, "Error fetching gali disawar games: "),
+  });
+  const games = markets.value ?? [];
+  const balance = useBalance();
+  const refetchBalance = useBalanceRead().refetch;
   useRedrawEvery10s();
 
-  const _fetchGames = async () => {
-    try {
-      const list = jackpotGamesOf(await ApiService.get("gali-disswar-game"));
-      if (list && mounted()) setGames(list);
-    } catch (e) {
-      logError("Error fetching gali disawar games: ", e);
-    }
-    if (mounted()) setLoading(false);
-  };
-
-  const _fetchWallet = async () => {
-    const b = await fetchFamilyBalance();
-    if (b !== null && mounted()) setBalance(b);
-  };
-
-  useEffect(() => {
-    void _fetchGames();
-    void _fetchWallet();
-  }, []);
-
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    setLoading(true);
-    await _fetchGames();
-    await _fetchWallet();
+    await markets.refetch();
+    await refetchBalance();
     e.detail.complete();
   };
 
@@ -104,8 +86,8 @@ export function GaliDisawarGameScreen() {
           {games.map((g, i) => (
             <GaliDisawarGameCard key={`${asText(field(g, "game_id"))}-${i}`} game={g} isOpen={_isGameOpen(openTimeOf(g), now)} />
           ))}
-          {!loading && games.length === 0 ? <CenteredText>{tr("no_games_found")}</CenteredText> : null}
-          {loading ? (
+          {!markets.fetching && games.length === 0 ? <CenteredText>{tr("no_games_found")}</CenteredText> : null}
+          {markets.fetching ? (
             <div className="fam-area-loader">
               <CustomLoader />
             </div>

@@ -2,11 +2,12 @@ import { field, textOr } from "../domain/answers";
 import { jackpotGamesOf, jackpotResultsForDate, jackpotResultText } from "../domain/jackpot";
 import { tr } from "../utils/localization_service";
 import { type DayResultsFamily, DayResultsPage } from "./starline/day_results_page";
+import { JACKPOT_CHART, JACKPOT_MARKETS } from "./starline/reads";
 
 const JACKPOT: DayResultsFamily = {
-  gamesPath: "gali-disswar-game",
-  chartsPath: "gali-disswar-game-charts",
-  gamesOf: (answer) => jackpotGamesOf(answer) ?? [],
+  games: JACKPOT_MARKETS,
+  chart: JACKPOT_CHART,
+  gamesOf: jackpotGamesOf,
   resultsForDate: jackpotResultsForDate,
   logPrefix: "Error fetching jackpot results: ",
   cardOf: (g) => ({ name: textOr(field(g, "game_name")), result: jackpotResultText(g) }),

@@ -13,13 +13,14 @@ const JACKPOT: SubGamesFamily = {
   },
 };
 
-export function GaliDisawarSubGamesScreen({ gameId, gameName }: { gameId: string; gameName: string }) {
+/** `drawTime`: the market's `open_time`, handed on to the bid page, which refuses bids from that minute on. */
+export function GaliDisawarSubGamesScreen({ gameId, gameName, drawTime }: { gameId: string; gameName: string; drawTime: string }) {
   return (
     <SubGamesPage
       gameId={gameId}
       gameName={gameName}
       family={JACKPOT}
-      onPick={(subGameName) => void navigation.push("GaliDisawarBiddingScreen", { gameId, gameName, subGameName })}
+      onPick={(subGameName) => void navigation.push("GaliDisawarBiddingScreen", { gameId, gameName, subGameName, drawTime })}
     />
   );
 }

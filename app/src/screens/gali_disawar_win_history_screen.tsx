@@ -1,8 +1,17 @@
-import { field, textOr } from "../domain/answers";
+import { field, isSuccessOnly, textOr } from "../domain/answers";
 import { _formatGameType, winReference } from "../domain/jackpot";
 import { successDataList } from "../domain/starline";
+import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
-import { HistoryCard, HistoryListPage, LabelValue } from "./starline/history_parts";
+import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";
+
+/** Jackpot wins: the `data` list behind a `status` of exactly "success". */
+const JACKPOT_WINS = serverRead({
+  key: ["gali-disswar-win-history"],
+  path: "gali-disswar-win-history",
+  ok: isSuccessOnly,
+  select: successDataList,
+});
 
 function JackpotWinCard({ record }: { record: unknown }) {
   return (
@@ -31,11 +40,10 @@ function JackpotWinCard({ record }: { record: unknown }) {
 
 export function GaliDisawarWinHistoryScreen() {
   return (
-    <HistoryListPage
+    <FamilyHistoryPage
       title={tr("win_history")}
       emptyText={tr("no_win_history")}
-      path="gali-disswar-win-history"
-      listOf={successDataList}
+      read={JACKPOT_WINS}
       renderItem={(r) => <JackpotWinCard record={r} />}
     />
   );

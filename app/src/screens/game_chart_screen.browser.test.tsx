@@ -15,6 +15,14 @@ const cell = (day: string) => document.querySelector<HTMLElement>(`.week-row.day
 const cellText = (day: string) => (cell(day)?.innerText ?? "").split(/\s+/).filter(Boolean).join(" ");
 const headers = (week: string) => texts(`[data-week="${week}"] .week-row.header .cell`);
 
+/** A result on each of `count` Mondays, back from 2024-01-08 (the week of the fixed now). */
+const mondaysBack = (count: number) =>
+  Array.from({ length: count }, (_, i) => {
+    const d = new Date(2024, 0, 8 - 7 * i);
+    const iso = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    return { result_date: iso, open_number: "123", close_number: "456" };
+  });
+
 async function chart(answer: unknown, gameId = "7") {
   const fake = await setUp();
   fake.http.on("main-game-chart/", { json: answer });
@@ -52,16 +60,13 @@ describe("GameChartScreen", () => {
   });
 
   it.each([
-    ["a fling", 400],
-    ["a jump", 0],
-  ])("scrolled to the end by %s, the newest weeks are all drawn", async (_name, step) => {
-    // two years of Mondays up to the fixed now: about 105 weeks, far more than one screen
-    const long = Array.from({ length: 105 }, (_, i) => {
-      const d = new Date(2024, 0, 8 - 7 * i);
-      const iso = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-      return { result_date: iso, open_number: "123", close_number: "456" };
-    });
-    await chart({ status: true, data: long });
+    // two years: about 105 weeks, far more than one screen
+    ["two years, by a fling", 400, 105],
+    ["two years, by a jump", 0, 105],
+    // from 2015: more than the five years a chart holds, and the newest are the ones kept
+    ["nine years, by a jump", 0, 470],
+  ])("%s to the end: the newest weeks are all drawn", async (_name, step, weeks) => {
+    await chart({ status: true, data: mondaysBack(weeks) });
     const list = document.querySelector<HTMLElement>("[data-testid=chart-list]") as HTMLElement;
     await until(() => document.querySelectorAll(".week-table").length > 0);
     while (list.scrollTop + list.clientHeight < list.scrollHeight - 2) {
@@ -77,16 +82,8 @@ describe("GameChartScreen", () => {
   });
 
   it("fills the list's height in the first frame the weeks are drawn in", async () => {
-    const long = Array.from({ length: 105 }, (_, i) => {
-      const d = new Date(2024, 0, 8 - 7 * i);
-      return {
-        result_date: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`,
-        open_number: "123",
-        close_number: "456",
-      };
-    });
     const fake = await setUp();
-    fake.http.on("main-game-chart/", { json: { status: true, data: long } });
+    fake.http.on("main-game-chart/", { json: { status: true, data: mondaysBack(105) } });
     await mount(GameChartScreen, { gameId: "7", gameName: "Kalyan Night" });
     // read in the animation frame that first has week tables, before anything after it runs
     const first = await new Promise<{ drawn: number; height: number }>((done) => {

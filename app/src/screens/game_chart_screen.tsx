@@ -1,15 +1,13 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { startOfDay } from "date-fns";
-import { useEffect, useMemo, useState } from "react";
-import { useMounted } from "../app/navigator";
-import { _processDataIntoWeeks, readChartDays, type Weeks } from "../domain/charts";
+import { useMemo, useState } from "react";
 import { platform } from "../platform";
-import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
-import { pathSegment } from "../services/config";
+import { useServerRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { PageHeader } from "../widgets/page_header";
 import { BrandLine, FullLoader } from "./history/parts";
+import { chartWeeksRead } from "./history/reads";
 import { WeekList } from "./history/week_list";
 import "./history/history.css";
 import "./history/chart.css";
@@ -19,33 +17,14 @@ interface Props {
   gameName: string;
 }
 
-/** The weekly panel chart of one main market, oldest week first. */
+/** The weekly panel chart of one main market, oldest week first (the newest five years at most). */
 export function GameChartScreen({ gameId, gameName }: Props) {
-  const mounted = useMounted();
-  const [isLoading, setLoading] = useState(true);
-  const [weeks, setWeeks] = useState<Weeks>(() => new Map());
-
+  const read = chartWeeksRead(gameId);
   // The request goes out as the page is created, not once it has been drawn.
-  const [pending] = useState(() => ApiService.get(`main-game-chart/${pathSegment(gameId)}`));
+  useState(() => void ApiService.fetchRead(read));
+  const chart = useServerRead(read);
 
-  useEffect(() => {
-    void _fetchChartData();
-  }, []);
-
-  async function _fetchChartData() {
-    try {
-      const answer = await pending;
-      if (!mounted()) return;
-      const days = readChartDays(answer);
-      if (days) setWeeks((previous) => _processDataIntoWeeks(days, previous));
-    } catch (error) {
-      logError("Chart Error: ", error);
-    } finally {
-      if (mounted()) setLoading(false);
-    }
-  }
-
-  const rows = useMemo(() => [...weeks], [weeks]);
+  const rows = useMemo(() => [...(chart.value ?? [])], [chart.value]);
   // One date object per day, so the week tables are not redrawn on every render.
   const todayMs = startOfDay(new Date(platform.clock.now())).getTime();
   const today = useMemo(() => new Date(todayMs), [todayMs]);
@@ -56,7 +35,7 @@ export function GameChartScreen({ gameId, gameName }: Props) {
       <PageHeader title={name} />
       <BrandLine />
       <IonContent scrollY={false}>
-        {isLoading ? (
+        {chart.loading ? (
           <FullLoader />
         ) : (
           <div className="chart-body">

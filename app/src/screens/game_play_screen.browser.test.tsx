@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { GamePlayScreen } from "./game_play_screen";
-import { market, setUp } from "./game_play/fixtures.browser";
+import { AT_1501, market, setUp } from "./game_play/fixtures.browser";
 import { bodiesOf, has, lastOf, mountPushed, sleep, texts, toasts, type, until } from "../test/harness";
 
 const games = (m = market()) => ({ json: { status: true, games: [m] } });
@@ -83,7 +83,8 @@ describe("GamePlayScreen", () => {
     await sleep();
     await addBid("2", "20");
     click("[data-testid=submit-all]");
-    await until(() => toasts().includes("Some or all bets failed to place"));
+    // the server's own reason stands beside the generic line
+    await until(() => toasts().includes("Some or all bets failed to place: no"));
     await until(() => texts("[data-testid=bid-row]").length === 1);
     expect(texts("[data-testid=bid-row] td").slice(0, 3)).toEqual(["2", "20", "Close"]);
     click("[data-testid=submit-all]");
@@ -141,7 +142,9 @@ describe("GamePlayScreen", () => {
     await until(() => fake.http.requests.filter((r) => r.url.includes("get-game-numbers")).length === 3);
     await sleep(50);
     type("[data-testid=second]", "12");
-    await until(() => texts(".suggestion-row").length === 10);
+    // real pannas only: 120 and 122 to 129
+    await until(() => texts(".suggestion-row").length === 9);
+    expect(texts(".suggestion-row")).not.toContain("121");
     type("[data-testid=second]", "123");
     await addBid("4", "20");
     // the cleared fields take their suggestion lists with them
@@ -231,6 +234,110 @@ describe("GamePlayScreen", () => {
     expect(bodiesOf(fake, "bet/submit")).toEqual([
       { game_id: "12", panna: "jodi_digit", digits: ["27"], amounts: ["10"], gameType: "Open" },
     ]);
+  });
+
+  it.each<[string, string, Record<string, string>, Record<string, string>]>([
+    ["a half sangam panna", "Half Sangam", { number: "4" }, { second: "121" }],
+    ["a full sangam open pana", "Full Sangam", { second: "678" }, { number: "101" }],
+    ["a full sangam close pana", "Full Sangam", { number: "123" }, { second: "132" }],
+  ])("refuses %s that is no panna, and never suggests it", async (_label, name, valid, invalid) => {
+    const { fake } = await open(name);
+    await until(() => fake.http.requests.filter((r) => r.url.includes("get-game-numbers")).length === 3);
+    await sleep(50);
+    const [field, wrong] = Object.entries(invalid)[0] as [string, string];
+    const entries: Array<[string, string]> = [...Object.entries(valid), [field, wrong]];
+    for (const [f, v] of entries) type(`[data-testid=${f}]`, v);
+    type("[data-testid=points]", "20");
+    await sleep();
+    expect(texts(".suggestion-row")).not.toContain(wrong);
+    click("[data-testid=add-bid]");
+    await until(() => toasts().includes("Please enter a valid Panna from the suggestions."));
+    expect(has("[data-testid=bids-list]")).toBe(false);
+  });
+
+  it.each<[string, string, string, { number: string; second?: string; close?: boolean }]>([
+    ["a jodi", "Jodi Digit", "add-bid", { number: "27" }],
+    ["a full sangam", "Full Sangam", "add-bid", { number: "123", second: "678" }],
+    ["a jodi family", "Family Jodi", "generate", { number: "16" }],
+    ["a half sangam in the Close session", "Half Sangam", "add-bid", { number: "4", second: "123", close: true }],
+  ])("refuses %s once the open time passes under the open page", async (_label, name, button, entry) => {
+    const { fake } = await open(name);
+    if (name.includes("Sangam")) await until(() => fake.http.requests.filter((r) => r.url.includes("get-game-numbers")).length === 3);
+    await sleep(50);
+    if (entry.close) {
+      lastOf<HTMLSelectElement>("[data-testid=session-select]").value = "Close";
+      lastOf("[data-testid=session-select]").dispatchEvent(new Event("change", { bubbles: true }));
+    }
+    fake.time.set(AT_1501.getTime());
+    // the first tap may only switch the page to Close; neither tap takes the bid
+    for (let tap = 0; tap < 2; tap++) {
+      type("[data-testid=number]", entry.number);
+      if (entry.second) type("[data-testid=second]", entry.second);
+      type("[data-testid=points]", "20");
+      await sleep();
+      click(`[data-testid=${button}]`);
+      await sleep();
+    }
+    await until(() => toasts().includes("Open session is already closed for this game"));
+    expect(has("[data-testid=bids-list]")).toBe(false);
+  });
+
+  it.each([
+    {
+      label: "sends the bids of the open session and keeps the closed ones, marked",
+      name: "Single Digit",
+      bids: [
+        ["1", "Open"],
+        ["2", "Close"],
+      ],
+      sent: [{ game_id: "12", panna: "single_digit", digits: ["2"], amounts: ["20"], gameType: "Close" }],
+      told: "1 bid(s) not sent: their session has closed",
+    },
+    {
+      label: "sends nothing when every bid's session has closed",
+      name: "Jodi Digit",
+      bids: [["27", "Open"]],
+      sent: [],
+      told: "Open session is already closed for this game",
+    },
+  ])("at submit time $label", async ({ name, bids, sent, told }) => {
+    const { fake, isClosed } = await open(name);
+    fake.http.on("bet/submit", { json: { status: "success" } });
+    for (const [digit, session] of bids) {
+      if (session === "Close") click("[data-testid=session-Close]");
+      await sleep();
+      await addBid(digit as string, "20");
+    }
+    await until(() => texts("[data-testid=bid-row]").length === bids.length);
+    fake.time.set(AT_1501.getTime());
+    click("[data-testid=submit-all]");
+    await until(() => toasts().includes(told));
+    await until(() => expect(bodiesOf(fake, "bet/submit")).toEqual(sent));
+    await until(() => expect(texts("[data-testid=bid-row] td:first-child")).toEqual([bids[0]?.[0]]));
+    expect(texts("[data-testid=bid-closed]")).toEqual(["Closed"]);
+    expect(isClosed()).toBe(false);
+  });
+
+  it("keeps the bulk amounts of a closed session and sends the rest", async () => {
+    const { fake, isClosed } = await open("single_digit__bulk");
+    fake.http.on("bet/submit", { json: { status: "success" } });
+    type("[data-testid=bulk-points]", "10");
+    await sleep();
+    click("[data-testid=cell-7]");
+    click("[data-testid=session-Close]");
+    await sleep();
+    click("[data-testid=cell-3]");
+    await until(() => lastOf("[data-testid=total-bids]").innerText === "2");
+    fake.time.set(AT_1501.getTime());
+    click("[data-testid=submit-all]");
+    await until(() => toasts().includes("1 bid(s) not sent: their session has closed"));
+    await until(() =>
+      expect(bodiesOf(fake, "bet/submit")).toEqual([
+        { game_id: "12", panna: "single_digit", digits: ["3"], amounts: ["10"], gameType: "Close" },
+      ]),
+    );
+    await until(() => lastOf("[data-testid=total-bids]").innerText === "1");
+    expect(isClosed()).toBe(false);
   });
 
   it("releases its session timer when closed", async () => {

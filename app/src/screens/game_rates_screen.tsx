@@ -9,17 +9,24 @@ import {
   personOutline,
   bookOutline,
 } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
-import type { JsonMap } from "../domain/answers";
-import { RATE_CARDS, type RateIcon, rateValue, ratesOf, walletBalanceOf } from "../domain/game_rates";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
+import { navigation } from "../app/navigator";
+import { isSuccessOnly } from "../domain/answers";
+import { RATE_CARDS, type RateIcon, rateValue, ratesOf } from "../domain/game_rates";
+import { serverRead, useServerRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
+import { useAskedBalance } from "./game_play/common";
 import "./game_rates_screen.css";
+
+/** The rates object: the first element of `data` of a "success" answer. */
+const RATES = serverRead({
+  key: ["game-rates"],
+  path: "game-rates",
+  ok: (answer) => isSuccessOnly(answer) && ratesOf(answer) !== null,
+  select: ratesOf,
+});
 
 const ICONS: Record<RateIcon, string> = {
   person: personOutline,
@@ -33,32 +40,10 @@ const ICONS: Record<RateIcon, string> = {
 
 /** The winning rates of the main market bid types. */
 export function GameRatesScreen() {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [rates, setRates] = useState<JsonMap | null>(null);
-  const [balance, setBalance] = useState("0.0");
-
-  useEffect(() => {
-    const off = ApiService.balanceStream.subscribe(setBalance);
-    const _fetchGameRates = async () => {
-      try {
-        const found = ratesOf(await ApiService.get("game-rates"));
-        if (!mounted()) return;
-        setRates(found);
-        setLoading(false);
-      } catch (e) {
-        logError("Error fetching game rates: ", e);
-        if (mounted()) setLoading(false);
-      }
-    };
-    const _fetchWallet = async () => {
-      const next = walletBalanceOf(await ApiService.get("user/balance"));
-      if (next !== null && mounted()) setBalance(next);
-    };
-    void _fetchGameRates();
-    void _fetchWallet();
-    return off;
-  }, []);
+  const read = useServerRead(RATES);
+  const loading = read.loading;
+  const rates = read.value ?? null;
+  const balance = useAskedBalance("0.0");
 
   return (
     <IonPage>

@@ -3,7 +3,7 @@ import { navigation } from "../app/navigator";
 import { ApiService } from "../services/api";
 import { HomeScreen } from "./home_screen";
 import { DashboardTab } from "./home/dashboard_tab";
-import { startHomeLoad } from "../services/home_answers";
+import { balanceRead, gamesRead } from "../services/api_service";
 import { IonPage } from "@ionic/react";
 import { serveHome, setUp } from "./home/fixtures.browser";
 import { $, $$, click, mount, requestsTo, sleep, until } from "../test/harness";
@@ -137,30 +137,70 @@ describe("HomeScreen", () => {
     expect($$("[data-testid=game-card]")).toHaveLength(0);
   });
 
-  it("a first load the splash started and that has already answered is drawn at once and not asked for again", async () => {
+  it("answers the splash asked for ahead are drawn in the first frame and not asked for again", async () => {
     const fake = await setUp();
     const welcome = { status: "success", welcome_model_hide: true, data: [{ title: "Deposit bonus today" }] };
     serveHome(fake, markets, { welcome });
-    const load = startHomeLoad();
-    await until(() => load.settled !== null);
+    await Promise.all([ApiService.prefetchRead(gamesRead), ApiService.prefetchRead(balanceRead)]);
     const asked = requestsTo(fake, "user/balance").length;
     let loaderSeen = false;
     const watch = new MutationObserver(() => {
       loaderSeen ||= $("[data-testid=loader]") !== null;
     });
     watch.observe(document.body, { childList: true, subtree: true });
-    await mount(HomeScreen, { userData: user, firstLoad: load });
+    await mount(HomeScreen, { userData: user });
     // the first frame: the answers' markets, no loader before them
     expect($$("[data-testid=game-card]")).toHaveLength(2);
     expect(loaderSeen).toBe(false);
     watch.disconnect();
-    // the rest of the first load still runs: bid types prefetched, welcome notice shown
+    // the rest still runs: the balance read is published, bid types prefetched, welcome notice shown
+    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "500");
+    expect(ApiService.currentBalance).toBe("500");
     await until(() => requestsTo(fake, "sub-games/1").length > 0);
     await until(() => $("[data-testid=welcome-dialog]") !== null);
     // one more balance request: the shared balance polling's first, not the dashboard's
     await until(() => requestsTo(fake, "user/balance").length > asked);
     await sleep(50);
     expect(requestsTo(fake, "user/balance").length).toBe(asked + 1);
+  });
+
+  it("a 401 to the balance asked for ahead ends nothing; the dashboard's own request ends the session", async () => {
+    const fake = await setUp();
+    serveHome(fake, markets);
+    fake.http.on("user/balance", { json: { message: "expired" }, status: 401 });
+    let ended = 0;
+    ApiService.onSessionExpired = () => {
+      ended++;
+    };
+    try {
+      await Promise.all([ApiService.prefetchRead(gamesRead), ApiService.prefetchRead(balanceRead)]);
+      await sleep(50);
+      // an update prompt may still be coming: nothing has ended
+      expect(ended).toBe(0);
+      expect(requestsTo(fake, "user/balance")).toHaveLength(1);
+      await mount(Tab, {});
+      // asked again, the usual way (the login screen would take the dashboard's place here)
+      await until(() => ended > 0);
+      expect(requestsTo(fake, "user/balance").length).toBeGreaterThan(1);
+    } finally {
+      ApiService.onSessionExpired = null;
+    }
+  });
+
+  it("a market list that cannot be had says so, and Try again asks for it again", async () => {
+    const fake = await setUp();
+    serveHome(fake, markets);
+    fake.http.on("get-games", { error: "offline" });
+    await mount(HomeScreen, { userData: user });
+    await until(() => $("[data-testid=markets-failed]") !== null);
+    expect($("[data-testid=markets-failed]")?.textContent).toContain("Could not load the markets.");
+    expect($$("[data-testid=game-card]")).toHaveLength(0);
+    const before = requestsTo(fake, "get-games").length;
+    serveHome(fake, markets);
+    click("[data-testid=markets-retry]");
+    await until(() => $$("[data-testid=game-card]").length === 2);
+    expect(requestsTo(fake, "get-games").length).toBe(before + 1);
+    expect($("[data-testid=markets-failed]")).toBeNull();
   });
 
   it("shows the welcome notice once per run, not again on a reload", async () => {
@@ -231,7 +271,7 @@ describe("DashboardTab", () => {
     await until(() => $("[data-testid=dashboard-balance]")?.textContent === "640");
   });
 
-  it("shows its own balance without publishing it, and follows the shared one", async () => {
+  it("shows and publishes the balance it reads, and follows the shared one", async () => {
     const fake = await setUp();
     serveHome(fake, markets);
     let release = () => {};
@@ -244,8 +284,7 @@ describe("DashboardTab", () => {
     await until(() => $("[data-testid=dashboard-balance]")?.textContent === "250");
     release();
     await until(() => $("[data-testid=dashboard-balance]")?.textContent === "500");
-    await sleep(50);
-    expect(ApiService.currentBalance).toBeNull();
+    expect(ApiService.currentBalance).toBe("500");
     await ApiService.updateBalance("777");
     await until(() => $("[data-testid=dashboard-balance]")?.textContent === "777");
   });

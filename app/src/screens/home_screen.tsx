@@ -1,23 +1,32 @@
 // The frame of a logged-in run: dashboard, side menu, bottom bar, back-key guard.
 import { IonPage } from "@ionic/react";
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
-import { asList, isSuccessOrTrue, type JsonMap, field, isMap, textOr } from "../domain/answers";
-import { navigation, useMounted, useWillPop } from "../app/navigator";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { asList, field, isMap, isSuccessOrTrue, type JsonMap, textOr } from "../domain/answers";
+import { navigation, useWillPop } from "../app/navigator";
 import { platform } from "../platform";
 import { ApiService } from "../services/api";
-import type { HomeLoad } from "../services/home_answers";
+import { serverRead, useServerRead } from "../services/data";
 import { AppDrawer } from "../widgets/app_drawer";
 import { useAfterFirstFrame } from "../widgets/use_after_first_frame";
 import { SupportBottomSheet } from "../widgets/support_bottom_sheet";
 import { HomeBottomBar } from "./home/bottom_bar";
 import { type DashboardController, DashboardTab } from "./home/dashboard_tab";
 import { showQuitDialog } from "./home/quit_dialog";
+import { readStoredRecord } from "./home/stored_record";
 import "./home/home.css";
 
-export function HomeScreen({ userData, firstLoad }: { userData: JsonMap; firstLoad?: HomeLoad }) {
-  // The first closure is kept: it reads the same flag, and stays stable for effects.
-  const mounted = useRef(useMounted()).current;
-  const [contact, setContact] = useState<JsonMap | null>(null);
+/** The administrator's first contact record; any other answer leaves the sheet on the server-fixed numbers. */
+const CONTACT = serverRead({
+  key: ["api-get-all-contact-details"],
+  path: "api-get-all-contact-details",
+  ok: (answer) => isSuccessOrTrue(answer) && isMap(asList(field(answer, "data"))[0]),
+  select: (answer) => asList(field(answer, "data"))[0] as JsonMap,
+});
+
+export function HomeScreen({ userData }: { userData: JsonMap }) {
+  const contact = useServerRead(CONTACT).value ?? null;
+  // The record as stored: the profile page writes a changed name there.
+  const [record, setRecord] = useState(userData);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerOpenRef = useRef(false);
   drawerOpenRef.current = drawerOpen;
@@ -27,27 +36,28 @@ export function HomeScreen({ userData, firstLoad }: { userData: JsonMap; firstLo
   // The menu is closed in the first frame; its hundred-odd elements come a frame later.
   const drawerDrawn = useAfterFirstFrame() || drawerOpen;
 
-  const _fetchContactData = useCallback(async () => {
-    try {
-      const answer = await ApiService.get("api-get-all-contact-details");
-      const first = asList(field(answer, "data"))[0];
-      if (isSuccessOrTrue(answer) && isMap(first) && mounted()) setContact(first);
-    } catch {
-      // Silent: the support sheet falls back to the server-fixed numbers.
-    }
-  }, [mounted]);
-
   useEffect(() => {
     void (async () => {
       await ApiService.initBalance();
       ApiService.startGlobalBalancePolling();
     })();
-    void _fetchContactData();
-  }, [_fetchContactData]);
+  }, []);
+
+  /** The stored record, taken up before something that shows it. */
+  const freshRecord = async (): Promise<JsonMap> => {
+    const stored = await readStoredRecord();
+    // An unchanged record keeps its object: the menu is not drawn again for nothing.
+    if (stored) setRecord((r) => (JSON.stringify(r) === JSON.stringify(stored) ? r : stored));
+    return stored ?? record;
+  };
+
+  const openDrawer = () => {
+    setDrawerOpen(true);
+    void freshRecord();
+  };
 
   const _onItemTapped = (index: number) => {
     void platform.haptics.impact("selection");
-    const nav = navigation.current;
     switch (index) {
       case 0:
         void navigation.push("MyBidsScreen");
@@ -56,13 +66,13 @@ export function HomeScreen({ userData, firstLoad }: { userData: JsonMap; firstLo
         void navigation.push("WalletHistoryScreen");
         break;
       case 2:
-        void dashboard.current?.fetchHomeData({ forceRefresh: true });
+        void dashboard.current?.fetchHomeData();
         break;
       case 3:
-        void navigation.push("WalletScreen", { walletBalance: userData.wallet_balance == null ? null : textOr(userData.wallet_balance) });
+        void navigation.push("WalletScreen", { walletBalance: record.wallet_balance == null ? null : textOr(record.wallet_balance) });
         break;
       case 4:
-        SupportBottomSheet.show(contact, userData);
+        void freshRecord().then((r) => SupportBottomSheet.show(contact, r));
         break;
     }
   };
@@ -97,7 +107,7 @@ export function HomeScreen({ userData, firstLoad }: { userData: JsonMap; firstLo
 
   return (
     <IonPage data-testid="home-screen">
-      <DashboardTab userData={userData} onOpenDrawer={() => setDrawerOpen(true)} controller={dashboard} firstLoad={firstLoad} />
+      <DashboardTab userData={userData} onOpenDrawer={openDrawer} controller={dashboard} />
       <HomeBottomBar onItemTapped={_onItemTapped} />
       <div
         className={`drawer-backdrop${drawerOpen ? " open" : ""}`}
@@ -106,14 +116,7 @@ export function HomeScreen({ userData, firstLoad }: { userData: JsonMap; firstLo
         role="presentation"
       />
       <aside className={`drawer-panel${drawerOpen ? " open" : ""}`} data-testid="drawer" aria-hidden={!drawerOpen}>
-        {drawerDrawn ? (
-          <AppDrawer
-            userData={userData}
-            balance={textOr(userData.wallet_balance, "0")}
-            onLanguageChanged={rerender}
-            onClose={() => setDrawerOpen(false)}
-          />
-        ) : null}
+        {drawerDrawn ? <AppDrawer userData={record} onLanguageChanged={rerender} onClose={() => setDrawerOpen(false)} /> : null}
       </aside>
     </IonPage>
   );

@@ -26,7 +26,7 @@ export function HowToPlayScreen() {
                     width: 38,
                     height: 38,
                     borderRadius: "50%",
-                    background: "rgba(179,24,24,0.12)",
+                    background: "rgba(var(--ion-color-primary-rgb), 0.12)",
                     color: "var(--brand-red)",
                     fontWeight: 700,
                     fontSize: 17,

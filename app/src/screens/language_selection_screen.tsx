@@ -1,7 +1,8 @@
 import type React from "react";
 import { IonContent, IonPage } from "@ionic/react";
-import { navigation, useMounted } from "../app/navigator";
+import { navigation } from "../app/navigator";
 import { LocalizationService, offeredLanguages } from "../utils/localization_service";
+import { useStillShown } from "./accounts/page_state";
 
 export interface LanguageSelectionProps {
   isFromSettings: boolean;
@@ -9,11 +10,11 @@ export interface LanguageSelectionProps {
 
 /** The language choice: on first start it leads to the login screen; from the menu it closes with true. */
 export function LanguageSelectionScreen({ isFromSettings }: LanguageSelectionProps) {
-  const mounted = useMounted();
+  const stillShown = useStillShown();
 
   const choose = async (code: string) => {
     await LocalizationService.setLanguage(code);
-    if (!mounted()) return;
+    if (!stillShown()) return;
     if (isFromSettings) await navigation.pop(true);
     else await navigation.replace("LoginScreen");
   };
@@ -24,7 +25,7 @@ export function LanguageSelectionScreen({ isFromSettings }: LanguageSelectionPro
         <div style={{ padding: "60px 25px 25px", minHeight: "100%", display: "flex", flexDirection: "column", justifyContent: "center" }}>
           <h1 style={{ margin: 0, fontSize: 28, lineHeight: 1.25 }}>
             <span style={{ display: "block", color: "#000", fontWeight: 500 }}>Select your</span>
-            <span style={{ display: "block", color: "#B31818", fontWeight: 700 }}>Language</span>
+            <span style={{ display: "block", color: "var(--brand-red)", fontWeight: 700 }}>Language</span>
           </h1>
           <div style={{ display: "flex", flexWrap: "wrap", gap: 15, marginTop: 30 }}>
             {offeredLanguages.map((lang) => (
@@ -38,7 +39,7 @@ export function LanguageSelectionScreen({ isFromSettings }: LanguageSelectionPro
                   width: "calc((100vw - 65px) / 2)",
                   maxWidth: "calc((100% - 15px) / 2)",
                   padding: "16px 8px",
-                  background: "#B31818",
+                  background: "var(--brand-red)",
                   color: "#fff",
                   fontWeight: 700,
                   fontSize: 16,

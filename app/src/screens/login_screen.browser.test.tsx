@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { FakePlatform, FakeReply } from "../platform/fakes";
-import { mountScreen, queryTestId, sleep, toasts, until } from "../test/harness";
+import { ApiService } from "../services/api";
+import { logout } from "../services/session_actions";
+import { Blank, mountScreen, queryTestId, sleep, toasts, until } from "../test/harness";
 import { LoginScreen } from "./login_screen";
 
 const MOBILE = "9876543210";
@@ -27,10 +29,28 @@ describe("mobile step", () => {
     expect(fake.http.requests).toEqual([]);
   });
 
-  it("the field keeps digits only, at most 10", async () => {
-    await mountScreen(LoginScreen, {});
-    await page.getByTestId("login-mobile").fill("98a7654321099");
-    expect(queryTestId<HTMLInputElement>("login-mobile")?.value).toBe(MOBILE);
+  it.each<[string, string | null]>([
+    ["+91 98765-43210", MOBILE],
+    ["919876543210", MOBILE],
+    ["09876543210", MOBILE],
+    ["98765 43210", MOBILE],
+    ["98765432101", null],
+    ["98a7654321099", null],
+    ["+1 9876543210", null],
+  ])("typed %j is checked as %j, never cut", async (typed, number) => {
+    const { fake } = await mountScreen(LoginScreen, {});
+    fake.http.on("CheckUser", { json: { status: "success", type: "login" } });
+    await page.getByTestId("login-mobile").fill(typed);
+    await page.getByTestId("login-button").click();
+    if (number === null) {
+      await until(() => expect(toasts()).toEqual(["Enter Valid Mobile Number!!"]));
+      expect(fake.http.requests).toEqual([]);
+      expect(queryTestId<HTMLInputElement>("login-mobile")?.value).toBe(typed.replace(/[\s-]/g, ""));
+    } else {
+      await until(() => expect(queryTestId("login-password")).not.toBeNull());
+      expect(fake.http.requests.map((r) => r.body)).toEqual([`mobile=${number}`]);
+      expect(queryTestId<HTMLInputElement>("login-mobile")?.value).toBe(number);
+    }
   });
 
   it("a known number asks for the password and locks the number", async () => {
@@ -165,5 +185,40 @@ describe("contact admin", () => {
     });
     await page.getByTestId("contact-admin").click();
     await until(() => expect(fake.opened).toEqual(["https://wa.me/919000000009"]));
+  });
+});
+
+describe("the session-ended notice", () => {
+  it.each<[string, boolean, (fake: FakePlatform) => Promise<unknown>]>([
+    [
+      "a 401 to any request",
+      true,
+      (fake) => {
+        fake.http.on("user/balance", { json: {}, status: 401 });
+        return ApiService.get("user/balance");
+      },
+    ],
+    [
+      "a logout",
+      false,
+      (fake) => {
+        fake.http.on("logout", { json: { status: "success" } });
+        return logout();
+      },
+    ],
+    [
+      "a logout answered 401",
+      false,
+      (fake) => {
+        fake.http.on("logout", { json: {}, status: 401 });
+        return logout();
+      },
+    ],
+  ])("%s → the login screen, the notice shown: %s", async (_case, shown, end) => {
+    const { fake, nav } = await mountScreen(Blank, {});
+    await end(fake);
+    await until(() => expect(nav.routeNames).toEqual(["LoginScreen"]));
+    await until(() => expect(queryTestId("login-screen")).not.toBeNull());
+    expect(queryTestId("session-ended")?.textContent ?? null).toBe(shown ? "Your session has ended. Please log in again." : null);
   });
 });

@@ -1,64 +1,55 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { callOutline, lockClosedOutline, person } from "ionicons/icons";
-import { useRef, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
-import { isHtmlBody, isTenCharacters, mobileInput, readCheckUser, readLogin, withPushToken } from "../domain/accounts";
-import { logError } from "../platform/logger";
+import { useState } from "react";
+import { navigation } from "../app/navigator";
+import { isHtmlBody, mobileInput, normalizeMobile, readCheckUser, readLogin, withPushToken } from "../domain/accounts";
 import { directPost, fetchUserProfileRecord, launchAdminWhatsApp, pushToken, storeCredentials } from "../services/session_actions";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
+import { useSubmission } from "../widgets/use_submission";
 import { BusyButton, ContactAdmin, ForgotPasswordLink, FormField, PasswordField } from "./accounts/fields";
+import { useStillShown } from "./accounts/page_state";
 
 // The navigator knows pages by name; a minified build would otherwise rename it.
 (LoginScreen as { displayName?: string }).displayName = "LoginScreen";
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+export interface LoginProps {
+  /** The server ended the session (a 401): the screen says so, a logout does not. */
+  sessionEnded?: boolean;
+}
+
 /** Sign-in in two steps: the mobile number, then (for a known number) the password. */
-export function LoginScreen() {
-  const mounted = useMounted();
+export function LoginScreen({ sessionEnded = false }: LoginProps) {
+  const stillShown = useStillShown();
   const [mobile, setMobile] = useState("");
   const [password, setPassword] = useState("");
-  const [isLoading, setIsLoading] = useState(false);
   const [passwordStep, setPasswordStep] = useState(false);
-  // Guards against a second tap before the spinner is drawn.
-  const running = useRef(false);
-
-  const begin = () => {
-    if (running.current) return false;
-    running.current = true;
-    setIsLoading(true);
-    return true;
-  };
-  const end = () => {
-    running.current = false;
-    if (mounted()) setIsLoading(false);
-  };
+  // The user check and the login are sent directly, outside the API client; the hook
+  // still owns the one-at-a-time rule, the spinner and the offline refusal.
+  const { submitting, submit } = useSubmission({ kind: "plain", logPrefix: "CheckUser Error: " });
 
   const _checkUser = async () => {
-    if (!isTenCharacters(mobile)) {
+    const number = normalizeMobile(mobile);
+    if (number === null) {
       CustomMessage.show(tr("enter_valid_mobile_excl"));
       return;
     }
-    if (!begin()) return;
-    try {
-      const response = await directPost("CheckUser", { mobile });
+    setMobile(number);
+    await submit(async () => {
+      const response = await directPost("CheckUser", { mobile: number });
       const outcome = readCheckUser(response.status, JSON.parse(response.body));
-      if (!mounted()) return;
+      if (!stillShown()) return;
       if (outcome.kind === "password") setPasswordStep(true);
-      else if (outcome.kind === "signup") void navigation.push("RegistrationScreen", { mobile });
+      else if (outcome.kind === "signup") void navigation.push("RegistrationScreen", { mobile: number });
       else CustomMessage.show(outcome.message);
-    } catch (e) {
-      logError("CheckUser Error: ", e);
-      CustomMessage.show(tr("connection_error"));
-    } finally {
-      end();
-    }
+    });
   };
 
   const _fetchUserProfile = async () => {
     const record = await fetchUserProfileRecord(mobile, "Member");
-    if (mounted()) await navigation.pushAndRemoveAll("HomeScreen", { userData: record });
+    if (stillShown()) await navigation.pushAndRemoveAll("HomeScreen", { userData: record });
   };
 
   const _login = async () => {
@@ -66,27 +57,27 @@ export function LoginScreen() {
       CustomMessage.show("Please enter your password");
       return;
     }
-    if (!begin()) return;
-    try {
-      const token = await pushToken();
-      const response = await directPost("login", withPushToken({ mobile, password }, token));
-      if (isHtmlBody(response.body)) {
-        CustomMessage.show("Server side error. Please try later.");
-        return;
+    await submit(async () => {
+      try {
+        const token = await pushToken();
+        const response = await directPost("login", withPushToken({ mobile, password }, token));
+        if (isHtmlBody(response.body)) {
+          CustomMessage.show("Server side error. Please try later.");
+          return;
+        }
+        const outcome = readLogin(response.status, JSON.parse(response.body));
+        if (outcome.kind === "refused") {
+          CustomMessage.show(outcome.message ?? tr("login_failed"));
+          return;
+        }
+        await storeCredentials(outcome.token, response.headers["set-cookie"]);
+        CustomMessage.show(outcome.message ?? tr("login_successful"), false);
+        if (stillShown()) await _fetchUserProfile();
+      } catch (e) {
+        // The login's own wording: the error itself follows the connection text.
+        CustomMessage.show(`${tr("connection_error")}: ${errorText(e)}`);
       }
-      const outcome = readLogin(response.status, JSON.parse(response.body));
-      if (outcome.kind === "refused") {
-        CustomMessage.show(outcome.message ?? tr("login_failed"));
-        return;
-      }
-      await storeCredentials(outcome.token, response.headers["set-cookie"]);
-      CustomMessage.show(outcome.message ?? tr("login_successful"), false);
-      if (mounted()) await _fetchUserProfile();
-    } catch (e) {
-      CustomMessage.show(`${tr("connection_error")}: ${errorText(e)}`);
-    } finally {
-      end();
-    }
+    });
   };
 
   const _launchWhatsApp = () => void launchAdminWhatsApp();
@@ -102,6 +93,11 @@ export function LoginScreen() {
             </div>
             <IonIcon icon={person} aria-hidden="true" />
           </div>
+          {sessionEnded ? (
+            <p className="account-notice" role="status" data-testid="session-ended">
+              {tr("session_ended")}
+            </p>
+          ) : null}
           <FormField
             icon={callOutline}
             testId="login-mobile"
@@ -124,7 +120,7 @@ export function LoginScreen() {
           <ForgotPasswordLink onTap={_launchWhatsApp} />
           <BusyButton
             testId="login-button"
-            busy={isLoading}
+            busy={submitting}
             label={passwordStep ? "LOGIN" : "CONTINUE"}
             onClick={() => void (passwordStep ? _login() : _checkUser())}
           />

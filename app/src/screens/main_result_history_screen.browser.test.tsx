@@ -74,8 +74,8 @@ describe("MainResultHistoryScreen", () => {
     await loaded();
     await until(() => texts(".result-card").length === 3);
     await pick(9);
-    await until(() => texts(".result-numbers")[0] === "123-6*-***");
-    expect(texts(".result-numbers")).toEqual(["123-6*-***", "***-**-***", "***-**-***"]);
+    // each card fills in as its market's chart answers
+    await until(() => expect(texts(".result-numbers")).toEqual(["123-6*-***", "***-**-***", "***-**-***"]));
     expect(texts("[data-testid=date-pill]")).toEqual(["09/01/2024"]);
     const chartUrls = fake.http.requests.filter((r) => r.url.includes("main-game-chart")).map((r) => new URL(r.url, "http://x").pathname);
     expect(chartUrls.sort()).toEqual(["/api/main-game-chart/1", "/api/main-game-chart/3"]);

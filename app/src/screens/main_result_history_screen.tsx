@@ -1,80 +1,41 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { format } from "date-fns";
 import { arrowBack, calendarOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
+import { useMemo, useState } from "react";
+import { navigation } from "../app/navigator";
 import { asMapList, field, isTrueOnly, type JsonMap, textOr } from "../domain/answers";
-import { marketIdOf, PLACEHOLDER_RESULT, resultLine, resultOnDate, withResult } from "../domain/charts";
+import { marketIdOf, PLACEHOLDER_RESULT, resultLine } from "../domain/charts";
 import { platform } from "../platform";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
-import { pathSegment } from "../services/config";
+import { useServerRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { pickDate } from "./history/date_picker_dialog";
 import { BrandLine, FullLoader } from "./history/parts";
+import { freshGamesRead, resultOnDayRead } from "./history/reads";
 import "./history/history.css";
 import "./history/results.css";
 
 /** Results are kept from this day on. */
 const FIRST_RESULT_DAY = new Date(2023, 0, 1);
 
-/** A market record showing its result on `dateText`, looked up in the market's chart. */
-async function lookUpResult(market: JsonMap, dateText: string): Promise<JsonMap> {
-  const id = marketIdOf(market);
-  let record = withResult(market, PLACEHOLDER_RESULT);
-  if (id === "") return record;
-  try {
-    const found = resultOnDate(await ApiService.get(`main-game-chart/${pathSegment(id)}`), dateText);
-    if (found) record = withResult(market, found);
-  } catch (error) {
-    logError(`Chart fetch error for ${id}: `, error);
-  }
-  return record;
-}
+const DAY = "yyyy-MM-dd";
 
 /** The result of every main market on a chosen date. */
 export function MainResultHistoryScreen() {
-  const mounted = useMounted();
   const [selectedDate, setSelectedDate] = useState(() => new Date(platform.clock.now()));
-  const [isLoading, setLoading] = useState(true);
-  const [results, setResults] = useState<JsonMap[]>([]);
-  // Only the newest fetch may fill the list: a slow answer for an earlier date is dropped.
-  const fetchNo = useRef(0);
-
-  useEffect(() => {
-    void _fetchResults(selectedDate);
-  }, []);
-
-  async function _fetchResults(date: Date) {
-    const no = ++fetchNo.current;
-    const current = () => mounted() && no === fetchNo.current;
-    setLoading(true);
-    try {
-      const dateText = format(date, "yyyy-MM-dd");
-      const todayText = format(new Date(platform.clock.now()), "yyyy-MM-dd");
-      const answer = await ApiService.getHomeGames({ forceRefresh: true });
-      if (!current()) return;
-      if (!isTrueOnly(answer)) return;
-      const games = asMapList(field(answer, "games"));
-      if (dateText === todayText) {
-        setResults(games);
-        return;
-      }
-      const looked = await Promise.all(games.map((g) => lookUpResult(g, dateText)));
-      if (current()) setResults(looked);
-    } catch (error) {
-      logError("Error fetching main results: ", error);
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }
+  // Asked afresh as the page opens and for every date picked.
+  const markets = useServerRead(freshGamesRead);
+  // Only a boolean true status counts on this page.
+  const games = useMemo(() => (isTrueOnly(markets.value) ? asMapList(field(markets.value, "games")) : []), [markets.value]);
+  const dateText = format(selectedDate, DAY);
+  // Today's results come with the market list; an earlier day's from each market's chart.
+  const fromCharts = dateText !== format(new Date(platform.clock.now()), DAY);
 
   async function _selectDate() {
     const picked = await pickDate(selectedDate, FIRST_RESULT_DAY, new Date(platform.clock.now()));
-    if (!picked || !mounted() || picked.getTime() === selectedDate.getTime()) return;
+    if (!picked || picked.getTime() === selectedDate.getTime()) return;
     setSelectedDate(picked);
-    void _fetchResults(picked);
+    void markets.refetch();
   }
 
   return (
@@ -94,15 +55,15 @@ export function MainResultHistoryScreen() {
         </button>
       </div>
       <IonContent>
-        {isLoading ? (
+        {markets.fetching ? (
           <FullLoader />
-        ) : results.length === 0 ? (
+        ) : games.length === 0 ? (
           <div className="no-results">{tr("no_results_found")}</div>
         ) : (
           <div className="history-list">
-            {results.map((game, i) => (
-              <ResultCard key={i} game={game} />
-            ))}
+            {games.map((game, i) =>
+              fromCharts ? <ChartResultCard key={i} game={game} dateText={dateText} /> : <ResultCard key={i} game={game} />,
+            )}
           </div>
         )}
       </IonContent>
@@ -110,15 +71,24 @@ export function MainResultHistoryScreen() {
   );
 }
 
-function _buildResultCard(game: JsonMap) {
+function _buildResultCard(game: JsonMap, numbers: string) {
   return (
     <NeumorphicBox padding="14px 16px" className="result-card">
       <span className="result-name">{textOr(game.game_name, "").toUpperCase()}</span>
-      <span className="result-numbers">{resultLine(game.today_result)}</span>
+      <span className="result-numbers">{numbers}</span>
     </NeumorphicBox>
   );
 }
 
+/** A market with the result the market list carries. */
 function ResultCard({ game }: { game: JsonMap }) {
-  return _buildResultCard(game);
+  return _buildResultCard(game, resultLine(game.today_result));
+}
+
+/** A market with its result on `dateText`, from its chart; a market without an id asks for nothing. */
+function ChartResultCard({ game, dateText }: { game: JsonMap; dateText: string }) {
+  const id = marketIdOf(game);
+  const result = useServerRead(resultOnDayRead(id, dateText), { enabled: id !== "" });
+  // Nothing is shown for the day until its chart has answered.
+  return _buildResultCard(game, result.loading ? "" : resultLine(result.value ?? PLACEHOLDER_RESULT));
 }

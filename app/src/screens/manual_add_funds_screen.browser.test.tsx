@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import { ManualAddFundsScreen } from "./manual_add_funds_screen";
-import { setUp } from "./wallet/fixtures.browser";
-import { formOf, getTestId, mount, posts, sleep, toastItems, type, until } from "../test/harness";
+import { LIMITS, setUp } from "./wallet/fixtures.browser";
+import { formOf, gets, getTestId, mount, posts, sleep, texts, toastItems, type, until } from "../test/harness";
 
 const UPI = { upi_payment_id: "shop@upi", google_upi_payment_id: "gpay@okaxis", phonepay_upi_payment_id: "" };
 
@@ -54,27 +54,58 @@ describe("ManualAddFundsScreen start", () => {
     expect(document.querySelector("[data-testid=pay-QR]") !== null).toBe(shown);
   });
 
-  it("shows the five fixed lines with the minimum, or the notices, and the Paytm card titled by its package", async () => {
+  it.each([
+    ["the maximum the server fixed", LIMITS, "Maximum Deposit :- ₹5000"],
+    ["No Limit when the server fixed none", { min_deposite: "100" }, "Maximum Deposit :- No Limit"],
+  ])("shows the five fixed lines with the minimum and %s", async (_n, limits, maxLine) => {
+    const fake = await setUp(limits);
+    serve(fake);
+    await open();
+    expect(getTestId("fund-notice").innerText.split("\n")).toEqual([
+      "Minimum Deposit :- ₹100",
+      maxLine,
+      "Automatic Point Add Karne m",
+      "Problem ho to Whatsapp Message",
+      "Kare",
+    ]);
+  });
+
+  it("titles the payment apps by name", async () => {
     const fake = await setUp();
     serve(fake);
     await open();
-    const banner = getTestId("fund-notice").innerText;
-    expect(banner).toContain("Minimum Deposit :- ₹100");
-    expect(banner).toContain("Problem ho to Whatsapp Message");
-    expect(getTestId("pay-PAYTM").innerText).toContain("net.one97.paytm");
-    expect(getTestId("pay-PHONEPE").innerText).toContain("Phone Pe");
+    expect(texts("[data-testid^=pay-] .wallet-action-title")).toEqual(["Phone Pe", "Google Pay", "Paytm", "QR Code / UPI"]);
   });
 
-  it("a failing start load leaves its default and does not keep the loader", async () => {
+  it.each([
+    ["cannot be reached", { error: "offline" }, "Could not reach the server for the payment details. Check your connection and try again."],
+    ["refuses", { json: { status: false, message: "Not now" } }, "Payment ID not available"],
+    ["answers true, which does not count here", { json: { status: true, data: UPI } }, "Payment ID not available"],
+  ])("when the payment details server %s, an app payment says so and the loader goes", async (_n, reply, message) => {
+    const fake = await setUp();
+    serve(fake);
+    fake.http.on("admin/payment-details", reply);
+    await open();
+    type(points(), "200");
+    getTestId("pay-GPAY").click();
+    await until(() => toastItems().length > 0);
+    expect(lastToast()).toEqual({ text: message, error: true });
+    expect(fake.upi.requests).toHaveLength(0);
+  });
+
+  it("asks for the payment details again after a lost connection, so the next tap can pay", async () => {
     const fake = await setUp();
     serve(fake);
     fake.http.on("admin/payment-details", { error: "offline" });
     await open();
-    points().focus();
     type(points(), "200");
+    fake.http.on("admin/payment-details", { json: { status: "success", data: UPI } });
     getTestId("pay-GPAY").click();
-    await until(() => toastItems().length > 0);
-    expect(lastToast()?.text).toBe("Payment ID not available");
+    await until(() => gets(fake, "admin/payment-details").length === 2);
+    await sleep(100);
+    getTestId("pay-GPAY").click();
+    await until(() => fake.upi.requests.length === 1);
+    expect(fake.upi.requests[0]?.upiId).toBe("shop@upi");
   });
 });
 
@@ -230,20 +261,28 @@ describe("payment app outcome", () => {
 describe("QR sheet", () => {
   async function openSheet(amount = "500") {
     await open();
+    await showSheet(amount);
+  }
+
+  async function showSheet(amount: string) {
     type(points(), amount);
     getTestId("pay-QR").click();
     await until(() => document.querySelector("[data-testid=qr-sheet]") !== null);
     await sleep(100);
   }
 
-  it("refuses a low amount before opening", async () => {
+  it.each([
+    ["50", "Minimum Deposit Limit: 100"],
+    ["5001", "Maximum Deposit Limit: 5000"],
+  ])("refuses %s before opening: %s", async (amount, message) => {
     const fake = await setUp();
     serve(fake);
     await open();
-    type(points(), "50");
+    type(points(), amount);
     getTestId("pay-QR").click();
     await until(() => toastItems().length > 0);
-    expect(lastToast()?.text).toBe("Minimum Deposit Limit: 100");
+    expect(lastToast()).toEqual({ text: message, error: true });
+    await sleep(100);
     expect(document.querySelector("[data-testid=qr-sheet]")).toBeNull();
   });
 
@@ -266,6 +305,8 @@ describe("QR sheet", () => {
 
   it.each([
     ["11 digits refused", "12345678901", false],
+    ["twelve letters refused", "ABCDEFGHIJKL", false],
+    ["twelve characters with a letter refused", "12345678901O", false],
     ["12 digits recorded as pending", "123456789012", true],
   ])("UTR of %s", async (_n, utr, accepted) => {
     const fake = await setUp();
@@ -291,5 +332,23 @@ describe("QR sheet", () => {
       () => document.querySelector("[data-testid=qr-sheet]") === null && document.querySelector("[data-testid=add-funds-body]") !== null,
     );
     expect(points().value).toBe("");
+  });
+
+  it("a UTR already recorded here is refused with a message and the sheet stays open", async () => {
+    const fake = await setUp();
+    serve(fake);
+    await openSheet();
+    type(getTestId<HTMLInputElement>("utr-input"), "123456789012");
+    getTestId("qr-submit").click();
+    await until(() => posts(fake, "deposit/post").length === 1 && document.querySelector("[data-testid=add-funds-body]") !== null);
+    await until(() => document.querySelector("[data-testid=qr-sheet]") === null);
+    await showSheet("600");
+    type(getTestId<HTMLInputElement>("utr-input"), "123456789012");
+    getTestId("qr-submit").click();
+    await until(() => toastItems().length > 0 && lastToast()?.text === "This UTR has already been submitted");
+    expect(lastToast()?.error).toBe(true);
+    await sleep(150);
+    expect(document.querySelector("[data-testid=qr-sheet]")).not.toBeNull();
+    expect(posts(fake, "deposit/post")).toHaveLength(1);
   });
 });

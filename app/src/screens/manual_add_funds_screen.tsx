@@ -1,225 +1,91 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { useMounted } from "../app/navigator";
-import { asList, asText, field, isSuccessOnly, isSuccessOrTrue, isTrueOnly, messageOf } from "../domain/answers";
-import { addFundNoticeLines, balanceFromAnswer, checkAmount, DEPOSIT_KEYS, type AmountRefusal, whatsappLink } from "../domain/wallet";
-import {
-  depositFields,
-  depositPayloadLine,
-  isUtrComplete,
-  type PaymentMethod,
-  packageIdFor,
-  readUpiReply,
-  recordClearsForm,
-  transactionId,
-} from "../domain/wallet_upi";
+import { type AmountRefusal, addFundNoticeLines, checkDeposit, whatsappLink } from "../domain/wallet";
+import { isUtrComplete, type PaymentMethod } from "../domain/wallet_upi";
 import { platform } from "../platform";
 import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
 import { config } from "../services/config";
 import { StoreKeys } from "../services/session_store";
 import { SessionStore } from "../services/store";
 import { CustomMessage } from "../utils/custom_message";
-import { GlobalSettings } from "../utils/global_settings";
+import { GlobalSettings, NO_LIMIT } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
-import { UPIPayment } from "../utils/upi_payment";
 import { CustomLoader } from "../widgets/custom_loader";
 import { NoticeBanner, PaymentAppCard, PointsInput, QuickAmountsGrid } from "./wallet/add_funds_parts";
+import { useDepositSources } from "./wallet/deposit_sources";
 import { QrDepositSheet } from "./wallet/qr_deposit_sheet";
+import { useDeposit } from "./wallet/use_deposit";
+import { useBalanceRead } from "../widgets/use_balance";
 import { HelpChip, RedHeader } from "./wallet/wallet_widgets";
 
 const APP_CARDS: ReadonlyArray<{ method: PaymentMethod; image: string; title: string }> = [
   { method: "PHONEPE", image: "assets/phonepe.png", title: "Phone Pe" },
   { method: "GPAY", image: "assets/gpay.png", title: "Google Pay" },
-  { method: "PAYTM", image: "assets/paytm.png", title: "net.one97.paytm" },
+  { method: "PAYTM", image: "assets/paytm.png", title: "Paytm" },
 ];
-
-const RULE = "-".repeat(66);
 
 function refusalText(r: AmountRefusal): string {
   return r.limit === undefined ? tr(r.key) : `${tr(r.key)} ${r.limit}`;
 }
 
+/** The deposit limits, checked alike on the app and QR paths. */
+const depositLimits = () => ({ min: GlobalSettings.minDeposit, max: GlobalSettings.maxDeposit });
+
+/** The maximum the notice names: none until the server has fixed one. */
+const knownMaximum = () => (GlobalSettings.maxDeposit === NO_LIMIT ? null : GlobalSettings.maxDeposit);
+
 /** "Deposit Fund": pay through a UPI app or a QR code, then record the deposit on the server. */
 export function ManualAddFundsScreen() {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [, setBalance] = useState(() => ApiService.currentBalance ?? "0");
-  const [upi, setUpi] = useState({ general: "", gpay: "", phonepe: "" });
-  const [whatsapp, setWhatsapp] = useState("");
-  const [notices, setNotices] = useState<unknown[]>([]);
-  const [qrStatus, setQrStatus] = useState("0");
+  const sources = useDepositSources();
+  // Kept current in the shared balance; this page does not show it.
+  useBalanceRead();
   const [amount, setAmountState] = useState("");
   const [utr, setUtr] = useState("");
   const [sheetOpen, setSheetOpen] = useState(false);
   // Read at the moment a payment comes back, not when the handler was made.
   const amountRef = useRef("");
-  const selectedMethod = useRef("UPI");
   const selectedQrApp = useRef(0);
-  // One payment or record at a time, and a reference is recorded once.
-  const busy = useRef(false);
-  const recorded = useRef(new Set<string>());
 
   const setAmount = (v: string) => {
     amountRef.current = v;
     setAmountState(v);
   };
 
-  const _fetchWallet = async () => {
-    try {
-      const next = balanceFromAnswer(await ApiService.get("user/balance"));
-      if (next === null) return;
-      if (mounted()) setBalance(next);
-      await ApiService.updateBalance(next);
-    } catch {
-      // the shared balance keeps its last value
-    }
-  };
-
-  const _loadUserData = async () => {
-    try {
-      await SessionStore.getString(StoreKeys.userData);
-    } catch (e) {
-      logError("Error loading user data: ", e);
-    }
-  };
-
-  const _fetchPaymentDetails = async () => {
-    try {
-      const answer = await ApiService.get("admin/payment-details");
-      if (!isSuccessOnly(answer) || !mounted()) return;
-      const data = field(answer, "data");
-      const id = (k: string) => {
-        const v = field(data, k);
-        return v === null || v === undefined ? "" : asText(v);
-      };
-      setUpi({ general: id("upi_payment_id"), gpay: id("google_upi_payment_id"), phonepe: id("phonepay_upi_payment_id") });
-    } catch (e) {
-      logError("Error fetching payment details: ", e);
-    }
-  };
-
-  const _fetchContactDetails = async () => {
-    try {
-      const answer = await ApiService.get("get-games");
-      const contact = field(answer, "contact");
-      if (!isTrueOnly(answer) || contact === null || contact === undefined || !mounted()) return;
-      const w = field(contact, "whatsapp");
-      setWhatsapp(w === null || w === undefined ? "" : asText(w));
-    } catch (e) {
-      logError("Error fetching contact details: ", e);
-    }
-  };
-
-  const _fetchAddFundNotice = async () => {
-    try {
-      const answer = await ApiService.get("api-get-add-fund-notice");
-      if (!mounted()) return;
-      setNotices(asList(field(answer, "data")));
-      const qr = field(answer, "qr_status");
-      setQrStatus(qr === null || qr === undefined ? "0" : asText(qr));
-    } catch (e) {
-      logError("Error fetching add fund notice: ", e);
-    }
-  };
-
-  const _fetchAllData = async () => {
-    await Promise.all([
-      _fetchPaymentDetails(),
-      _fetchContactDetails(),
-      _fetchAddFundNotice(),
-      GlobalSettings.fetchSettings().catch(() => {}),
-    ]);
-    if (mounted()) setLoading(false);
-  };
+  const deposit = useDeposit({
+    amountNow: () => amountRef.current,
+    recorded: () => {
+      setAmount("");
+      setUtr("");
+    },
+  });
 
   useEffect(() => {
-    void _fetchWallet();
-    const off = ApiService.balanceStream.subscribe((b) => {
-      if (mounted()) setBalance(b);
-    });
-    void _loadUserData();
-    void _fetchAllData();
-    return off;
+    // the stored user record is read as on every start of this page; nothing here uses it
+    SessionStore.getString(StoreKeys.userData).catch((e) => logError("Error loading user data: ", e));
   }, []);
 
-  const _submitDeposit = async (amountText: string, reference: string, status: string, method: string) => {
-    if (recorded.current.has(reference)) {
-      logError("Deposit Submit Skipped: ", `reference ${reference} is already recorded`);
-      return;
-    }
-    recorded.current.add(reference);
-    setLoading(true);
-    let accepted = false;
-    try {
-      logError(RULE);
-      logError("SUBMITTING DEPOSIT REQUEST:");
-      logError("URL: deposit/post");
-      logError(depositPayloadLine(amountText, status, reference, method));
-      logError(RULE);
-      const answer = await ApiService.post("deposit/post", depositFields(amountText, reference, status, method));
-      logError("RESPONSE FROM DEPOSIT API: ", answer);
-      if (isSuccessOrTrue(answer)) {
-        accepted = true;
-        CustomMessage.show(messageOf(answer, tr("deposit_success")), false);
-        if (recordClearsForm(status)) {
-          void ApiService.startBalancePolling();
-          if (mounted()) {
-            setAmount("");
-            setUtr("");
-          }
-        }
-      } else {
-        CustomMessage.show(messageOf(answer, tr("failed_add_fund")));
-      }
-    } catch (e) {
-      logError("Deposit Submit Error: ", e);
-      CustomMessage.show(tr("connection_error"));
-    } finally {
-      // A reference the server did not take may be handed in again.
-      if (!accepted) recorded.current.delete(reference);
-      if (mounted()) setLoading(false);
-    }
-  };
-
-  const _handleNativeResponse = async (reply: Record<string, unknown>, sentTxnId: string) => {
-    const outcome = readUpiReply(reply, sentTxnId);
-    if (outcome.kind === "success") CustomMessage.show(tr("payment_successful"), false);
-    else if (outcome.kind === "submitted") CustomMessage.show(tr("payment_submitted_verifying"), false);
-    else CustomMessage.show(`${tr("payment_status_label")} ${outcome.status}`);
-    await _submitDeposit(amountRef.current.trim(), outcome.reference, outcome.record, selectedMethod.current);
-  };
-
-  const _initiatePayment = async (method: PaymentMethod) => {
-    if (busy.current) return;
-    selectedMethod.current = method;
+  const _initiatePayment = (method: PaymentMethod) => {
     const typed = amountRef.current;
-    const refusal = checkAmount(typed, { min: GlobalSettings.minDeposit, max: GlobalSettings.maxDeposit }, DEPOSIT_KEYS);
+    const refusal = checkDeposit(typed, depositLimits());
     if (refusal) {
       CustomMessage.show(refusalText(refusal));
       return;
     }
-    const packageId = packageIdFor(method);
-    if (upi.general === "") {
-      CustomMessage.show(tr("payment_id_not_available"));
+    if (sources.upi.general === "") {
+      if (sources.upiUnreachable) {
+        CustomMessage.show(tr("payment_details_unreachable"));
+        void sources.retryUpi();
+      } else {
+        CustomMessage.show(tr("payment_id_not_available"));
+      }
       return;
     }
-    busy.current = true;
-    setLoading(true);
-    try {
-      const txnId = transactionId(platform.clock.now());
-      const reply = await UPIPayment.start(typed.trim(), packageId, txnId, upi.general);
-      if (!mounted()) return;
-      await _handleNativeResponse(reply, txnId);
-    } finally {
-      busy.current = false;
-      if (mounted()) setLoading(false);
-    }
+    void deposit.payWithApp(method, typed, sources.upi.general);
   };
 
   const _openQrCard = () => {
-    if (busy.current) return;
-    const refusal = checkAmount(amountRef.current, { min: GlobalSettings.minDeposit, max: null }, DEPOSIT_KEYS);
+    // Paid outside the app, a deposit the server would refuse is money lost: same limits as the apps.
+    const refusal = checkDeposit(amountRef.current, depositLimits());
     if (refusal) {
       CustomMessage.show(refusalText(refusal));
       return;
@@ -229,8 +95,7 @@ export function ManualAddFundsScreen() {
 
   const _showQRBottomSheet = () => setSheetOpen(true);
 
-  const _submitQr = async () => {
-    if (busy.current) return;
+  const _submitQr = () => {
     if (amountRef.current === "") {
       CustomMessage.show(tr("please_enter_amount"));
       return;
@@ -239,13 +104,11 @@ export function ManualAddFundsScreen() {
       CustomMessage.show("Please enter valid 12 digit UTR number");
       return;
     }
-    busy.current = true;
-    setSheetOpen(false);
-    try {
-      await _submitDeposit(amountRef.current.trim(), utr, "PENDING", "QR_CODE");
-    } finally {
-      busy.current = false;
+    if (deposit.isRecorded(utr)) {
+      CustomMessage.show(tr("utr_already_submitted"));
+      return;
     }
+    void deposit.recordQr(amountRef.current, utr, () => setSheetOpen(false));
   };
 
   const _launchURL = async (link: string) => {
@@ -264,7 +127,9 @@ export function ManualAddFundsScreen() {
 
   const _buildHelpButton = () => (
     <HelpChip
-      onClick={() => void _launchURL(whatsappLink(config.whatsappBase, whatsapp !== "" ? whatsapp : GlobalSettings.whatsappNumber))}
+      onClick={() =>
+        void _launchURL(whatsappLink(config.whatsappBase, sources.whatsapp !== "" ? sources.whatsapp : GlobalSettings.whatsappNumber))
+      }
     />
   );
 
@@ -272,13 +137,13 @@ export function ManualAddFundsScreen() {
     <IonPage>
       <RedHeader title="Deposit Fund" end={_buildHelpButton()} />
       <IonContent fullscreen>
-        {loading ? (
+        {!sources.ready || deposit.submitting ? (
           <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
             <CustomLoader size={100} />
           </div>
         ) : (
           <div style={{ padding: 16 }} data-testid="add-funds-body">
-            <NoticeBanner lines={addFundNoticeLines(notices, GlobalSettings.minDeposit)} />
+            <NoticeBanner lines={addFundNoticeLines(sources.notices, GlobalSettings.minDeposit, knownMaximum())} />
             <PointsInput value={amount} onChange={setAmount} />
             <QuickAmountsGrid onPick={setAmount} />
             {APP_CARDS.map((c) => (
@@ -288,10 +153,10 @@ export function ManualAddFundsScreen() {
                 image={c.image}
                 title={c.title}
                 subtitle="Auto Approval"
-                onClick={() => void _initiatePayment(c.method)}
+                onClick={() => _initiatePayment(c.method)}
               />
             ))}
-            {qrStatus === "1" ? (
+            {sources.qrStatus === "1" ? (
               <PaymentAppCard
                 testId="pay-QR"
                 image="assets/qr.png"
@@ -311,8 +176,8 @@ export function ManualAddFundsScreen() {
           onAppChange={(a) => {
             selectedQrApp.current = a;
           }}
-          ids={upi}
-          onSubmit={() => void _submitQr()}
+          ids={sources.upi}
+          onSubmit={_submitQr}
           onClose={() => setSheetOpen(false)}
         />
       </IonContent>

@@ -1,7 +1,6 @@
 // The hub of the six history screens of the three game families.
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { bagHandle, calendar, chevronForward, grid, time, timeOutline, timer } from "ionicons/icons";
-import type { ComponentType } from "react";
 import { navigation, type RouteName } from "../app/navigator";
 import { tr } from "../utils/localization_service";
 import { PageHeader } from "../widgets/page_header";
@@ -40,7 +39,7 @@ function _buildOptionCard(option: Option, index: number) {
           width: 46,
           height: 46,
           borderRadius: "50%",
-          background: "rgba(179,24,24,0.1)",
+          background: "rgba(var(--ion-color-primary-rgb), 0.1)",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

@@ -1,15 +1,22 @@
 // The operator's notices; opening the list marks the newest one as seen.
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { notificationsOffOutline } from "ionicons/icons";
-import { type JSX, useEffect, useRef, useState } from "react";
+import type { JSX } from "react";
 import { field, isMap, isSuccessOnly, type JsonMap, textOr } from "../domain/answers";
-import { balanceFromAnswer } from "../domain/notice";
-import { useMounted } from "../app/navigator";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
+import { serverRead, useServerRead } from "../services/data";
 import { NotificationService } from "../services/notification_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
+import { useBalance } from "../widgets/use_balance";
+import { useBalanceRead } from "../widgets/use_balance";
+
+/** The operator's notices, newest first: the `data` list of an accepted answer. */
+const NOTICES = serverRead({
+  key: ["api-get-static-notification"],
+  path: "api-get-static-notification",
+  ok: (answer) => isSuccessOnly(answer) && Array.isArray(field(answer, "data")),
+  select: (answer) => field(answer, "data") as unknown[],
+});
 
 function BalancePill({ balance }: { balance: string }) {
   return (
@@ -37,33 +44,17 @@ function BalancePill({ balance }: { balance: string }) {
 }
 
 export function NotificationScreen() {
-  // The first closure is kept: it reads the same flag, and stays stable for effects.
-  const mounted = useRef(useMounted()).current;
-  const [notices, setNotices] = useState<unknown[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [balance, setBalance] = useState(() => ApiService.currentBalance ?? "0");
-
-  useEffect(() => {
-    const _fetchData = async () => {
-      try {
-        const [list, balanceAnswer] = await Promise.all([ApiService.get("api-get-static-notification"), ApiService.get("user/balance")]);
-        if (!mounted()) return;
-        const data = field(list, "data");
-        if (isSuccessOnly(list) && Array.isArray(data)) {
-          setNotices(data);
-          if (data.length > 0) await NotificationService.markAsRead(textOr(field(data[0], "id"), ""));
-        }
-        const text = balanceFromAnswer(balanceAnswer);
-        if (text !== null && mounted()) setBalance(text);
-        if (mounted()) setIsLoading(false);
-      } catch (e) {
-        logError("Error fetching data: ", e);
-        if (mounted()) setIsLoading(false);
-      }
-    };
-    void _fetchData();
-    return ApiService.balanceStream.subscribe((b) => setBalance(b));
-  }, [mounted]);
+  const read = useServerRead(NOTICES, {
+    // Opening the list marks the newest notice as seen, which clears the bell's badge.
+    onAnswer: (answer) => {
+      const first = (field(answer, "data") as unknown[])[0];
+      if (first !== undefined) void NotificationService.markAsRead(textOr(field(first, "id"), ""));
+    },
+  });
+  const notices = read.value ?? [];
+  const isLoading = read.loading;
+  const balance = useBalance();
+  useBalanceRead();
 
   let body: JSX.Element;
   if (isLoading) {

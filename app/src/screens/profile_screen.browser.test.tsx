@@ -69,6 +69,11 @@ describe("profile", () => {
       user_name: "Asha Rao",
       mobile: "9000000001",
     });
+    // the stored record follows, so the side menu shows the new name at once
+    expect(JSON.parse((await fake.preferences.getString("userData")) ?? "{}")).toMatchObject({
+      user_name: "Asha Rao",
+      username: "Asha Rao",
+    });
 
     await page.getByTestId("profile-edit").click();
     await until(() => expect(nav.routeNames).toEqual(["ProfileScreen", "EditProfileScreen"]));
@@ -89,7 +94,8 @@ describe("profile", () => {
 
   it.each<[string, FakeReply, string[]]>([
     ["accepted", { json: { status: "success" } }, ["Logged out successfully"]],
-    ["server unreachable", { error: "offline" }, []],
+    ["server unreachable", { error: "offline" }, ["Logged out successfully"]],
+    ["answered with another status", { json: { status: "error" } }, []],
   ])("logout %s ends on the login screen with an empty store", async (_case, reply, shown) => {
     const { fake, nav } = await mountScreen(ProfileScreen, { userData: RECORD }, async (f) => {
       await f.preferences.setString("language_code", "en");
@@ -98,7 +104,9 @@ describe("profile", () => {
     });
     fake.http.on("logout", reply);
     await page.getByTestId("profile-logout").click();
-    await page.getByTestId("logout-yes").click();
+    // The harness draws dialogs inside the app element, which is inert while one is open.
+    await until(() => expect(queryTestId("logout-yes")).not.toBeNull());
+    queryTestId("logout-yes")?.click();
     await until(() => expect(nav.routeNames).toEqual(["LoginScreen"]));
     expect(fake.preferences.snapshot()).toEqual({});
     expect(toasts()).toEqual(shown);
@@ -154,6 +162,17 @@ describe("change password", () => {
     expect(fake.http.requests).toEqual([]);
   });
 
+  it.each([
+    ["spaces around the current password", " old ", "123456", "current_password=+old+&new_password=123456"],
+    ["a new password of six spaces", "old", "      ", "current_password=old&new_password=++++++"],
+  ])("%s: sent exactly as typed, as the login sends a password", async (_case, current, next, body) => {
+    const { fake } = await mountScreen(ChangePasswordScreen, {});
+    fake.http.on("change-password", { json: { status: "success" } });
+    await submit(current, next, next);
+    await until(() => expect(toasts()).toEqual(["Password changed successfully!"]));
+    expect(fake.http.requests.map((r) => r.body)).toEqual([body]);
+  });
+
   it.each<[string, FakeReply, string, boolean]>([
     ["accepted", { json: { status: "success" } }, "Password changed successfully!", true],
     ["accepted with a message", { json: { status: "success", message: "Done" } }, "Done", true],
@@ -165,7 +184,7 @@ describe("change password", () => {
     fake.http.on("change-password", reply);
     void nav.push("ChangePasswordScreen");
     await until(() => expect(queryTestId("current-password")).not.toBeNull());
-    await submit(" old ", "123456", "123456");
+    await submit("old", "123456", "123456");
     await until(() => expect(toasts()).toEqual([message]));
     expect(fake.http.requests[0]?.body).toBe("current_password=old&new_password=123456");
     if (closes) await until(() => expect(nav.routeNames).toEqual(["Base"]));

@@ -1,19 +1,29 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { chevronForward, createOutline, lockClosedOutline, logOutOutline, person, star, walletOutline } from "ionicons/icons";
-import { type CSSProperties, useEffect, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
+import { type CSSProperties, useState } from "react";
+import { navigation } from "../app/navigator";
 import { displayName } from "../domain/accounts";
-import { asText, field, isMap, isSuccessOnly, type JsonMap, textOr } from "../domain/answers";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
+import { field, isMap, isSuccessOnly, isSuccessOrTrue, type JsonMap, textOr } from "../domain/answers";
+import { serverRead, useServerRead } from "../services/data";
 import { logout } from "../services/session_actions";
 import { tr } from "../utils/localization_service";
 import { showDialog } from "../utils/overlay";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
+import { useBalance } from "../widgets/use_balance";
+import { useBalanceRead } from "../widgets/use_balance";
+import { useStillShown } from "./accounts/page_state";
 import "./accounts/accounts.css";
 
 const RED_ACCENT = "#FF5252";
+
+/** An action row's colour and the tint behind its icon. */
+interface RowColour {
+  color: string;
+  tint: string;
+}
+const BRAND_ROW: RowColour = { color: "var(--brand-red)", tint: "rgba(var(--ion-color-primary-rgb), 0.1)" };
+const ACCENT_ROW: RowColour = { color: RED_ACCENT, tint: `${RED_ACCENT}1A` };
 
 export interface ProfileProps {
   userData?: JsonMap;
@@ -43,7 +53,7 @@ export function _showLogoutDialog(): Promise<boolean> {
   )).then((r) => r === true);
 }
 
-function _buildProfileItem(icon: string, label: string, color: string, onTap: () => void, testId: string) {
+function _buildProfileItem(icon: string, label: string, { color, tint }: RowColour, onTap: () => void, testId: string) {
   return (
     <button
       type="button"
@@ -64,10 +74,10 @@ function _buildProfileItem(icon: string, label: string, color: string, onTap: ()
         cursor: "pointer",
       }}
     >
-      <span style={{ display: "flex", padding: 8, borderRadius: 10, background: `${color}1A` }}>
+      <span style={{ display: "flex", padding: 8, borderRadius: 10, background: tint }}>
         <IonIcon icon={icon} style={{ color, fontSize: 22 }} aria-hidden="true" />
       </span>
-      <span style={{ flex: 1, textAlign: "start", color: "#B31818", fontWeight: 600, fontSize: 16 }}>{label}</span>
+      <span style={{ flex: 1, textAlign: "start", color: "var(--brand-red)", fontWeight: 600, fontSize: 16 }}>{label}</span>
       <IonIcon icon={chevronForward} style={{ color: "#9E9E9E", fontSize: 18 }} aria-hidden="true" />
     </button>
   );
@@ -76,7 +86,7 @@ function _buildProfileItem(icon: string, label: string, color: string, onTap: ()
 function AppIcon({ size }: { size: number }) {
   const [failed, setFailed] = useState(false);
   return failed ? (
-    <IonIcon icon={person} style={{ color: "#B31818", fontSize: size * 0.6 }} aria-hidden="true" />
+    <IonIcon icon={person} style={{ color: "var(--brand-red)", fontSize: size * 0.6 }} aria-hidden="true" />
   ) : (
     <img
       src="assets/app_icon.png"
@@ -89,60 +99,41 @@ function AppIcon({ size }: { size: number }) {
   );
 }
 
+/**
+ * The name and number of a `profile` answer (either may be missing). Other pages take a
+ * status true too; this one reads only the text "success".
+ */
+const PROFILE = serverRead({
+  key: ["profile"],
+  path: "profile",
+  ok: isSuccessOrTrue,
+  select: (answer): JsonMap => {
+    if (!isSuccessOnly(answer)) return {};
+    const data = field(answer, "data");
+    return { user_name: field(data, "user_name"), mobile: field(data, "mobile") };
+  },
+});
+
 /** The player's name, number and balance, with edit, password and logout. */
 export function ProfileScreen({ userData = {} }: ProfileProps) {
-  const mounted = useMounted();
-  const [currentData, setCurrentData] = useState<JsonMap>(() => ({ ...userData }));
-  const [balance, setBalance] = useState(() => textOr(userData.wallet_balance, "0"));
-  const [loggingOut, setLoggingOut] = useState(false);
-
-  useEffect(() => {
-    const _fetchProfile = async () => {
-      try {
-        const answer = await ApiService.get("profile");
-        if (!isSuccessOnly(answer) || !mounted()) return;
-        const data = field(answer, "data");
-        setCurrentData((d) => ({ ...d, user_name: field(data, "user_name"), mobile: field(data, "mobile") }));
-      } catch (e) {
-        logError("Profile Fetch Error: ", e);
-      }
-    };
-    const _fetchBalance = async () => {
-      try {
-        const answer = await ApiService.get("user/balance");
-        if (!isSuccessOnly(answer)) return;
-        const data = field(answer, "data");
-        if (!isMap(data) || data.balance === null || data.balance === undefined) throw new Error("no balance in the answer");
-        if (mounted()) setBalance(asText(data.balance));
-      } catch (e) {
-        logError("Balance Fetch Error: ", e);
-      }
-    };
-    void _fetchProfile();
-    void _fetchBalance();
-    return ApiService.balanceStream.subscribe((b) => {
-      if (mounted()) setBalance(b);
-    });
-    // Once per page: the fetches start when it opens, the subscription ends when it closes.
-  }, []);
+  const stillShown = useStillShown();
+  const profile = useServerRead(PROFILE);
+  // What the edit page handed back: newer than the record and the server's answer.
+  const [edited, setEdited] = useState<JsonMap | null>(null);
+  const currentData: JsonMap = { ...userData, ...profile.value, ...edited };
+  const balance = useBalance(textOr(userData.wallet_balance, "0"));
+  // This page reads only the answers whose status is the text "success".
+  useBalanceRead(isSuccessOnly);
 
   const openEdit = async () => {
     const result = await navigation.push("EditProfileScreen", { userData: currentData });
-    if (!mounted() || !isMap(result)) return;
-    setCurrentData((d) => ({ ...d, user_name: result.user_name, mobile: result.mobile }));
+    if (!isMap(result)) return;
+    setEdited({ user_name: result.user_name, mobile: result.mobile });
   };
 
-  const _logout = async () => {
-    setLoggingOut(true);
-    try {
-      await logout({ mounted });
-    } finally {
-      if (mounted()) setLoggingOut(false);
-    }
-  };
+  const _logout = () => logout({ mounted: stillShown });
 
   const askLogout = async () => {
-    if (loggingOut) return;
     if (await _showLogoutDialog()) await _logout();
   };
 
@@ -166,7 +157,7 @@ export function ProfileScreen({ userData = {} }: ProfileProps) {
                 height: 96,
                 margin: "0 auto 12px",
                 borderRadius: "50%",
-                background: "rgba(179,24,24,0.1)",
+                background: "rgba(var(--ion-color-primary-rgb), 0.1)",
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -184,10 +175,10 @@ export function ProfileScreen({ userData = {} }: ProfileProps) {
           <div style={{ padding: 16 }}>
             <NeumorphicBox padding={16}>
               <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
-                <IonIcon icon={walletOutline} style={{ color: "#B31818", fontSize: 32 }} aria-hidden="true" />
+                <IonIcon icon={walletOutline} style={{ color: "var(--brand-red)", fontSize: 32 }} aria-hidden="true" />
                 <div style={{ flex: 1 }}>
                   <div style={{ color: "#616161", fontSize: 14 }}>{tr("current_balance")}</div>
-                  <div data-testid="profile-balance" style={{ color: "#B31818", fontSize: 26, fontWeight: 700 }}>
+                  <div data-testid="profile-balance" style={{ color: "var(--brand-red)", fontSize: 26, fontWeight: 700 }}>
                     {`${tr("rupee_symbol")} ${balance}`}
                   </div>
                 </div>
@@ -195,15 +186,15 @@ export function ProfileScreen({ userData = {} }: ProfileProps) {
               </div>
             </NeumorphicBox>
             <div style={{ height: 20 }} />
-            {_buildProfileItem(createOutline, tr("edit_profile"), "#B31818", () => void openEdit(), "profile-edit")}
+            {_buildProfileItem(createOutline, tr("edit_profile"), BRAND_ROW, () => void openEdit(), "profile-edit")}
             {_buildProfileItem(
               lockClosedOutline,
               tr("change_pass_title"),
-              "#B31818",
+              BRAND_ROW,
               () => void navigation.push("ChangePasswordScreen"),
               "profile-password",
             )}
-            {_buildProfileItem(logOutOutline, tr("logout_title"), RED_ACCENT, () => void askLogout(), "profile-logout")}
+            {_buildProfileItem(logOutOutline, tr("logout_title"), ACCENT_ROW, () => void askLogout(), "profile-logout")}
           </div>
         </div>
       </IonContent>

@@ -30,6 +30,21 @@ describe("checks before any request", () => {
     expect(fake.http.requests).toEqual([]);
   });
 
+  it.each<[string, string | null]>([
+    ["+91 90000-00042", MOBILE],
+    ["919000000042", MOBILE],
+    ["09000000042", MOBILE],
+    ["90000000421", null],
+    ["9000O00042", null],
+  ])("a pasted number %j is sent as %j, never cut", async (typed, number) => {
+    const { fake } = await mountScreen(RegistrationScreen, { mobile: "" });
+    fake.http.on("registration", { json: { status: false, message: "Taken" } });
+    await page.getByTestId("register-mobile").fill(typed);
+    await fillForm("Ravi", "abcd");
+    await until(() => expect(toasts()).toEqual([number === null ? "Enter Valid Mobile Number!!" : "Taken"]));
+    expect(fake.http.requests.map((r) => new URLSearchParams(r.body).get("mobile"))).toEqual(number === null ? [] : [number]);
+  });
+
   it.each([["abcd"], ["abcdefghij"]])("a password of %j is sent", async (password) => {
     const { fake } = await mountScreen(RegistrationScreen, { mobile: MOBILE });
     fake.http.on("registration", { json: { status: false, message: "Taken" } });

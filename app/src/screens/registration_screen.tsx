@@ -1,16 +1,16 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { callOutline, lockClosedOutline, personAdd, personOutline } from "ionicons/icons";
-import { useRef, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
-import { isHtmlBody, mobileInput, readLogin, signUpProblem, withPushToken } from "../domain/accounts";
+import { useState } from "react";
+import { navigation } from "../app/navigator";
+import { isHtmlBody, mobileInput, normalizeMobile, readLogin, signUpProblem, withPushToken } from "../domain/accounts";
 import { isSuccessOrTrue, messageOf } from "../domain/answers";
 import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
 import { directPost, fetchUserProfileRecord, launchAdminWhatsApp, pushToken, storeCredentials } from "../services/session_actions";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
+import { useSubmission } from "../widgets/use_submission";
 import { BusyButton, ContactAdmin, ForgotPasswordLink, FormField, PasswordField } from "./accounts/fields";
-import { LoginScreen } from "./login_screen";
+import { useStillShown } from "./accounts/page_state";
 
 export interface RegistrationProps {
   mobile?: string;
@@ -18,26 +18,27 @@ export interface RegistrationProps {
 
 /** Creates the account of a number the server did not know, then logs the player in at once. */
 export function RegistrationScreen({ mobile: typedMobile = "" }: RegistrationProps) {
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const [mobile, setMobile] = useState(() => mobileInput(typedMobile));
   const [name, setName] = useState("");
   const [password, setPassword] = useState("");
-  const [isLoading, setIsLoading] = useState(false);
-  const running = useRef(false);
+  // Registration goes through the API client, the automatic login directly; one hook
+  // keeps both to one attempt at a time with the spinner.
+  const { submitting, submit } = useSubmission({ kind: "plain", logPrefix: "Registration Error: " });
 
   const toLogin = () => {
-    if (mounted()) void navigation.replace("LoginScreen");
+    if (stillShown()) void navigation.replace("LoginScreen");
   };
 
-  const _fetchUserProfile = async () => {
-    const record = await fetchUserProfileRecord(mobile, name.trim() === "" ? "User" : name);
-    if (mounted()) await navigation.pushAndRemoveAll("HomeScreen", { userData: record });
+  const _fetchUserProfile = async (number: string) => {
+    const record = await fetchUserProfileRecord(number, name.trim() === "" ? "User" : name);
+    if (stillShown()) await navigation.pushAndRemoveAll("HomeScreen", { userData: record });
   };
 
-  const _autoLogin = async () => {
+  const _autoLogin = async (number: string) => {
     try {
       const token = await pushToken();
-      const response = await directPost("login", withPushToken({ mobile, password }, token));
+      const response = await directPost("login", withPushToken({ mobile: number, password }, token));
       if (isHtmlBody(response.body, true)) {
         logError("Auto Login HTML Error: ", response.body);
         toLogin();
@@ -49,7 +50,7 @@ export function RegistrationScreen({ mobile: typedMobile = "" }: RegistrationPro
         return;
       }
       await storeCredentials(outcome.token, response.headers["set-cookie"]);
-      if (mounted()) await _fetchUserProfile();
+      if (stillShown()) await _fetchUserProfile(number);
     } catch (e) {
       logError("Auto Login Error: ", e);
       toLogin();
@@ -57,30 +58,24 @@ export function RegistrationScreen({ mobile: typedMobile = "" }: RegistrationPro
   };
 
   const _signUp = async () => {
-    if (running.current) return;
-    const problem = signUpProblem(mobile, name, password);
+    // A number that cannot be read is refused as typed by the form's own check.
+    const number = normalizeMobile(mobile) ?? mobile;
+    const problem = signUpProblem(number, name, password);
     if (problem) {
       CustomMessage.show(tr(problem));
       return;
     }
-    running.current = true;
-    setIsLoading(true);
-    try {
+    setMobile(number);
+    await submit(async (send) => {
       const token = await pushToken();
-      const answer = await ApiService.post("registration", withPushToken({ mobile, username: name, password }, token));
+      const answer = await send.form("registration", withPushToken({ mobile: number, username: name, password }, token));
       if (isSuccessOrTrue(answer)) {
         CustomMessage.show(tr("registration_successful"), false);
-        await _autoLogin();
+        await _autoLogin(number);
       } else {
         CustomMessage.show(messageOf(answer, tr("registration_failed")));
       }
-    } catch (e) {
-      logError("Registration Error: ", e);
-      CustomMessage.show(tr("connection_error"));
-    } finally {
-      running.current = false;
-      if (mounted()) setIsLoading(false);
-    }
+    });
   };
 
   const _launchWhatsApp = () => void launchAdminWhatsApp();
@@ -114,7 +109,7 @@ export function RegistrationScreen({ mobile: typedMobile = "" }: RegistrationPro
             onChange={setPassword}
           />
           <ForgotPasswordLink onTap={_launchWhatsApp} />
-          <BusyButton testId="register-button" busy={isLoading} label="REGISTER" onClick={() => void _signUp()} />
+          <BusyButton testId="register-button" busy={submitting} label="REGISTER" onClick={() => void _signUp()} />
           <div className="account-switch">
             <span>Already have an account? </span>
             <button type="button" data-testid="to-login" onClick={() => void navigation.push("LoginScreen")}>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
 import { ApiService } from "../services/api";
 import { setUp } from "./home/fixtures.browser";
 import { $, $$, mount, requestsTo, sleep, until } from "../test/harness";
@@ -7,14 +8,14 @@ import { SettingsScreen } from "./settings_screen";
 const switches = () => $$("ion-toggle").map((t) => (t as HTMLIonToggleElement).checked);
 
 describe("SettingsScreen", () => {
-  it("starts with all four switches on at every opening, and saving sends nothing", async () => {
+  it("stores the switches on the phone and shows them as stored at the next opening; saving sends no request", async () => {
     const fake = await setUp();
     fake.http.on("user/balance", { json: { status: true, data: { balance: 40 } } });
     const { nav } = await mount(SettingsScreen, {});
     await until(() => switches().length === 4);
     expect(switches()).toEqual([true, true, true, true]);
-    $$("ion-toggle")[0]?.click();
-    $$("ion-toggle")[2]?.click();
+    await page.getByRole("switch", { name: "Main Notification" }).click();
+    await page.getByRole("switch", { name: "Starline Notification" }).click();
     await until(() => switches().filter(Boolean).length === 2);
     const before = fake.http.requests.length;
     $("[data-testid=save-settings]")?.click();
@@ -27,15 +28,25 @@ describe("SettingsScreen", () => {
 
     void nav.push("SettingsScreen");
     await until(() => $$("ion-toggle").length === 8);
-    await sleep(50);
-    expect(switches().slice(4)).toEqual([true, true, true, true]);
+    expect(switches().slice(4)).toEqual([false, true, false, true]);
     expect(requestsTo(fake, "user/balance").length).toBe(2);
+  });
+
+  it("a switch flipped without saving is not kept", async () => {
+    await setUp();
+    const { nav } = await mount(SettingsScreen, {});
+    await until(() => switches().length === 4);
+    await page.getByRole("switch", { name: "Result Notification" }).click();
+    await until(() => switches()[1] === false);
+    void nav.push("SettingsScreen");
+    await until(() => $$("ion-toggle").length === 8);
+    expect(switches().slice(4)).toEqual([true, true, true, true]);
   });
 
   it.each([
     [{ status: true, data: { balance: 1250.5 } }, "1250.5"],
     [{ status: "success", data: "300" }, "300"],
-    [{ status: true, data: {} }, "0"],
+    [{ status: true, data: {} }, "77"],
     [{ status: false, message: "x" }, "77"],
   ])("balance answer %j shows %j", async (answer, shown) => {
     const fake = await setUp();

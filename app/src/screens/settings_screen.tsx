@@ -1,17 +1,17 @@
-// Four notification switches, kept only while the screen is open.
+// Four notification switches, stored on the phone and honoured by the push banners.
 import { IonContent, IonPage, IonToggle } from "@ionic/react";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { isSuccessOrTrue } from "../domain/answers";
-import { balanceFromAnswer } from "../domain/notice";
-import { useMounted } from "../app/navigator";
+import { type CSSProperties, useEffect, useState } from "react";
 import { platform } from "../platform";
-import { ApiService } from "../services/api";
+import { logError } from "../platform/logger";
+import { NotificationService, type NotificationSwitches } from "../services/notification_service";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { PageHeader } from "../widgets/page_header";
+import { useBalance } from "../widgets/use_balance";
+import { useBalanceRead } from "../widgets/use_balance";
 
 const toggleColours = {
-  "--track-background-checked": "#B31818",
+  "--track-background-checked": "var(--brand-red)",
   "--handle-background-checked": "#ffffff",
   "--track-background": "#d6d6d6",
   "--handle-background": "#ffffff",
@@ -82,32 +82,35 @@ function _buildBalancePill(balance: string) {
   );
 }
 
+const SWITCHES: Array<[keyof NotificationSwitches, string]> = [
+  ["main", "Main Notification"],
+  ["result", "Result Notification"],
+  ["starline", "Starline Notification"],
+  ["jackpot", "Jackpot Notification"],
+];
+
 export function SettingsScreen() {
-  // The first closure is kept: it reads the same flag, and stays stable for effects.
-  const mounted = useRef(useMounted()).current;
-  const [main, setMain] = useState(true);
-  const [result, setResult] = useState(true);
-  const [starline, setStarline] = useState(true);
-  const [jackpot, setJackpot] = useState(true);
-  const [balance, setBalance] = useState(() => ApiService.currentBalance ?? "0");
+  const balance = useBalance();
+  useBalanceRead();
+  // Null until the stored switches are read (a moment): no switch shows a value it does not have.
+  const [switches, setSwitches] = useState<NotificationSwitches | null>(null);
 
   useEffect(() => {
-    const _fetchBalance = async () => {
-      try {
-        if (ApiService.currentBalance !== null) setBalance(ApiService.currentBalance);
-        const answer = await ApiService.get("user/balance");
-        if (isSuccessOrTrue(answer) && mounted()) setBalance(balanceFromAnswer(answer) ?? "0");
-      } catch {
-        // The pill keeps what it shows.
-      }
-    };
-    void _fetchBalance();
-    return ApiService.balanceStream.subscribe((b) => setBalance(b));
-  }, [mounted]);
+    NotificationService.switches().then(setSwitches, (e) => {
+      logError("Error reading notification settings: ", e);
+      setSwitches({ main: true, result: true, starline: true, jackpot: true });
+    });
+  }, []);
 
-  const save = () => {
+  const save = async () => {
+    if (switches === null) return;
     void platform.haptics.impact("medium");
-    CustomMessage.show("Settings updated successfully!", false);
+    try {
+      await NotificationService.saveSwitches(switches);
+      CustomMessage.show("Settings updated successfully!", false);
+    } catch (e) {
+      logError("Error saving notification settings: ", e);
+    }
   };
 
   return (
@@ -120,15 +123,16 @@ export function SettingsScreen() {
             <div style={{ background: "var(--brand-red)", color: "#fff", fontSize: 18, textAlign: "center", padding: "14px 0" }}>
               Manage Notifications
             </div>
-            {_buildSwitchTile("Main Notification", main, setMain)}
-            {_buildSwitchTile("Result Notification", result, setResult)}
-            {_buildSwitchTile("Starline Notification", starline, setStarline)}
-            {_buildSwitchTile("Jackpot Notification", jackpot, setJackpot)}
+            {switches
+              ? SWITCHES.map(([name, label]) =>
+                  _buildSwitchTile(label, switches[name], (on) => setSwitches((s) => (s ? { ...s, [name]: on } : s))),
+                )
+              : null}
           </div>
           <button
             type="button"
             data-testid="save-settings"
-            onClick={save}
+            onClick={() => void save()}
             style={{
               height: 55,
               width: "100%",
@@ -139,7 +143,7 @@ export function SettingsScreen() {
               fontWeight: 900,
               fontSize: 18,
               letterSpacing: 1,
-              boxShadow: "0 4px 10px rgba(179,24,24,0.35)",
+              boxShadow: "0 4px 10px rgba(var(--ion-color-primary-rgb), 0.35)",
               cursor: "pointer",
               fontFamily: "Outfit, sans-serif",
             }}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { market, setUp } from "./game_play/fixtures.browser";
+import { AT_1501, market, setUp } from "./game_play/fixtures.browser";
 import { bodiesOf, lastOf, mountPushed, sleep, texts, toasts, type, until } from "../test/harness";
 import { SPDPTPMotorScreen } from "./sp_dp_tp_motor_screen";
 
@@ -85,5 +85,25 @@ describe("SPDPTPMotorScreen", () => {
     lastOf("[data-testid=submit]").click();
     await until(() => toasts().includes("Failed to place bets: Market busy"));
     expect(texts("[data-testid=motor-row]")).toHaveLength(1);
+  });
+
+  it("refuses to send pannas generated for Open once the open time passes, and keeps them", async () => {
+    const { fake, isClosed } = await open();
+    await until(() => texts("[data-testid=balance-text]").includes("100"));
+    fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 123, type: "SP" }] } });
+    fake.http.on("sp-dp-tp-save", { json: { status: "success" } });
+    await generate("123", "10");
+    await until(() => texts("[data-testid=motor-row]").length === 1);
+    fake.time.set(AT_1501.getTime());
+    // the page moves to Close once the open time has gone by
+    const select = lastOf<HTMLSelectElement>("[data-testid=session-select]");
+    select.value = "Close";
+    select.dispatchEvent(new Event("change", { bubbles: true }));
+    await sleep();
+    lastOf("[data-testid=submit]").click();
+    await until(() => toasts().includes("Open session is already closed for this game"));
+    expect(bodiesOf(fake, "sp-dp-tp-save")).toEqual([]);
+    expect(texts("[data-testid=motor-row] td:first-child")).toEqual(["123"]);
+    expect(isClosed()).toBe(false);
   });
 });

@@ -1,13 +1,14 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { arrowBack, calendarOutline, trash } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
-import { asText, isSuccessOrTrue, type JsonMap, parseWholeNumber } from "../domain/answers";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { navigation } from "../app/navigator";
+import { isSuccessOrTrue, messageOf, parseWholeNumber, textOr } from "../domain/answers";
 import type { BidRecord } from "../domain/bids";
 import {
   _isTimePassed,
   findMarket,
   isBettingClosed,
+  type MarketTimes,
   paddedDate,
   type Session,
   type SessionState,
@@ -15,15 +16,18 @@ import {
 } from "../domain/market_time";
 import { applyGeneration, checkGeneration, checkSave, type Families } from "../domain/motor";
 import { platform } from "../platform";
-import { describe, logError } from "../platform/logger";
 import { ApiService } from "../services/api";
+import { gamesRead } from "../services/api_service";
+import { useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
-import { showRefusal, usePageBalance } from "./game_play/common";
+import { useBalance } from "../widgets/use_balance";
+import { useSubmission } from "../widgets/use_submission";
+import { showRefusal } from "./game_play/common";
 import "./game_play/game_play.css";
 import "./sp_dp_tp_motor_screen.css";
 
@@ -32,57 +36,51 @@ interface Props {
   gameName: string;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asText(v));
+const BOTH_OPEN: SessionState = { openAvailable: true, closeAvailable: true, selected: "Open" };
+const availableNow = (record: MarketTimes) => (s: SessionState) => sessionAvailability(record, s, platform.clock.now());
 
 /** The SP/DP/TP page: pannas generated from a set of digits, submitted for one session. */
 export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
-  const mounted = useMounted();
   const [digits, setDigits] = useState("");
   const [points, setPoints] = useState("");
   const [date] = useState(() => paddedDate(platform.clock.now()));
   const [families, setFamilies] = useState<Families>({ sp: true, dp: false, tp: false });
-  const [sessions, setSessions] = useState<SessionState>({ openAvailable: true, closeAvailable: true, selected: "Open" });
-  const [balance] = usePageBalance("0.0");
-  const [loading, setLoading] = useState(false);
-  const [generating, setGenerating] = useState(false);
-  const [bids, setBidsState] = useState<BidRecord[]>([]);
-  const bidsRef = useRef<BidRecord[]>([]);
-  const setBids = (next: BidRecord[]) => {
-    bidsRef.current = next;
-    setBidsState(next);
-  };
-  const recordRef = useRef<JsonMap | null>(null);
-  const busy = useRef({ generate: false, submit: false });
+  const balance = useBalance("0.0");
+  const [bids, setBids] = useState<BidRecord[]>([]);
+  const generation = useSubmission({ kind: "plain", logPrefix: "Error: " });
+  const saving = useSubmission({ kind: "bids", logPrefix: "Error submitting bet: " });
+  const generating = generation.submitting;
+  const loading = saving.submitting;
+
+  // The market's times, from a fresh market list whatever the cache holds.
+  const games = useServerRead(gamesRead);
+  const record = useMemo(() => findMarket(games.value, gameId), [games.value, gameId]);
+  const recordRef = useRef(record);
+  recordRef.current = record;
+  const [sessions, setSessions] = useState<SessionState>(() => (record ? availableNow(record)(BOTH_OPEN) : BOTH_OPEN));
 
   const _updateSessionAvailability = () => {
-    const r = recordRef.current;
-    if (r) setSessions((s) => sessionAvailability(r, s, platform.clock.now()));
+    if (recordRef.current) setSessions(availableNow(recordRef.current));
   };
 
   useEffect(() => {
-    const _fetchGameDetails = async () => {
-      try {
-        const found = findMarket(await ApiService.get("get-games"), gameId);
-        if (!mounted() || !found) return;
-        recordRef.current = found;
-        _updateSessionAvailability();
-      } catch (e) {
-        logError("Error fetching game details: ", e);
-      }
-    };
-    void _fetchGameDetails();
+    if (record) setSessions(availableNow(record));
+  }, [record]);
+
+  const refetchGames = games.refetch;
+  useEffect(() => {
+    if (ApiService.homeGamesCache !== null) void refetchGames();
     void ApiService.startBalancePolling();
     const timer = platform.scheduler.setInterval(() => {
-      if (mounted()) _updateSessionAvailability();
+      if (recordRef.current) setSessions(availableNow(recordRef.current));
     }, 10_000);
     return () => platform.scheduler.clearInterval(timer);
-  }, [gameId]);
+  }, [refetchGames]);
 
   const now = () => platform.clock.now();
-  const passed = (key: "open_time" | "close_time") => _isTimePassed(text(recordRef.current?.[key]), now());
+  const passed = (key: "open_time" | "close_time") => _isTimePassed(textOr(recordRef.current?.[key]), now());
 
   const _fetchMotorDigits = async () => {
-    if (busy.current.generate) return;
     const check = checkGeneration({
       digits,
       points,
@@ -98,30 +96,22 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
       if (check.recheckSessions) _updateSessionAvailability();
       return showRefusal(check.refusal);
     }
-    busy.current.generate = true;
-    setGenerating(true);
     const session = sessions.selected;
-    try {
-      const answer = await ApiService.postJson("sp-dp-tp-digit-get", check.body);
-      if (!mounted()) return;
-      const result = applyGeneration(answer, bidsRef.current, check.points, session, check.defaultFamily);
+    await generation.submit(async (send) => {
+      const answer = await send.json("sp-dp-tp-digit-get", check.body);
+      // Only the new pannas: rows deleted meanwhile stay deleted.
+      const result = applyGeneration(answer, [], check.points, session, check.defaultFamily);
       if (result.kind === "refuse") showRefusal(result.refusal);
       else {
-        bidsRef.current = result.bids;
-        setBids(result.bids);
+        setBids((table) => [...result.bids, ...table]);
         setDigits("");
         setPoints("");
       }
-    } catch (e) {
-      CustomMessage.show(`Error: ${describe(e)}`);
-    } finally {
-      busy.current.generate = false;
-      if (mounted()) setGenerating(false);
-    }
+    });
   };
 
   const _submitBids = async () => {
-    if (busy.current.submit || bids.length === 0) return;
+    if (bids.length === 0) return;
     const check = checkSave({
       gameId,
       bids,
@@ -136,24 +126,16 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
       _updateSessionAvailability();
       return showRefusal(check.refusal);
     }
-    busy.current.submit = true;
-    setLoading(true);
-    try {
-      const answer = await ApiService.postJson("sp-dp-tp-save", check.body);
+    await saving.submit(async (send) => {
+      const answer = await send.json("sp-dp-tp-save", check.body);
       if (isSuccessOrTrue(answer)) {
         CustomMessage.show("Bets Placed Successfully", false);
         void ApiService.startBalancePolling();
-        if (mounted()) void navigation.pop();
+        await send.close();
       } else {
-        const m = (answer as JsonMap | null)?.message;
-        CustomMessage.show(`Failed to place bets: ${m === null || m === undefined ? "Unknown Error" : asText(m)}`);
+        CustomMessage.show(`Failed to place bets: ${messageOf(answer, "Unknown Error")}`);
       }
-    } catch (e) {
-      CustomMessage.show(`Error submitting bet: ${describe(e)}`);
-    } finally {
-      busy.current.submit = false;
-      if (mounted()) setLoading(false);
-    }
+    });
   };
 
   const offered: Session[] = [...(sessions.openAvailable ? ["Open" as const] : []), ...(sessions.closeAvailable ? ["Close" as const] : [])];
@@ -254,7 +236,7 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
                         type="button"
                         className="motor-delete"
                         aria-label={tr("delete_label")}
-                        onClick={() => setBids(bidsRef.current.filter((_, j) => j !== i))}
+                        onClick={() => setBids((table) => table.filter((_, j) => j !== i))}
                       >
                         <IonIcon icon={trash} aria-hidden="true" />
                       </button>

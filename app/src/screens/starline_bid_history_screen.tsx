@@ -1,7 +1,16 @@
-import { field, textOr } from "../domain/answers";
+import { field, isSuccessOnly, textOr } from "../domain/answers";
 import { _formatGameType, _getStatusColor, starlineBidHistoryOf, statusMessageOf } from "../domain/starline";
+import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
-import { HistoryCard, HistoryListPage, LabelValue } from "./starline/history_parts";
+import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";
+
+/** Starline bids behind a `status` of exactly "success". */
+const STARLINE_BIDS = serverRead({
+  key: ["starline-bid-history"],
+  path: "starline-bid-history",
+  ok: isSuccessOnly,
+  select: starlineBidHistoryOf,
+});
 
 function StarlineBidCard({ record }: { record: unknown }) {
   const pana = field(record, "pana");
@@ -30,11 +39,10 @@ function StarlineBidCard({ record }: { record: unknown }) {
 
 export function StarlineBidHistoryScreen() {
   return (
-    <HistoryListPage
+    <FamilyHistoryPage
       title={tr("starline_bid_history")}
       emptyText={tr("no_bid_history")}
-      path="starline-bid-history"
-      listOf={starlineBidHistoryOf}
+      read={STARLINE_BIDS}
       renderItem={(r) => <StarlineBidCard record={r} />}
     />
   );

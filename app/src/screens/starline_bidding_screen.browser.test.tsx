@@ -6,8 +6,8 @@ import { setUp } from "./starline/fixtures.browser";
 import { clickText, fill, mount, texts, toasts, topPage, until } from "../test/harness";
 
 const now = new Date(2026, 11, 19, 9, 0);
-const starline = (subGameName: string) => ({ gameId: "5", gameName: "10:00 AM", subGameName });
-const jackpot = (subGameName: string) => ({ gameId: "7", gameName: "Gali", subGameName });
+const starline = (subGameName: string) => ({ gameId: "5", gameName: "10:00 AM", subGameName, drawTime: "10:00 AM" });
+const jackpot = (subGameName: string) => ({ gameId: "7", gameName: "Gali", subGameName, drawTime: "09:00 PM" });
 
 async function addBid(number: string, points: string) {
   await fill("#be-number", number);
@@ -136,7 +136,7 @@ describe("StarlineBiddingScreen", () => {
     submit?.click();
     await until(() => topPage().querySelector("[data-testid=loader]") !== null);
     release();
-    await until(() => toasts().includes("Betting closed"));
+    await until(() => toasts().includes("Failed to place bet: Betting closed"));
     expect(fake.http.requests.filter((r) => r.url.includes("starline-bet-play"))).toHaveLength(1);
     expect(bodyOf(fake.http.last("starline-bet-play"))).toEqual({
       game_id: "5",
@@ -194,7 +194,7 @@ describe("GaliDisawarBiddingScreen", () => {
     await addBid("5", "10");
     await until(() => pending().length === 1);
     clickText("button", "SUBMIT");
-    await until(() => toasts().includes("Closed"));
+    await until(() => toasts().includes("Failed to place bet: Closed"));
     expect(bodyOf(fake.http.last("gali-disswar-bet-submit")).panna).toBe("left");
     await until(() => pending().length === 1);
   });

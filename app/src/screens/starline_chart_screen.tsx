@@ -9,6 +9,7 @@ import {
 import { tr } from "../utils/localization_service";
 import { type ChartCell, ChartTable } from "./starline/chart_table";
 import { type ChartFamily, ChartPage } from "./starline/chart_page";
+import { STARLINE_CHART } from "./starline/reads";
 
 /** The digit over the panna; triple pannas in red, missing results as "*" over "***". */
 function _buildResultCell(record: unknown): ChartCell {
@@ -30,7 +31,7 @@ function _buildChartTable(model: ChartModel<unknown>) {
 }
 
 const STARLINE: ChartFamily<unknown> = {
-  path: "starline-game-charts",
+  read: STARLINE_CHART,
   recordsOf: starlineChartRecords,
   modelOf: starlineChartModel,
   table: _buildChartTable,

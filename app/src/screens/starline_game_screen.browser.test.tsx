@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { ApiService } from "../services/api";
 import { GaliDisawarGameScreen } from "./gali_disawar_game_screen";
 import { StarlineGameScreen } from "./starline_game_screen";
+import { StarlineSubGamesScreen } from "./starline_sub_games_screen";
 import { setUp } from "./starline/fixtures.browser";
-import { mount, noLoader, texts, topPage, until } from "../test/harness";
+import { mount, noLoader, sleep, texts, topPage, until } from "../test/harness";
 
 const day = (h: number, m: number, s = 0) => new Date(2026, 11, 19, h, m, s);
 
@@ -75,6 +77,21 @@ describe("StarlineGameScreen", () => {
     await mount(StarlineGameScreen, { walletBalance: "75" });
     await until(() => texts("[data-testid=balance-text]")[0] === shown);
     expect(texts("[data-testid=rate-grid] .fam-rate-value")).toEqual(["10-100", "10-1600", "10-3200", "10-10,000"]);
+  });
+
+  it("does not bring back a balance kept from an earlier page over a newer one", async () => {
+    const fake = await setUp(day(9, 0));
+    fake.http.on("starline-games", { json: starlineGames });
+    fake.http.on("user/balance", { json: { status: true, data: { balance: 500 } } });
+    const { nav } = await mount(StarlineGameScreen, { walletBalance: "75" });
+    await until(() => texts("[data-testid=balance-text]")[0] === "500");
+    // the polling has published a newer balance since; the next page's own answer is slow
+    fake.http.on("user/balance", { hang: true });
+    await ApiService.updateBalance("450");
+    void nav.pushPage(StarlineSubGamesScreen, { gameId: "1", gameName: "10:00 AM", drawTime: "10:00 AM" });
+    await until(() => topPage().innerText.includes("Single Ank"));
+    await sleep(100);
+    expect(texts("[data-testid=balance-text]")).toEqual(["450", "450"]);
   });
 
   it("opens the bid type menu of an open draw with its id as text", async () => {

@@ -1,26 +1,20 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { barChartOutline, timeOutline, trophyOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
+import { navigation } from "../app/navigator";
 import { asText, field } from "../domain/answers";
-import {
-  _isGameOpen,
-  openTimeOf,
-  STARLINE_RATES,
-  starlineClosedTime,
-  starlineDisplayName,
-  starlineGamesOf,
-  starlineResultLine,
-} from "../domain/starline";
+import { _isGameOpen, openTimeOf, STARLINE_RATES, starlineClosedTime, starlineDisplayName, starlineResultLine } from "../domain/starline";
 import { platform } from "../platform";
-import { ApiService } from "../services/api";
+import { useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
-import { fetchFamilyBalance, useFamilyBalance, useRedrawEvery10s } from "./starline/family";
+import { useBalance } from "../widgets/use_balance";
+import { useBalanceRead } from "../widgets/use_balance";
+import { useRedrawEvery10s } from "./starline/family";
 import { CenteredText, ChartShortcut, MarketStateLine, NavButton, RateCell, StateBadge } from "./starline/family_parts";
+import { STARLINE_MARKETS } from "./starline/reads";
 
 const openChart = () => void navigation.push("StarlineChartScreen");
 
@@ -29,7 +23,11 @@ export function StarlineGameCard({ game, isOpen }: { game: unknown; isOpen: bool
   const name = starlineDisplayName(game);
   const onTap = () => {
     if (isOpen) {
-      void navigation.push("StarlineSubGamesScreen", { gameId: asText(field(game, "game_id")), gameName: name });
+      void navigation.push("StarlineSubGamesScreen", {
+        gameId: asText(field(game, "game_id")),
+        gameName: name,
+        drawTime: openTimeOf(game),
+      });
     } else {
       void CustomMessage.showGameClosed(name, starlineClosedTime(game));
     }
@@ -51,36 +49,15 @@ export function StarlineGameCard({ game, isOpen }: { game: unknown; isOpen: bool
 }
 
 export function StarlineGameScreen({ walletBalance }: { walletBalance: string }) {
-  const mounted = useMounted();
-  const [games, setGames] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [balance, setBalance] = useFamilyBalance(walletBalance);
+  const markets = useServerRead(STARLINE_MARKETS);
+  const games = markets.value ?? [];
+  const balance = useBalance(walletBalance);
+  useBalanceRead();
   useRedrawEvery10s();
 
-  const _fetchGames = async () => {
-    const answer = await ApiService.get("starline-games");
-    if (!mounted()) return;
-    try {
-      setGames(starlineGamesOf(answer));
-    } catch {
-      // an unreadable list keeps what is shown
-    }
-    setLoading(false);
-  };
-
-  const _fetchWallet = async () => {
-    const b = await fetchFamilyBalance();
-    if (b !== null && mounted()) setBalance(b);
-  };
-
-  useEffect(() => {
-    void _fetchGames();
-    void _fetchWallet();
-  }, []);
-
+  // The balance is not asked for again here: it follows the shared balance.
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    setLoading(true);
-    await _fetchGames();
+    await markets.refetch();
     e.detail.complete();
   };
 
@@ -102,7 +79,7 @@ export function StarlineGameScreen({ walletBalance }: { walletBalance: string })
           <NavButton icon={trophyOutline} label={tr("win_report")} onClick={() => void navigation.push("StarlineWinHistoryScreen")} />
           <NavButton icon={barChartOutline} label={tr("chart_label")} onClick={openChart} />
         </div>
-        {loading ? (
+        {markets.fetching ? (
           <CustomLoader />
         ) : games.length === 0 ? (
           <CenteredText>{tr("no_games_found")}</CenteredText>

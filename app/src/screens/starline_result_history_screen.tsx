@@ -1,10 +1,11 @@
 import { starlineDisplayName, starlineGamesOf, starlineResultCardText, starlineResultsForDate } from "../domain/starline";
 import { tr } from "../utils/localization_service";
 import { type DayResultsFamily, DayResultsPage } from "./starline/day_results_page";
+import { STARLINE_CHART, STARLINE_MARKETS_STATUS_TRUE } from "./starline/reads";
 
 const STARLINE: DayResultsFamily = {
-  gamesPath: "starline-games",
-  chartsPath: "starline-game-charts",
+  games: STARLINE_MARKETS_STATUS_TRUE,
+  chart: STARLINE_CHART,
   gamesOf: starlineGamesOf,
   resultsForDate: starlineResultsForDate,
   logPrefix: "Error fetching starline results: ",

@@ -21,7 +21,7 @@ describe("StarlineSubGamesScreen", () => {
   ])("shows the cards of %s", async (_label, answer, labels) => {
     const fake = await setUp(now);
     fake.http.on("starline-sub-games", { json: answer });
-    await mount(StarlineSubGamesScreen, { gameId: "5", gameName: "10:00 am" });
+    await mount(StarlineSubGamesScreen, { gameId: "5", gameName: "10:00 am", drawTime: "10:00 AM" });
     await noLoader();
     await until(() => cards().length > 0);
     expect(cards()).toEqual(labels);
@@ -31,7 +31,7 @@ describe("StarlineSubGamesScreen", () => {
   it("opens bid entry with the unformatted name, Game for a nameless record", async () => {
     const fake = await setUp(now);
     fake.http.on("starline-sub-games", { json: { status: true, games: [{ name: "Single_Patti" }, { id: 9 }] } });
-    const { nav } = await mount(StarlineSubGamesScreen, { gameId: "5", gameName: "10:00 AM" });
+    const { nav } = await mount(StarlineSubGamesScreen, { gameId: "5", gameName: "10:00 AM", drawTime: "10:00 AM" });
     await until(() => cards().length === 2);
     expect(cards()).toEqual(["Single Patti", "Game"]);
     // the picture table matches "single patti" with a blank, so the underscore name gets the general picture
@@ -49,7 +49,7 @@ describe("GaliDisawarSubGamesScreen", () => {
     fake.http.on("gali-disswar-sub-game", {
       json: { status: "success", subGames: [{ name: "LEFT ANK" }, { name: "right" }, { name: "single_x" }] },
     });
-    const { nav } = await mount(GaliDisawarSubGamesScreen, { gameId: "7", gameName: "Gali" });
+    const { nav } = await mount(GaliDisawarSubGamesScreen, { gameId: "7", gameName: "Gali", drawTime: "09:00 PM" });
     await until(() => cards().length === 3);
     expect(cards()).toEqual(["Left Digit", "Right Digit", "single_x"]);
     expect(pictures()).toEqual(["assets/left.png", "assets/right.png", "assets/game222.png"]);
@@ -65,7 +65,7 @@ describe("GaliDisawarSubGamesScreen", () => {
   it("falls back to the three defaults", async () => {
     const fake = await setUp(now);
     fake.http.on("gali-disswar-sub-game", { json: { status: true } });
-    await mount(GaliDisawarSubGamesScreen, { gameId: "7", gameName: "Gali" });
+    await mount(GaliDisawarSubGamesScreen, { gameId: "7", gameName: "Gali", drawTime: "09:00 PM" });
     await until(() => cards().length === 3);
     expect(cards()).toEqual(["Left Digit", "Right Digit", "Jodi Digit"]);
   });

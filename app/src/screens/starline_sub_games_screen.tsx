@@ -9,13 +9,14 @@ const STARLINE: SubGamesFamily = {
   cardOf: (name, i) => ({ look: starlineCardLook(name, i), label: formatCategoryName(name) }),
 };
 
-export function StarlineSubGamesScreen({ gameId, gameName }: { gameId: string; gameName: string }) {
+/** `drawTime`: the market's `open_time`, handed on to the bid page, which refuses bids from that minute on. */
+export function StarlineSubGamesScreen({ gameId, gameName, drawTime }: { gameId: string; gameName: string; drawTime: string }) {
   return (
     <SubGamesPage
       gameId={gameId}
       gameName={gameName}
       family={STARLINE}
-      onPick={(subGameName) => void navigation.push("StarlineBiddingScreen", { gameId, gameName, subGameName })}
+      onPick={(subGameName) => void navigation.push("StarlineBiddingScreen", { gameId, gameName, subGameName, drawTime })}
     />
   );
 }

@@ -1,7 +1,16 @@
-import { field, textOr } from "../domain/answers";
+import { field, isSuccessOnly, textOr } from "../domain/answers";
 import { successDataList } from "../domain/starline";
+import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
-import { HistoryCard, HistoryListPage, LabelValue } from "./starline/history_parts";
+import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";
+
+/** Starline wins: the `data` list behind a `status` of exactly "success". */
+const STARLINE_WINS = serverRead({
+  key: ["starline-win-history"],
+  path: "starline-win-history",
+  ok: isSuccessOnly,
+  select: successDataList,
+});
 
 function StarlineWinCard({ record }: { record: unknown }) {
   const note = field(record, "transaction_note");
@@ -28,11 +37,10 @@ function StarlineWinCard({ record }: { record: unknown }) {
 
 export function StarlineWinHistoryScreen() {
   return (
-    <HistoryListPage
+    <FamilyHistoryPage
       title={tr("starline_win_history")}
       emptyText={tr("no_win_history")}
-      path="starline-win-history"
-      listOf={successDataList}
+      read={STARLINE_WINS}
       renderItem={(r) => <StarlineWinCard record={r} />}
     />
   );

@@ -1,20 +1,19 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { diceOutline, gameController, gameControllerOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
-import { asMapList, asText, isSuccessOnly, type JsonMap } from "../domain/answers";
+import { useState } from "react";
+import { navigation } from "../app/navigator";
+import { asMapList, isSuccessOnly, type JsonMap, textOr } from "../domain/answers";
 import { _formatCategoryName, cardLook, isOpenSessionType, opensMotorPage } from "../domain/bid_types";
-import { walletBalanceOf } from "../domain/game_rates";
-import { _isTimePassed, findMarket } from "../domain/market_time";
+import { _isTimePassed, findMarket, isStatusClosed } from "../domain/market_time";
 import { platform } from "../platform";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
+import { gamesRead, subGamesRead } from "../services/api_service";
+import { useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
-import { usePageBalance } from "./game_play/common";
+import { useAskedBalance } from "./game_play/common";
 import "./game_play/game_play.css";
 import "./sub_games_screen.css";
 
@@ -23,58 +22,22 @@ interface Props {
   gameName: string;
 }
 
-const subGamesOf = (answer: unknown): JsonMap[] => asMapList((answer as JsonMap | null)?.subGames);
+const subGamesOf = (answer: unknown): JsonMap[] => (isSuccessOnly(answer) ? asMapList((answer as JsonMap).subGames) : []);
 
-function fromCaches(gameId: string): { record: JsonMap | null; subGames: JsonMap[] } | null {
-  const games = ApiService.homeGamesCache;
-  if (games === null || !ApiService.isSubGamesCached(gameId)) return null;
-  const cached = ApiService.getCachedSubGames(gameId);
-  return { record: findMarket(games, gameId), subGames: isSuccessOnly(cached) ? subGamesOf(cached) : [] };
-}
-
-const nameOfEntry = (entry: JsonMap): string =>
-  entry.game_name === null || entry.game_name === undefined ? tr("game_label") : asText(entry.game_name);
+const nameOfEntry = (entry: JsonMap): string => textOr(entry.game_name, tr("game_label"));
 
 export function SubGamesScreen({ gameId, gameName }: Props) {
-  const mounted = useMounted();
-  const [initial] = useState(() => fromCaches(gameId));
-  const [subGames, setSubGames] = useState<JsonMap[]>(initial?.subGames ?? []);
-  const [record, setRecord] = useState<JsonMap | null>(initial?.record ?? null);
-  const [loading, setLoading] = useState(initial === null);
-  const [balance, setBalance] = usePageBalance("0");
-
-  useEffect(() => {
-    const _fetchData = async () => {
-      try {
-        const [games, subs] = await Promise.all([ApiService.getHomeGames(), ApiService.getSubGames(gameId)]);
-        if (!mounted()) return;
-        if ((games as JsonMap | null)?.status === true) setRecord(findMarket(games, gameId));
-        if (isSuccessOnly(subs)) setSubGames(subGamesOf(subs));
-        setLoading(false);
-      } catch (e) {
-        logError("Error fetching category data: ", e);
-        if (mounted()) setLoading(false);
-      }
-    };
-    const _fetchWallet = async () => {
-      try {
-        const next = walletBalanceOf(await ApiService.get("user/balance"));
-        if (next !== null && mounted()) setBalance(next);
-      } catch {
-        // the pill keeps what it shows
-      }
-    };
-    void _fetchData();
-    void _fetchWallet();
-  }, [gameId]);
+  // Both lists come from the shared caches when they hold them, else from the server.
+  const games = useServerRead(gamesRead);
+  const subs = useServerRead(subGamesRead(gameId));
+  const record = findMarket(games.value, gameId);
+  const subGames = subGamesOf(subs.value);
+  const loading = games.loading || subs.loading;
+  const balance = useAskedBalance("0");
 
   const onTap = (name: string) => {
     if (isOpenSessionType(name) && record) {
-      const status = (
-        record.betting_status === null || record.betting_status === undefined ? "" : asText(record.betting_status)
-      ).toLowerCase();
-      const openTime = record.open_time === null || record.open_time === undefined ? "" : asText(record.open_time);
-      if (status.includes("closed") || _isTimePassed(openTime, platform.clock.now())) {
+      if (isStatusClosed(record) || _isTimePassed(textOr(record.open_time), platform.clock.now())) {
         CustomMessage.show(tr("betting_closed"));
         return;
       }

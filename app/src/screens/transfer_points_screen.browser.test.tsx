@@ -23,6 +23,10 @@ describe("TransferPointsScreen", () => {
     ["9123456780", "0", "Please enter valid amount"],
     ["9123456780", "-3", "Please enter valid amount"],
     ["9123456780", "ten", "Please enter valid amount"],
+    ["9123456780", "12.5", "Please enter valid amount"],
+    ["91234567801", "10", "Please enter valid 10-digit mobile number"],
+    ["+91 91234567801", "10", "Please enter valid 10-digit mobile number"],
+    ["+1 9123456780", "10", "Please enter valid 10-digit mobile number"],
   ])("mobile %j points %j → %s", async (m, p, message) => {
     const fake = await setUp();
     await mountPushed(TransferPointsScreen, { walletBalance: "750" });
@@ -47,16 +51,41 @@ describe("TransferPointsScreen", () => {
     const { isClosed } = await mountPushed(TransferPointsScreen, { walletBalance: "750" });
     await until(() => document.querySelector("[data-testid=transfer-mobile]") !== null);
     type(mobile(), "9123456780");
-    type(points(), " 12.5 ");
+    type(points(), " 125 ");
     getTestId("transfer-submit").click();
     getTestId("transfer-submit").click();
     await until(() => toastItems().length > 0);
     expect(toastItems().at(-1)).toEqual({ text: message, error: !ok });
     const sent = fake.http.requests.filter((r) => r.url.includes("transfer-points"));
     expect(sent).toHaveLength(1);
-    expect(sent[0]?.body).toBe(JSON.stringify({ mobile: "9123456780", points: "12.5" }));
+    expect(sent[0]?.body).toBe(JSON.stringify({ mobile: "9123456780", points: "125" }));
     await sleep(400);
     expect(isClosed()).toBe(ok);
-    if (!ok) expect(points().value).toBe(" 12.5 ");
+    if (!ok) expect(points().value).toBe(" 125 ");
+  });
+
+  it.each(["+91 9123456780", "919123456780", "09123456780", "91234-56780", "+91-91234 56780"])(
+    "a pasted %j goes to 9123456780, whole and uncut",
+    async (pasted) => {
+      const fake = await setUp();
+      fake.http.on("transfer-points", { json: { status: "success" } });
+      await mountPushed(TransferPointsScreen, { walletBalance: "750" });
+      await until(() => document.querySelector("[data-testid=transfer-mobile]") !== null);
+      type(mobile(), pasted);
+      expect(mobile().value).toBe(pasted);
+      type(points(), "10");
+      getTestId("transfer-submit").click();
+      await until(() => fake.http.requests.some((r) => r.url.includes("transfer-points")));
+      expect(fake.http.requests.find((r) => r.url.includes("transfer-points"))?.body).toBe(
+        JSON.stringify({ mobile: "9123456780", points: "10" }),
+      );
+    },
+  );
+
+  it("offers a number keyboard without a decimal point for the points", async () => {
+    await setUp();
+    await mountPushed(TransferPointsScreen, { walletBalance: "750" });
+    await until(() => document.querySelector("[data-testid=transfer-points]") !== null);
+    expect(points().inputMode).toBe("numeric");
   });
 });

@@ -1,14 +1,13 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { call } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { useMounted } from "../app/navigator";
+import { useState } from "react";
 import { isSuccessTrueOrOne } from "../domain/answers";
 import { buildTransfer } from "../domain/wallet_forms";
-import { ApiService } from "../services/api";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
+import { useBalance } from "../widgets/use_balance";
 import { type FormSending, useFormSubmit } from "./wallet/form_submit";
 import { fieldStyle, RedRule } from "./wallet/wallet_widgets";
 
@@ -22,19 +21,10 @@ const TRANSFER_SENDING: FormSending = {
 
 /** Moves points to another player named by mobile number; the server checks balance and recipient. */
 export function TransferPointsScreen({ walletBalance }: { walletBalance?: string | null }) {
-  const mounted = useMounted();
-  const [_walletBalance, setWalletBalance] = useState(walletBalance ?? "0");
+  const _walletBalance = useBalance(walletBalance ?? "0");
   const [mobile, setMobile] = useState("");
   const [points, setPoints] = useState("");
   const { submitting, send } = useFormSubmit(TRANSFER_SENDING);
-
-  useEffect(
-    () =>
-      ApiService.balanceStream.subscribe((b) => {
-        if (mounted()) setWalletBalance(b);
-      }),
-    [],
-  );
 
   const _submitTransfer = () => send(buildTransfer(mobile, points));
 
@@ -64,9 +54,8 @@ export function TransferPointsScreen({ walletBalance }: { walletBalance?: string
               placeholder={tr("enter_user_mobile_hint")}
               type="tel"
               inputMode="tel"
-              maxLength={10}
               value={mobile}
-              onChange={(e) => setMobile(e.target.value.slice(0, 10))}
+              onChange={(e) => setMobile(e.target.value)}
               style={fieldStyle}
             />
           </div>
@@ -77,7 +66,7 @@ export function TransferPointsScreen({ walletBalance }: { walletBalance?: string
               data-testid="transfer-points"
               aria-label={tr("enter_transfer_amount_hint")}
               placeholder={tr("enter_transfer_amount_hint")}
-              inputMode="decimal"
+              inputMode="numeric"
               value={points}
               onChange={(e) => setPoints(e.target.value)}
               style={fieldStyle}

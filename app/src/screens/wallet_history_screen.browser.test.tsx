@@ -1,7 +1,8 @@
+import { arrowDown, arrowUp } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
 import { WalletHistoryScreen } from "./wallet_history_screen";
 import { setUp } from "./wallet/fixtures.browser";
-import { mount, toastItems, until } from "../test/harness";
+import { hexToRgb, mount, toastItems, until } from "../test/harness";
 
 const rows = [
   { r_type: "Deposit", status_text: "Approved", request_amount: "500", insert_date: "2024-03-05 14:30:00" },
@@ -26,8 +27,43 @@ describe("WalletHistoryScreen", () => {
     expect(shown("history-date")).toEqual(["05 Mar 2024, 02:30 PM", "06 Mar 2024, 09:05 AM", "not a date", ""]);
     expect(shown("history-amount")).toEqual(["₹500", "₹700", "₹50", "₹0"]);
     expect(shown("history-status")).toEqual(["Approved", "Pending Approval", "Processing", "Unknown"]);
-    const colours = [...document.querySelectorAll<HTMLElement>("[data-testid=history-status]")].map((e) => e.style.color);
-    expect(colours).toEqual(["rgb(37, 211, 102)", "rgb(255, 152, 0)", "rgb(33, 150, 243)", "rgb(33, 150, 243)"]);
+    const chips = [...document.querySelectorAll<HTMLElement>("[data-testid=history-status]")];
+    // the status colour tints the chip; its text takes a shade that reads at 4.5:1 on the tint
+    expect(chips.map((e) => e.style.backgroundColor)).toEqual([
+      "rgba(37, 211, 102, 0.1)",
+      "rgba(255, 152, 0, 0.1)",
+      "rgba(33, 150, 243, 0.1)",
+      "rgba(33, 150, 243, 0.1)",
+    ]);
+    expect(chips.map((e) => e.style.color)).toEqual(["rgb(19, 115, 51)", "rgb(154, 82, 0)", "rgb(21, 101, 192)", "rgb(21, 101, 192)"]);
+  });
+
+  it("shows points leaving the wallet as red down-arrows and the rest as green up-arrows, with the filters as they were", async () => {
+    const kinds: Array<[string, "out" | "in"]> = [
+      ["Deposit", "in"],
+      ["Withdrawal", "out"],
+      ["Bid Placed", "out"],
+      ["Transfer To 9123456780", "out"],
+      ["Transfer From 9000000001", "in"],
+      ["Points Sent", "out"],
+      ["Wallet Debit", "out"],
+      ["Win Credit", "in"],
+    ];
+    const fake = await setUp();
+    fake.http.on("transaction-history", { json: { status: "success", data: kinds.map(([r_type]) => ({ r_type, request_amount: "10" })) } });
+    await mount(WalletHistoryScreen, {});
+    await loaded();
+    const drawn = [...document.querySelectorAll<HTMLElement>("[data-testid=history-card]")].map((card) => {
+      const icon = card.querySelector("ion-icon") as HTMLElement & { icon?: string };
+      const direction = icon.icon === arrowDown ? "out" : icon.icon === arrowUp ? "in" : "?";
+      return [direction, (card.querySelector("[data-testid=history-amount]") as HTMLElement).style.color];
+    });
+    const colour = { out: hexToRgb("#D32F2F"), in: hexToRgb("#2E7D32") };
+    expect(drawn).toEqual(kinds.map(([, d]) => [d, colour[d]]));
+    chip("Withdraw").click();
+    await until(() => shown("history-type").join() === "Withdrawal");
+    chip("Add").click();
+    await until(() => shown("history-type").join() === "Deposit");
   });
 
   it("filters locally and keeps the order", async () => {

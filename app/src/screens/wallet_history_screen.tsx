@@ -7,8 +7,9 @@ import {
   HISTORY_FILTERS,
   type HistoryFilter,
   historyRow,
-  isWithdrawType,
+  isOutgoingType,
   statusColor,
+  statusTextColor,
   typeColor,
 } from "../domain/wallet_history";
 import { serverRead, useServerRead } from "../services/data";
@@ -61,7 +62,7 @@ export function WalletHistoryScreen() {
               flex: "none",
             }}
           >
-            <IonIcon icon={isWithdrawType(row.type) ? arrowDown : arrowUp} style={{ fontSize: 22 }} aria-hidden="true" />
+            <IonIcon icon={isOutgoingType(row.type) ? arrowDown : arrowUp} style={{ fontSize: 22 }} aria-hidden="true" />
           </span>
           <span style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontWeight: 800 }} data-testid="history-type">
@@ -82,7 +83,7 @@ export function WalletHistoryScreen() {
                 marginTop: 4,
                 fontSize: 11,
                 fontWeight: 700,
-                color: sColor,
+                color: statusTextColor(row.status),
                 background: `${sColor}1A`,
                 borderRadius: 10,
                 padding: "2px 8px",

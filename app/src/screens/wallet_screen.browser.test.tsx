@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
 import { WalletScreen } from "./wallet_screen";
 import { setUp } from "./wallet/fixtures.browser";
-import { gets, getTestId, mount, sleep, until } from "../test/harness";
+import { gets, getTestId, lastOf, mount, mountPushed, sleep, until } from "../test/harness";
 
 const pill = () => getTestId("balance-text").innerText;
 
@@ -38,6 +38,21 @@ describe("WalletScreen balance", () => {
     await sleep(100);
     void ApiService.updateBalance("4321");
     await until(() => pill() === "4321");
+  });
+
+  it("publishes what it fetched, but not an answer kept from an earlier visit over a newer balance", async () => {
+    const fake = await setUp();
+    fake.http.on("user/balance", { json: { status: true, data: 1250 } });
+    const { nav } = await mountPushed(WalletScreen, {});
+    await until(() => pill() === "1250");
+    expect(ApiService.currentBalance).toBe("1250");
+    await nav.pop();
+    await ApiService.updateBalance("800");
+    fake.http.on("user/balance", { hang: true });
+    void nav.pushPage(WalletScreen, {});
+    await until(() => gets(fake, "user/balance").length === 2);
+    await sleep(150);
+    expect(lastOf("[data-testid=balance-text]").innerText).toBe("800");
   });
 });
 

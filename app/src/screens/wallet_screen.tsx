@@ -1,41 +1,24 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { business, cash, swapHorizontal, time } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
-import { balanceFromAnswer } from "../domain/wallet";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
+import { navigation, usePage } from "../app/navigator";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { PageHeader } from "../widgets/page_header";
+import { useBalance } from "../widgets/use_balance";
+import { useBalanceRead } from "../widgets/use_balance";
 import { ActionCard } from "./wallet/wallet_widgets";
 
 /** The "Funds" hub: the balance and the five ways into the wallet. */
 export function WalletScreen({ walletBalance }: { walletBalance?: string | null }) {
-  const [balance, setBalance] = useState(() => walletBalance ?? ApiService.currentBalance ?? "0");
-  const mounted = useMounted();
-
-  const _fetchBalance = async () => {
-    try {
-      const answer = await ApiService.get("user/balance");
-      const next = balanceFromAnswer(answer);
-      if (next !== null && mounted()) setBalance(next);
-    } catch (e) {
-      logError("Balance Fetch Error: ", e);
-    }
-  };
-
-  useEffect(() => {
-    void _fetchBalance();
-    return ApiService.balanceStream.subscribe((b) => {
-      if (mounted()) setBalance(b);
-    });
-  }, []);
+  const balance = useBalance(walletBalance ?? "0");
+  const fetched = useBalanceRead();
+  const page = usePage();
 
   /** Opens a wallet page; the balance is asked for again when a money page closes. */
   const open = async (moves: Promise<unknown>, refetch: boolean) => {
     await moves;
-    if (refetch && mounted()) void _fetchBalance();
+    // A hub taken off the stack meanwhile has nobody to show the answer to.
+    if (refetch && navigation.current?.contains(page.id)) void fetched.refetch();
   };
 
   const cards = [

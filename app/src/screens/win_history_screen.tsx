@@ -1,25 +1,27 @@
-import type { JsonMap } from "../domain/answers";
+import { isSuccessOrTrue, type JsonMap } from "../domain/answers";
 import { readWinHistory, winCardView } from "../domain/history";
-import { ApiService } from "../services/api";
+import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
-import { useFetchedList, HistoryListPage } from "./history/list_page";
+import { HistoryListPage } from "./history/list_page";
 import { InfoColumn } from "./history/parts";
 
-async function _fetchWinHistory(): Promise<JsonMap[]> {
-  return readWinHistory(await ApiService.get("user/win-history"));
-}
+/** The player's wins: "success" or true; `result.win_history` first, else `data`. */
+const WIN_HISTORY = serverRead({
+  key: ["user/win-history"],
+  path: "user/win-history",
+  ok: isSuccessOrTrue,
+  select: readWinHistory,
+});
 
 /** The player's winning main-market bids with the amount won. */
 export function WinHistoryScreen() {
-  const { loading, items } = useFetchedList(_fetchWinHistory, "Fetch Error: ");
   return (
     <HistoryListPage
       title={tr("win_history")}
       emptyKey="no_win_history"
-      loading={loading}
-      items={items}
-      renderItem={(win) => <WinCard win={win} />}
+      read={WIN_HISTORY}
+      renderItem={(win: JsonMap) => <WinCard win={win} />}
     />
   );
 }

@@ -86,6 +86,34 @@ describe("WithdrawalScreen", () => {
   });
 
   it.each([
+    ["phone_pay", "+91 91234-56780", ["phone_pay_number", "9123456780"]],
+    ["google_pay", "09123456780", ["google_pay_number", "9123456780"]],
+    ["paytm", "919123456780", ["paytm_number", "9123456780"]],
+    ["paytm", "91234567801", "Please enter a valid Paytm Number"],
+    ["phone_pay", "912345678", "Please enter valid 10-digit mobile number"],
+    ["google_pay", "+91 91234 567801", "Please enter valid 10-digit mobile number"],
+  ])("%s number %j: %j", async (key, typed, outcome) => {
+    const fake = await setUp();
+    serve(fake);
+    await open();
+    await until(() => payout().value === "9000000002");
+    getTestId(`method-${key}`).click();
+    await sleep(50);
+    type(payout(), typed);
+    type(amount(), "600");
+    getTestId("withdraw-submit").click();
+    if (typeof outcome === "string") {
+      await until(() => toastItems().length > 0);
+      expect(toastItems().at(-1)).toEqual({ text: outcome, error: true });
+      expect(posts(fake, "Withdrawal/post")).toHaveLength(0);
+      expect(payout().value).toBe(typed);
+      return;
+    }
+    await until(() => posts(fake, "Withdrawal/post").length === 1);
+    expect(formOf(posts(fake, "Withdrawal/post")[0])).toEqual([["amount", "600"], ["payment_type", key], outcome]);
+  });
+
+  it.each([
     ["text true", "true", true],
     ["number 1", 1, true],
     ["boolean true", true, true],

@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { informationCircle } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
-import { navigation, useMounted } from "../app/navigator";
-import { asList, field, isTrueOnly, messageOf } from "../domain/answers";
+import { useState } from "react";
+import { asList, field, isSuccessOrTrue, isTrueOnly, messageOf } from "../domain/answers";
 import { whatsappDigits, withdrawalNoticeLines } from "../domain/wallet";
 import { savedPayoutRecord, savedText } from "../domain/wallet_forms";
 import {
@@ -17,99 +16,69 @@ import { platform } from "../platform";
 import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
 import { config } from "../services/config";
+import { serverRead, useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
+import { useSubmission } from "../widgets/use_submission";
 import { MethodChooser } from "./wallet/method_chooser";
+import { PAYOUT_DETAILS, useSettingsLoaded } from "./wallet/wallet_reads";
 import { HelpChip, RedHeader } from "./wallet/wallet_widgets";
 
 const PHONEPE = PAYOUT_METHODS[0] as PayoutMethod;
 
+/** `withdrawal-notice`: taken only when `status` is the boolean true. */
+const WITHDRAWAL_NOTICES = serverRead({
+  key: ["withdrawal-notice"],
+  path: "withdrawal-notice",
+  ok: isTrueOnly,
+  select: (answer) => withdrawalNoticeLines(asList(field(answer, "data"))),
+});
+
+/** The player's profile, asked for as the page opens; nothing here shows it. */
+const PROFILE = serverRead({ key: ["profile"], path: "profile", ok: isSuccessOrTrue, select: (answer) => answer });
+
 /** "Withdraw Fund": ask for a payout; the server records it and settles it later. */
 export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
-  const mounted = useMounted();
   const [method, setMethod] = useState<PayoutMethod>(() => ({ ...PHONEPE }));
   const [amount, setAmount] = useState("");
   const [inputs, setInputs] = useState<PayoutInputs>(EMPTY_PAYOUT_INPUTS);
-  const [submitting, setSubmitting] = useState(false);
-  const [notices, setNotices] = useState<unknown[]>([]);
-  const [, redraw] = useState(0);
-  const busy = useRef(false);
-
-  const _fetchPaymentDetails = async () => {
-    try {
-      const record = savedPayoutRecord(await ApiService.get("payment-detail-get"));
-      if (!record || !mounted()) return;
+  const { submitting, submit } = useSubmission({ kind: "wallet", logPrefix: "Withdrawal Exception: " });
+  const notices = useServerRead(WITHDRAWAL_NOTICES);
+  useServerRead(PROFILE);
+  // The limits line shows the operator's values once they are in.
+  useSettingsLoaded();
+  useServerRead(PAYOUT_DETAILS, {
+    onAnswer: (answer) => {
+      const record = savedPayoutRecord(answer);
+      if (!record) return;
       setInputs({
         upi_id: savedText(record, "upi_id"),
         google_pay_number: savedText(record, "google_pay_number"),
         phone_pay_number: savedText(record, "phone_pay_number"),
         paytm_number: savedText(record, "paytm_number"),
       });
-    } catch (e) {
-      logError("Error fetching payment details: ", e);
-    }
-  };
+    },
+  });
 
-  const _fetchWithdrawalNotices = async () => {
-    try {
-      const answer = await ApiService.get("withdrawal-notice");
-      if (isTrueOnly(answer) && mounted()) setNotices(asList(field(answer, "data")));
-    } catch (e) {
-      logError("Error fetching withdrawal notices: ", e);
-    }
-  };
-
-  const _fetchProfile = async () => {
-    try {
-      await ApiService.get("profile");
-    } catch (e) {
-      logError("Error fetching profile: ", e);
-    }
-  };
-
-  useEffect(() => {
-    const off = ApiService.balanceStream.subscribe(() => {
-      if (mounted()) redraw((n) => n + 1);
-    });
-    void Promise.all([
-      _fetchPaymentDetails(),
-      _fetchWithdrawalNotices(),
-      _fetchProfile(),
-      GlobalSettings.fetchSettings().catch(() => {}),
-    ]).then(() => {
-      if (mounted()) redraw((n) => n + 1);
-    });
-    return off;
-  }, []);
-
-  const _submitWithdrawal = async () => {
-    if (busy.current) return;
+  const _submitWithdrawal = () => {
     const check = buildWithdrawal(amount, { min: GlobalSettings.minWithdrawal, max: GlobalSettings.maxWithdrawal }, method, inputs);
     if (!check.ok) {
       const r = check.refusal;
       CustomMessage.show(r.limit === undefined ? tr(r.key) : `${tr(r.key)} ${r.limit}`);
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
-    try {
-      const answer = await ApiService.post("Withdrawal/post", check.fields);
+    void submit(async (send) => {
+      const answer = await send.form("Withdrawal/post", check.fields);
       if (isWithdrawalSuccess(answer)) {
         CustomMessage.show(messageOf(answer, tr("withdraw_success")), false);
         void ApiService.startBalancePolling();
-        if (mounted()) void navigation.pop();
+        await send.close();
       } else {
         CustomMessage.show(messageOf(answer, tr("withdraw_failed")));
       }
-    } catch (e) {
-      logError("Withdrawal Exception: ", e);
-      CustomMessage.show(`${tr("connection_error")}: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      busy.current = false;
-      if (mounted()) setSubmitting(false);
-    }
+    });
   };
 
   const help = () => {
@@ -117,7 +86,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
     void platform.launcher.open(link).catch((e) => logError("Launch Error: ", e));
   };
 
-  const lines = withdrawalNoticeLines(notices);
+  const lines = notices.value ?? [];
 
   const _buildDynamicFields = () => {
     if (method.bodyField === null) {
@@ -213,7 +182,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
               checked
               readOnly
               onClick={(e) => e.preventDefault()}
-              style={{ accentColor: "#b31818", width: 20, height: 20 }}
+              style={{ accentColor: "var(--brand-red)", width: 20, height: 20 }}
             />
             <span>I accept terms and conditions</span>
           </label>

@@ -1,6 +1,7 @@
 // The one gateway to the betting server, plus the shared balance and market caches.
 // Every request operation resolves to a JSON value or an error map; none throws.
 import { QueryClient } from "@tanstack/react-query";
+import { balanceFromAnswer } from "../domain/balance";
 import { Broadcast } from "../domain/broadcast";
 import { asText, isMap, isSuccessOrTrue, isSuccessOnly, isTrueOnly, type JsonMap } from "../domain/answers";
 import { logError } from "../platform/logger";
@@ -368,6 +369,14 @@ export const gamesRead = serverRead({
   ok: (a) => isSuccessOrTrue(a) && isMap(a),
   select: (a) => a as JsonMap,
   staleTime: Number.POSITIVE_INFINITY,
+});
+
+/** The balance of `user/balance`, for every page that asks for it (one key, one rule). */
+export const balanceRead = serverRead({
+  key: ["user/balance"],
+  path: "user/balance",
+  ok: (a) => balanceFromAnswer(a) !== null,
+  select: (a) => balanceFromAnswer(a) ?? "",
 });
 
 /** A market's bid types: kept for the session once the server accepted the request. */

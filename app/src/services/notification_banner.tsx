@@ -19,7 +19,7 @@ const bannerStyle = {
   gap: 12,
   padding: "12px 14px",
   borderRadius: 10,
-  background: "#B31818",
+  background: "var(--brand-red)",
   boxShadow: "0 6px 16px rgba(0, 0, 0, 0.25)",
   pointerEvents: "auto",
 } as const;

@@ -7,6 +7,7 @@ import {
   bannerFor,
   createNotificationService,
   type NotificationServiceImpl,
+  type NotificationSwitches,
   TOKEN_WAIT_MS,
 } from "./notification_service";
 
@@ -123,11 +124,43 @@ describe("foreground messages", () => {
       { title: "Only a title", body: "" },
     ],
     [{ title: "", body: "", data: { type: "sync" } }, null],
+    [{ title: "", body: "", data: { type: "sync" }, hasNotification: false }, null],
+    [
+      { title: "", body: "", hasNotification: true },
+      { title: "Notification", body: "" },
+    ],
+    [
+      { title: "  ", body: "", data: { type: "result" }, hasNotification: true },
+      { title: "Notification", body: "" },
+    ],
   ])("%j → banner %j", async (message, expected) => {
     expect(bannerFor(message)).toEqual(expected);
     await service.initialize();
     fake.push.deliver(message);
+    await settle();
     expect(banners).toEqual(expected ? [expected] : []);
+  });
+
+  const ALL_ON: NotificationSwitches = { main: true, result: true, starline: true, jackpot: true };
+
+  it.each<[string, Partial<NotificationSwitches> | null, Record<string, unknown> | undefined, boolean]>([
+    ["nothing stored, a result", null, { type: "result" }, true],
+    ["all on, a result", {}, { type: "result" }, true],
+    ["main off, a message of no kind", { main: false }, undefined, false],
+    ["main off, a result", { main: false }, { type: "result" }, false],
+    ["results off, a result", { result: false }, { type: "result" }, false],
+    ["results off, a Starline draw", { result: false }, { type: "starline" }, true],
+    ["Starline off, a Starline draw", { starline: false }, { type: "Starline" }, false],
+    ["Jackpot off, a Jackpot result", { jackpot: false }, { type: "jackpot" }, false],
+    ["Jackpot off, a result", { jackpot: false }, { type: "result" }, true],
+    ["every kind off, a message of another kind", { result: false, starline: false, jackpot: false }, { type: "notice" }, true],
+  ])("stored switches: %s → banner %s", async (_case, off, data, shown) => {
+    if (off) await service.saveSwitches({ ...ALL_ON, ...off });
+    build();
+    await service.initialize();
+    fake.push.deliver({ title: "Kalyan", body: "123-68-459", ...(data ? { data } : {}) });
+    await settle();
+    expect(banners).toHaveLength(shown ? 1 : 0);
   });
 
   it("initialize asks for permission and listens once however often it is called", async () => {
@@ -142,6 +175,7 @@ describe("foreground messages", () => {
     await service.initialize();
     await service.initialize();
     fake.push.deliver({ title: "x", body: "y" });
+    await settle();
     expect(asked).toBe(1);
     expect(banners).toHaveLength(1);
   });

@@ -29,8 +29,38 @@ export interface BannerContent {
 export function bannerFor(message: PushMessage): BannerContent | null {
   const title = message.title?.trim() ?? "";
   const body = message.body ?? "";
-  if (title === "" && body.trim() === "") return null;
+  // A platform that cannot tell the parts apart leaves the flag out: empty texts then mean data only.
+  const hasNotification = message.hasNotification ?? (title !== "" || body.trim() !== "");
+  if (!hasNotification) return null;
   return { title: title === "" ? "Notification" : title, body };
+}
+
+/** The settings screen's switches; each is on until the player turns it off. */
+export interface NotificationSwitches {
+  main: boolean;
+  result: boolean;
+  starline: boolean;
+  jackpot: boolean;
+}
+
+const SWITCH_KEYS: Record<keyof NotificationSwitches, string> = {
+  main: StoreKeys.notifyMain,
+  result: StoreKeys.notifyResult,
+  starline: StoreKeys.notifyStarline,
+  jackpot: StoreKeys.notifyJackpot,
+};
+
+const KIND_SWITCH: Record<string, keyof NotificationSwitches> = { result: "result", starline: "starline", jackpot: "jackpot" };
+
+/**
+ * Whether the switches let a message show: none with the main switch off; one that
+ * names its kind (`data.type`) only while that kind's switch is on.
+ */
+export function allowedBySwitches(message: PushMessage, switches: NotificationSwitches): boolean {
+  if (!switches.main) return false;
+  const type = message.data?.type;
+  const kind = typeof type === "string" ? KIND_SWITCH[type.trim().toLowerCase()] : undefined;
+  return kind === undefined || switches[kind];
 }
 
 export interface NotificationDeps {
@@ -63,10 +93,33 @@ export class NotificationServiceImpl {
     const push = this.deps.push();
     await push.requestPermission();
     push.onMessageOpened(_backgroundHandler);
-    push.onMessage((message) => {
-      const content = bannerFor(message);
-      if (content) this.deps.showBanner(content);
-    });
+    push.onMessage((message) => void this.showIfAllowed(message));
+  }
+
+  private async showIfAllowed(message: PushMessage): Promise<void> {
+    const content = bannerFor(message);
+    if (!content) return;
+    let allowed = true;
+    try {
+      allowed = allowedBySwitches(message, await this.switches());
+    } catch (e) {
+      // An unreadable store leaves every switch as it starts: on.
+      logError("Error reading notification settings: ", e);
+    }
+    if (allowed) this.deps.showBanner(content);
+  }
+
+  /** The switches as stored on the phone (a logout clears them: all on again). */
+  async switches(): Promise<NotificationSwitches> {
+    const store = this.deps.store;
+    const [main, result, starline, jackpot] = await Promise.all(
+      [SWITCH_KEYS.main, SWITCH_KEYS.result, SWITCH_KEYS.starline, SWITCH_KEYS.jackpot].map((key) => store.getBool(key)),
+    );
+    return { main: main ?? true, result: result ?? true, starline: starline ?? true, jackpot: jackpot ?? true };
+  }
+
+  async saveSwitches(switches: NotificationSwitches): Promise<void> {
+    for (const [name, key] of Object.entries(SWITCH_KEYS)) await this.deps.store.setBool(key, switches[name as keyof NotificationSwitches]);
   }
 
   /** The device token (stored under `fcm_token`), or null when the platform gives none in time. */

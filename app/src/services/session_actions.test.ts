@@ -57,7 +57,7 @@ describe("logout", () => {
     ["accepted", { json: { status: "success", message: "bye" } }, [["Logged out successfully", false]]],
     ["accepted with true", { json: { status: true } }, [["Logged out successfully", false]]],
     ["another status", { json: { status: "error" } }, []],
-    ["server unreachable", { error: "offline" }, []],
+    ["server unreachable", { error: "offline" }, [["Logged out successfully", false]]],
     ["session already gone (401)", { json: {}, status: 401 }, []],
   ])("%s: empty store, login screen, toast %j", async (_case, reply, expected) => {
     fake.http.on("logout", reply);
@@ -105,6 +105,18 @@ describe("logout", () => {
     expect(fake.http.requests.filter((r) => r.url.includes("user/balance")).length).toBeGreaterThan(0);
     expect(fake.http.requests.length).toBe(sent + 2);
     ApiService.stopGlobalBalancePolling();
+  });
+
+  it("a second logout while one runs sends nothing more", async () => {
+    let answer = () => {};
+    fake.http.on("logout", () => new Promise<FakeReply>((resolve) => (answer = () => resolve({ json: { status: "success" } }))));
+    const first = logout();
+    await logout();
+    await settle();
+    answer();
+    await first;
+    expect(fake.http.requests.filter((r) => r.url.includes("/logout"))).toHaveLength(1);
+    expect(loginOpened).toBe(1);
   });
 
   it("does not navigate for a screen that has closed", async () => {

@@ -1,13 +1,14 @@
 // What a sign-in leaves in the local store, and the logout sequence every screen shares.
-import { fallbackRecord, loginBalance, recordFromProfile, sessionCookieFrom, type UserRecord, whatsappDigits } from "../domain/accounts";
+import { fallbackRecord, recordFromProfile, sessionCookieFrom, type UserRecord, whatsappDigits } from "../domain/accounts";
 import { isSuccessOrTrue } from "../domain/answers";
+import { balanceFromAnswer } from "../domain/balance";
 import { type HttpResponse, platform, syncCookieJar } from "../platform";
 import { logError } from "../platform/logger";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
 import { ApiService } from "./api";
-import { formBody } from "./api_service";
+import { formBody, isUnknownOutcome } from "./api_service";
 import { config, joinUrl } from "./config";
 import { NotificationService } from "./notification_service";
 import { StoreKeys } from "./session_store";
@@ -93,21 +94,22 @@ export async function fetchUserProfileRecord(typedMobile: string, fallbackName: 
 
 async function balanceText(): Promise<string> {
   try {
-    return loginBalance(await ApiService.get("user/balance"));
+    return balanceFromAnswer(await ApiService.get("user/balance")) ?? "0";
   } catch {
     return "0";
   }
 }
 
 /**
- * How the login screen becomes the only page. Set by the login screen's module (the
- * services cannot reach the screens themselves).
+ * How the login screen becomes the only page. Set by the root application (the services
+ * cannot reach the screens themselves); `sessionEnded` false keeps the login screen from
+ * saying that the server ended the session, which a 401 shows.
  */
-export const loginRoute: { open: (() => void | Promise<void>) | null } = { open: null };
+export const loginRoute: { open: ((props?: { sessionEnded?: boolean }) => void | Promise<void>) | null } = { open: null };
 
 async function openLogin(): Promise<void> {
   try {
-    await loginRoute.open?.();
+    await loginRoute.open?.({ sessionEnded: false });
   } catch (e) {
     logError("Logout Error: ", e);
   }
@@ -118,24 +120,31 @@ export interface LogoutOptions {
   mounted?: () => boolean;
 }
 
+let loggingOut = false;
+
 /**
  * Ends the session whatever the server says: the store is emptied (language too) and
  * the login screen becomes the only page. The periodic balance refresh stops, or its
  * next answer (a 401 without a session) would open the login screen again and again.
+ * A second request while one runs (a double tap) changes nothing.
  */
 export async function logout(options: LogoutOptions = {}): Promise<void> {
-  const mounted = options.mounted ?? (() => true);
+  if (loggingOut) return;
+  loggingOut = true;
+  let showLogin = options.mounted ?? (() => true);
   try {
     ApiService.stopGlobalBalancePolling();
-    const answer = await ApiService.get("logout");
-    // A 401 to the logout itself ends the session too; let it finish before the store is emptied.
+    // A 401 here means the session was gone already; this sequence ends it, without the
+    // 401 handling's word that the server ended it.
+    const answer = await ApiService.get("logout", { endSessionOn401: false });
+    // A 401 to another request still under way ends the session too; let it finish before the store is emptied.
     await ApiService.whenSessionSettled();
     ApiService.clearCache();
     await SessionStore.clear();
     // The phone's own cookie jar follows the store: no session cookie is left behind.
     await syncCookieJar(config.apiBase, null).catch((e) => logError("Cookie sync error: ", e));
-    if (isSuccessOrTrue(answer)) CustomMessage.show(tr("logout_success"), false);
-    if (mounted()) await openLogin();
+    // Unreachable server: the session still ended on the phone, and the player is told so.
+    if (isSuccessOrTrue(answer) || isUnknownOutcome(answer)) CustomMessage.show(tr("logout_success"), false);
   } catch (e) {
     logError("Logout Error: ", e);
     ApiService.clearCache();
@@ -145,8 +154,11 @@ export async function logout(options: LogoutOptions = {}): Promise<void> {
       logError("Logout Error: ", clearError);
     }
     CustomMessage.show(tr("logout_success"), false);
-    await openLogin();
+    showLogin = () => true;
+  } finally {
+    loggingOut = false;
   }
+  if (showLogin()) await openLogin();
 }
 
 /**

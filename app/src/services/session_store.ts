@@ -10,6 +10,11 @@ export const StoreKeys = {
   cachedWalletBalance: "cached_wallet_balance",
   fcmToken: "fcm_token",
   lastNotificationId: "last_notification_id",
+  // The settings screen's four switches (absent: on).
+  notifyMain: "notify_main",
+  notifyResult: "notify_result",
+  notifyStarline: "notify_starline",
+  notifyJackpot: "notify_jackpot",
 } as const;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([StoreKeys.authToken, StoreKeys.sessionCookie]);

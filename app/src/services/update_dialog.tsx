@@ -6,7 +6,13 @@ import { tr } from "../utils/localization_service";
 export function UpdateDialog({ force, url, close }: { force: boolean; url: string; close: (r?: boolean) => void }) {
   return (
     <div style={{ textAlign: "center" }} data-testid="update-dialog">
-      <img src="assets/newlogo.jpeg" alt="" width={80} height={80} style={{ borderRadius: "50%", objectFit: "cover" }} />
+      {/* The logo is wide: all of it, scaled to the dialog's width. */}
+      <img
+        src="assets/newlogo.jpeg"
+        alt=""
+        data-testid="update-logo"
+        style={{ display: "block", width: "100%", maxWidth: 240, height: "auto", margin: "0 auto" }}
+      />
       <h2 style={{ color: "#000", fontSize: 22, fontWeight: 900, margin: "12px 0 8px" }}>{tr("update_available")}</h2>
       <p style={{ color: "#757575", fontSize: 16, margin: "0 0 20px" }}>{tr(force ? "force_update_msg" : "optional_update_msg")}</p>
       <div style={{ display: "flex", gap: 12, justifyContent: "center" }}>

@@ -51,6 +51,18 @@ describe("the update dialog", () => {
     expect(box()).toBeNull();
   });
 
+  it("shows the whole wide logo, scaled to fit the dialog", async () => {
+    void VersionService._showUpdateDialog(false, "https://store/x");
+    await shown();
+    const logo = box()?.querySelector("img") as HTMLImageElement;
+    await expect.poll(() => logo.complete && logo.naturalWidth > 0).toBe(true);
+    const drawn = logo.getBoundingClientRect();
+    // Nothing cropped: drawn in the picture's own proportions, corners and all, inside the dialog.
+    expect(drawn.width / drawn.height).toBeCloseTo(logo.naturalWidth / logo.naturalHeight, 1);
+    expect(getComputedStyle(logo).borderRadius).toBe("0px");
+    expect(drawn.width).toBeLessThanOrEqual(box()?.getBoundingClientRect().width ?? 0);
+  });
+
   it("Update Now without an address does nothing", async () => {
     let settled = false;
     void VersionService._showUpdateDialog(true, "   ").then(() => {

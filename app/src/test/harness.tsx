@@ -54,10 +54,12 @@ export async function setUp(options: SetUpOptions = {}): Promise<FakePlatform> {
 export async function mount<P extends object>(screen: ComponentType<P>, props: P) {
   const nav = new AppNavigator();
   const view = await render(
-    <IonApp>
-      <AppNav navigator={nav} root={nav.rootBuilder(screen, props)} />
+    <>
+      <IonApp>
+        <AppNav navigator={nav} root={nav.rootBuilder(screen, props)} />
+      </IonApp>
       <OverlayHost />
-    </IonApp>,
+    </>,
   );
   return { nav, view };
 }
@@ -106,7 +108,7 @@ export const sleep = (ms = 30) => new Promise((r) => setTimeout(r, ms));
  * limit is generous because the whole suite runs many pages at once and frames and
  * imports lag on a loaded machine (a passing check returns as soon as it holds).
  */
-export async function until(check: () => boolean | void, ms = 10_000): Promise<void> {
+export async function until(check: () => unknown, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     let failure: unknown = null;

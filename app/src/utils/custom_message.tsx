@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircleOutline, close as closeIcon, warning } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { splitTime } from "../domain/split_time";
 import { platform } from "../platform";
 import { insertOverlay, showDialog } from "./overlay";
@@ -21,12 +21,15 @@ export function AnimatedToastWidget({ message, isError, onDismiss }: ToastProps)
   const leaving = useRef(false);
   const mounted = useRef(true);
 
-  const leave = () => {
+  // One function for the toast's life: its 2-second timer is set once, when it appears.
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  const leave = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
     setShown(false);
-    platform.scheduler.setTimeout(onDismiss, ANIMATION_MS);
-  };
+    platform.scheduler.setTimeout(() => dismiss.current(), ANIMATION_MS);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -39,7 +42,7 @@ export function AnimatedToastWidget({ message, isError, onDismiss }: ToastProps)
       cancelAnimationFrame(raf);
       platform.scheduler.clearTimeout(timer);
     };
-  }, []);
+  }, [leave]);
 
   return (
     <div className={`toast ${isError ? "error" : "success"} ${shown ? "shown" : ""}`} role="status" data-testid="toast">

@@ -15,13 +15,16 @@ const LIMITS = [
 
 type LimitName = (typeof LIMITS)[number][0];
 
+/** What a maximum holds until the server fixes one: no limit in practice. */
+export const NO_LIMIT = 100000000;
+
 export class GlobalSettingsImpl {
   minDeposit = 0;
-  maxDeposit = 100000000;
+  maxDeposit = NO_LIMIT;
   minWithdrawal = 0;
-  maxWithdrawal = 100000000;
+  maxWithdrawal = NO_LIMIT;
   minBidAmount = 0;
-  maxBidAmount = 100000000;
+  maxBidAmount = NO_LIMIT;
   /** Empty means not loaded yet. */
   whatsappNumber = "";
   mobileNumber = "";

@@ -52,6 +52,21 @@ describe("AppDrawer", () => {
     expect($("[data-testid=drawer-name]")?.textContent).toBe("User");
   });
 
+  it("shows the name the profile stored as soon as the player is back, not the one it opened with", async () => {
+    const fake = await openDrawer();
+    fake.http.on("profile", { json: { status: "success", data: { user_name: "ravi", mobile: "9000000001" } } });
+    click("[data-testid=drawer-item-1]");
+    await until(() => routes().at(-1) === "ProfileScreen");
+    // what the edit page leaves in the store once the server took the new name
+    const edited = { username: "Ravi K", user_name: "Ravi K", mobile: "9000000001", wallet_balance: "250" };
+    await fake.preferences.setString(StoreKeys.userData, JSON.stringify(edited));
+    await navigation.pop();
+    await until(() => routes().at(-1) === "HomeScreen");
+    click("[data-testid=menu-button]");
+    await until(drawerOpen);
+    await until(() => $("[data-testid=drawer-name]")?.textContent === "Ravi K");
+  });
+
   it.each([
     [1, "ProfileScreen"],
     [2, "BidHistoryScreen"],

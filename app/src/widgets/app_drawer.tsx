@@ -17,9 +17,9 @@ import {
   wallet,
   business,
 } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { type JsonMap, textOr } from "../domain/answers";
-import { navigation, useMounted } from "../app/navigator";
+import { navigation, usePage } from "../app/navigator";
 import { platform } from "../platform";
 import { ApiService } from "../services/api";
 import { logout } from "../services/session_actions";
@@ -27,10 +27,10 @@ import { tr } from "../utils/localization_service";
 import { showDialog } from "../utils/overlay";
 import { SupportBottomSheet } from "./support_bottom_sheet";
 import { AppIcon } from "./app_icon";
+import { useBalance } from "./use_balance";
 
 interface Props {
   userData: JsonMap;
-  balance: string;
   onLanguageChanged: () => void;
   onClose: () => void;
 }
@@ -143,12 +143,11 @@ function _buildMenuItem(entry: MenuEntry, index: number, onClose: () => void) {
   );
 }
 
-export function AppDrawer({ userData, balance, onLanguageChanged, onClose }: Props) {
-  // The first closure is kept: it reads the same flag, and stays stable for effects.
-  const mounted = useRef(useMounted()).current;
-  const nav = () => navigation.current;
-
-  const _logout = () => logout({ mounted });
+export function AppDrawer({ userData, onLanguageChanged, onClose }: Props) {
+  const balance = useBalance(textOr(userData.wallet_balance, "0"));
+  const page = usePage();
+  // The login screen opens only while the page of this menu is still on the stack.
+  const _logout = () => logout({ mounted: () => navigation.current?.contains(page.id) ?? false });
 
   const _showLogoutDialog = async () => {
     const confirmed = await showDialog<boolean>(
@@ -157,7 +156,7 @@ export function AppDrawer({ userData, balance, onLanguageChanged, onClose }: Pro
           <div style={{ fontSize: 20, fontWeight: 700, marginBottom: 12 }}>{tr("logout_title")}</div>
           <div style={{ fontSize: 15, marginBottom: 16 }}>{tr("logout_confirm")}</div>
           <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
-            <button type="button" data-testid="logout-no" onClick={() => close(false)} style={textButton("#B31818")}>
+            <button type="button" data-testid="logout-no" onClick={() => close(false)} style={textButton("var(--brand-red)")}>
               {tr("no")}
             </button>
             <button

@@ -1,9 +1,7 @@
 // The notice strip's one endless line, scrolling right to left.
 import { useEffect, useRef, useState } from "react";
 import { DEFAULT_NOTICE, noticeFromAnswer } from "../domain/notice";
-import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
-import { useMounted } from "../app/navigator";
+import { serverRead, useServerRead } from "../services/data";
 
 const VELOCITY = 40; // px per second at full speed
 const GAP = 50;
@@ -33,27 +31,20 @@ export function marqueeKeyframes(distance: number): { keyframes: Keyframe[]; dur
   };
 }
 
+/** The operator's notice; an answer without one keeps the text shown. */
+const NOTICE = serverRead({
+  key: ["api-get-notice"],
+  path: "api-get-notice",
+  ok: (answer) => noticeFromAnswer(answer) !== null,
+  select: (answer) => noticeFromAnswer(answer) ?? DEFAULT_NOTICE,
+});
+
 export function MarqueeWidget() {
-  const [text, setText] = useState(DEFAULT_NOTICE);
-  // The first closure is kept: it reads the same flag, and stays stable for effects.
-  const mounted = useRef(useMounted()).current;
+  const text = useServerRead(NOTICE).value ?? DEFAULT_NOTICE;
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
   const [copies, setCopies] = useState(2);
-
-  useEffect(() => {
-    const _fetchNotice = async () => {
-      try {
-        const answer = await ApiService.get("api-get-notice");
-        const notice = noticeFromAnswer(answer);
-        if (notice !== null && mounted()) setText(notice);
-      } catch (e) {
-        logError("Notice Fetch Error: ", e);
-      }
-    };
-    void _fetchNotice();
-  }, [mounted]);
 
   // Sizes come from a ResizeObserver, delivered right after the browser's own layout:
   // reading them during the commit would force a layout of the whole page there.

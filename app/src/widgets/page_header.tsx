@@ -12,6 +12,8 @@ interface Props {
   end?: ReactNode;
   start?: ReactNode;
   titleStyle?: CSSProperties;
+  /** Added to the bar's own classes (a page's coloured variant of the bar). */
+  className?: string;
 }
 
 /**
@@ -19,9 +21,9 @@ interface Props {
  * the toolkit's toolbar: every page has one, and the toolkit's toolbar, button and title
  * components took about a quarter of the time a page needed to open.
  */
-export function PageHeader({ title, back = true, onBack, end, start, titleStyle }: Props) {
+export function PageHeader({ title, back = true, onBack, end, start, titleStyle, className }: Props) {
   return (
-    <header className="app-header app-bar">
+    <header className={className ? `app-header app-bar ${className}` : "app-header app-bar"}>
       <div className="app-bar-row">
         {back ? (
           <button

@@ -56,7 +56,7 @@ function _supportOption(props: { onTap: () => void; subtitle: string; title: str
           width: 44,
           height: 44,
           borderRadius: "50%",
-          background: "rgba(179,24,24,0.1)",
+          background: "rgba(var(--ion-color-primary-rgb), 0.1)",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

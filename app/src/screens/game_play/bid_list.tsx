@@ -3,7 +3,7 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { refresh, star, trash } from "ionicons/icons";
 import type { EntryFlags } from "../../domain/bid_types";
 import type { BidRecord } from "../../domain/bids";
-import { bulkAmountAt, totals } from "../../domain/bid_submit";
+import { bulkAmountAt, closedSessionOf, totals } from "../../domain/bid_submit";
 import { tr } from "../../utils/localization_service";
 import { NeumorphicBox } from "../../widgets/neumorphic_box";
 import { BrandButton } from "./common";
@@ -54,11 +54,16 @@ export function BidsList({ g }: { g: GamePlay }) {
         </thead>
         <tbody>
           {g.bids.map((b, i) => (
-            <tr key={i} data-testid="bid-row">
+            <tr key={i} data-testid="bid-row" className={closedSessionOf(b) ? "closed" : undefined}>
               {cols.map((c) => (
                 <td key={c.title}>{c.cell(b)}</td>
               ))}
               <td>
+                {closedSessionOf(b) ? (
+                  <span className="bid-closed" data-testid="bid-closed">
+                    {tr("session_closed_label")}
+                  </span>
+                ) : null}
                 <button type="button" className="delete" aria-label={tr("delete_label")} onClick={() => g.deleteBid(i)}>
                   <IonIcon icon={trash} aria-hidden="true" />
                 </button>

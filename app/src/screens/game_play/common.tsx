@@ -1,19 +1,18 @@
-// Pieces shared by the betting pages: the page balance, refusal toasts, labelled
-// number fields and the suggestion list.
+// Pieces shared by the betting pages: the balance they ask for, refusal toasts,
+// labelled number fields and the suggestion list.
 import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { type RefObject, useEffect, useState } from "react";
+import type { RefObject } from "react";
 import type { Refusal } from "../../domain/bids";
-import { ApiService } from "../../services/api";
 import { CustomMessage } from "../../utils/custom_message";
 import { tr } from "../../utils/localization_service";
 import { NeumorphicBox } from "../../widgets/neumorphic_box";
+import { useBalance, useBalanceRead } from "../../widgets/use_balance";
 
-/** The page's balance text: follows the shared balance while the page lives; pages may set it too. */
-export function usePageBalance(initial: string): [string, (b: string) => void] {
-  const [balance, setBalance] = useState(() => ApiService.currentBalance ?? initial);
-  useEffect(() => ApiService.balanceStream.subscribe(setBalance), []);
-  return [balance, setBalance];
+/** The shared balance, asked for once as the page opens and published for every page. */
+export function useAskedBalance(initial: string): string {
+  useBalanceRead();
+  return useBalance(initial);
 }
 
 export function showRefusal(r: Refusal): void {

@@ -7,6 +7,9 @@ import { GlobalSettings } from "../../utils/global_settings";
 /** 14:05 local time on a working day. */
 export const AT_1405 = new Date(2024, 0, 10, 14, 5);
 
+/** The same day just after the market's open time (03:00 PM). */
+export const AT_1501 = new Date(2024, 0, 10, 15, 1);
+
 export const market = (over: Record<string, unknown> = {}) => ({
   game_id: "12",
   game_name: "KALYAN",

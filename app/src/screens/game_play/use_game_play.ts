@@ -1,8 +1,7 @@
 // The state and handlers of the bid entry page; the decisions live in domain/.
 import { useEffect, useMemo, useRef, useState } from "react";
-import { navigation, useMounted } from "../../app/navigator";
-import { asText, type JsonMap } from "../../domain/answers";
-import { _getPannaType, entryFlags, numberTableOf, pannaTableNames } from "../../domain/bid_types";
+import { textOr } from "../../domain/answers";
+import { _getPannaType, entryFlags } from "../../domain/bid_types";
 import {
   _generateFamilyJodi,
   _generateFamilyPana,
@@ -10,18 +9,31 @@ import {
   motorCombinations,
   motorEndpoint,
 } from "../../domain/bid_generators";
-import { _addSingleBid, type BidRecord } from "../../domain/bids";
-import { type BulkAmounts, bulkTap, emptyBulk, planSubmission, withoutPlaced } from "../../domain/bid_submit";
-import { _isTimePassed, findMarket, isBettingClosed, type Session, type SessionState, sessionAvailability } from "../../domain/market_time";
-import { digitSuggestions, jodiTable, loadPannaTable, pagesPerTable, pannaSuggestions } from "../../domain/panna_tables";
+import { _addSingleBid, type BidRecord, sessionGate } from "../../domain/bids";
+import { type BulkAmounts, bulkTap, emptyBulk } from "../../domain/bid_submit";
+import {
+  _isTimePassed,
+  findMarket,
+  isBettingClosed,
+  type MarketTimes,
+  type Session,
+  type SessionState,
+  sessionAvailability,
+} from "../../domain/market_time";
+import { digitSuggestions, pannaSuggestions } from "../../domain/panna_tables";
 import { platform } from "../../platform";
-import { describe, logError } from "../../platform/logger";
+import { logError } from "../../platform/logger";
 import { ApiService } from "../../services/api";
+import { gamesRead } from "../../services/api_service";
+import { useServerRead } from "../../services/data";
 import { CustomMessage } from "../../utils/custom_message";
 import { GlobalSettings } from "../../utils/global_settings";
 import { tr } from "../../utils/localization_service";
-import { showRefusal, usePageBalance } from "./common";
-import { sendRequests } from "./send_bids";
+import { useBalance } from "../../widgets/use_balance";
+import { useSubmission } from "../../widgets/use_submission";
+import { showRefusal } from "./common";
+import { useNumberTables } from "./number_tables";
+import { useSubmitBids } from "./submit_bids";
 
 export interface GamePlayProps {
   gameId: string;
@@ -30,91 +42,51 @@ export interface GamePlayProps {
 }
 
 const SESSION_TICK_MS = 10_000;
-const text = (v: unknown) => (v === null || v === undefined ? "" : asText(v));
 const logTime = (e: unknown, time: string) => logError(`Error parsing time ${time}: `, e);
+const availableNow = (record: MarketTimes) => (s: SessionState) => sessionAvailability(record, s, platform.clock.now(), logTime);
 
 export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
-  const mounted = useMounted();
   const flags = useMemo(() => entryFlags(subGameName), [subGameName]);
   const pannaType = useMemo(() => _getPannaType(subGameName, flags), [subGameName, flags]);
+  const { jodis, pannas } = useNumberTables(subGameName);
 
   const [number, setNumber] = useState("");
   const [second, setSecond] = useState("");
   const [points, setPoints] = useState("");
   const [bulkPoints, setBulkPoints] = useState("");
-  const [sessions, setSessions] = useState<SessionState>({ openAvailable: true, closeAvailable: true, selected: "Open" });
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [record, setRecordState] = useState<JsonMap | null>(null);
   const [bids, setBids] = useState<BidRecord[]>([]);
   const [bulk, setBulk] = useState<BulkAmounts>(emptyBulk);
-  const [jodis, setJodis] = useState<string[]>([]);
-  const [pannas, setPannas] = useState<string[]>([]);
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [showDigit, setShowDigit] = useState(false);
   const [showPanna, setShowPanna] = useState(false);
-  const [balance] = usePageBalance("0");
+  const balance = useBalance("0");
 
-  const recordRef = useRef<JsonMap | null>(null);
-  const busy = useRef({ submit: false, motor: false });
+  // The market's times decide the sessions: the kept list shows the form at once, and a
+  // fresh one is asked for whatever the cache holds.
+  const games = useServerRead(gamesRead);
+  const record = useMemo(() => findMarket(games.value, gameId), [games.value, gameId]);
+  const recordRef = useRef(record);
+  recordRef.current = record;
+  const [sessions, setSessions] = useState<SessionState>(() => {
+    const both: SessionState = { openAvailable: true, closeAvailable: true, selected: "Open" };
+    return record ? availableNow(record)(both) : both;
+  });
 
-  const _updateSessionAvailability = () => {
-    const r = recordRef.current;
-    if (!r) return;
-    setSessions((s) => sessionAvailability(r, s, platform.clock.now(), logTime));
-  };
-  const setRecord = (r: JsonMap) => {
-    recordRef.current = r;
-    setRecordState(r);
-    _updateSessionAvailability();
-  };
-
+  // Re-evaluated when the market's entry changes and on every tick of the session timer.
   useEffect(() => {
-    const _checkCacheAndInitiate = () => {
-      const cached = findMarket(ApiService.homeGamesCache, gameId);
-      if (cached) {
-        setRecord(cached);
-        setLoading(false);
-      }
-      void _fetchGameDetails();
-    };
-    const _fetchGameDetails = async () => {
-      try {
-        const found = findMarket(await ApiService.get("get-games"), gameId);
-        if (!mounted() || !found) return;
-        setRecord(found);
-        setLoading(false);
-      } catch (e) {
-        logError("Error fetching game details: ", e);
-        if (mounted()) setLoading(false);
-      }
-    };
-    const _fetchPannaNumbers = async () => {
-      try {
-        const table = await loadPannaTable({
-          names: pannaTableNames(subGameName, flags),
-          pages: pagesPerTable(flags),
-          sangam: flags.halfSangam || flags.fullSangam,
-          fetchPage: (game_name, page) => ApiService.post("get-game-numbers", { game_name, page: String(page) }),
-          alive: mounted,
-          onEntryError: (name, e) => logError(`Error parsing panna numbers (${name}): `, e),
-        });
-        if (table && mounted()) setPannas(table);
-      } catch (e) {
-        logError("Error fetching patti numbers: ", e);
-      }
-    };
+    if (record) setSessions(availableNow(record));
+  }, [record]);
 
-    _checkCacheAndInitiate();
+  const refetchGames = games.refetch;
+  useEffect(() => {
+    if (ApiService.homeGamesCache !== null) void refetchGames();
     void ApiService.startBalancePolling();
-    const table = numberTableOf(flags);
-    if (table === "jodi") setJodis(jodiTable());
-    else if (table === "panna") void _fetchPannaNumbers();
-    const timer = platform.scheduler.setInterval(() => {
-      if (mounted()) _updateSessionAvailability();
-    }, SESSION_TICK_MS);
+    const _updateSessionAvailability = () => {
+      if (recordRef.current) setSessions(availableNow(recordRef.current));
+    };
+    const timer = platform.scheduler.setInterval(_updateSessionAvailability, SESSION_TICK_MS);
     return () => platform.scheduler.clearInterval(timer);
-  }, [gameId, subGameName]);
+  }, [refetchGames]);
 
   // ---- suggestions -------------------------------------------------------
 
@@ -157,10 +129,27 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
 
   // ---- adding bids ---------------------------------------------------------
 
+  // Every tap checks the sessions against the market's times as they are at that moment.
   const now = () => platform.clock.now();
-  const openTimePassed = () => _isTimePassed(text(recordRef.current?.open_time), now(), logTime);
+  const openTimePassed = () => _isTimePassed(textOr(recordRef.current?.open_time), now(), logTime);
   const bettingClosed = () => isBettingClosed(recordRef.current, sessions.closeAvailable, now());
+  const gate = (selected: Session = sessions.selected) =>
+    sessionGate({
+      flags,
+      selected,
+      openAvailable: sessions.openAvailable,
+      openTimePassed: openTimePassed(),
+      bettingClosed: bettingClosed(),
+    });
   const forceClose = () => setSessions((s) => ({ ...s, openAvailable: false, selected: "Close" }));
+  /** A refusal of the session gate; true when the tap must stop. */
+  const refusedByGate = (selected?: Session): boolean => {
+    const out = gate(selected);
+    if (!out) return false;
+    if (out.kind === "switchToClose") forceClose();
+    showRefusal(out.refusal);
+    return true;
+  };
   const addBids = (more: BidRecord[]) => setBids((list) => [...list, ...more]);
   // Clearing goes through the listeners, so a suggestion list of the old text goes too.
   const clearFields = (withSecond: boolean) => {
@@ -169,25 +158,20 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
     if (withSecond) changeSecond("");
   };
 
-  const _fetchMotorCombinations = async (digits: string, pts: string, sp: boolean) => {
-    if (busy.current.motor) return;
-    busy.current.motor = true;
+  const motor = useSubmission({ kind: "plain", logPrefix: "Motor Fetch Error: " });
+  const _fetchMotorCombinations = (digits: string, pts: string, sp: boolean) => {
     const session = sessions.selected;
-    try {
-      const answer = await ApiService.postJson(motorEndpoint(sp), { digit: digits, points: pts });
-      if (!mounted()) return;
+    return motor.submit(async (send) => {
+      const answer = await send.json(motorEndpoint(sp), { digit: digits, points: pts });
+      // The session may have closed while the server was answering.
+      if (refusedByGate(session)) return;
       const out = motorCombinations(answer, sp, pts, session);
       if (out.kind === "refuse") showRefusal(out.refusal);
       else {
         addBids(out.bids);
         clearFields(false);
       }
-    } catch (e) {
-      logError("Motor Fetch Error: ", e);
-      CustomMessage.show(`Error: ${describe(e)}`);
-    } finally {
-      busy.current.motor = false;
-    }
+    });
   };
 
   const _addSingleBidTap = () => {
@@ -198,7 +182,7 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
       points,
       selected: sessions.selected,
       openAvailable: sessions.openAvailable,
-      openTimePassed: sessions.selected === "Open" && openTimePassed(),
+      openTimePassed: openTimePassed(),
       bettingClosed: bettingClosed(),
       minBid: GlobalSettings.minBidAmount,
       balance,
@@ -221,11 +205,11 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
     clearFields(clearSecond);
   };
   const _generateFamilyJodiTap = () => {
-    if (bettingClosed()) return CustomMessage.show(tr("betting_closed"));
+    if (refusedByGate()) return;
     applyGenerated(_generateFamilyJodi(number, points), true);
   };
   const _generateFamilyPanaTap = () => {
-    if (bettingClosed()) return CustomMessage.show(tr("betting_closed"));
+    if (refusedByGate()) return;
     applyGenerated(
       _generateFamilyPana(number, points, sessions.selected, (e) => logError("Error generating family: ", e)),
       false,
@@ -235,6 +219,7 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
   // ---- bulk grid and list ------------------------------------------------
 
   const tapBulkCell = (position: number) => {
+    if (refusedByGate()) return;
     const out = bulkTap(bulk, sessions.selected, position, bulkPoints);
     if (out.kind === "enterPointsFirst") CustomMessage.show(tr("enter_points_first"));
     else if (out.kind === "set") setBulk(out.bulk);
@@ -246,9 +231,8 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
 
   // ---- submission ----------------------------------------------------------
 
-  const _submitBids = async () => {
-    if (busy.current.submit) return;
-    const plan = planSubmission({
+  const { submitting, _submitBids } = useSubmitBids({
+    input: () => ({
       gameId,
       flags,
       pannaType,
@@ -256,44 +240,15 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
       bulk,
       jodis,
       pannas,
-      selected: sessions.selected,
       openAvailable: sessions.openAvailable,
-      openTimePassed: sessions.selected === "Open" && openTimePassed(),
+      openTimePassed: openTimePassed(),
       bettingClosed: bettingClosed(),
       minBid: GlobalSettings.minBidAmount,
-    });
-    if (plan.kind === "refuse") return showRefusal(plan.refusal);
-    if (plan.kind === "switchToClose") {
-      forceClose();
-      return showRefusal(plan.refusal);
-    }
-    busy.current.submit = true;
-    setSubmitting(true);
-    try {
-      const { placed, failed } = await sendRequests(plan.endpoint, plan.requests);
-      if (!failed) {
-        CustomMessage.show("Bets Placed Successfully", false);
-        void ApiService.startBalancePolling();
-        if (mounted()) void navigation.pop();
-        return;
-      }
-      // What the server accepted leaves the page, so a second tap never places it twice.
-      if (placed.length > 0) {
-        const rest = withoutPlaced(bids, bulk, placed);
-        if (mounted()) {
-          setBids(rest.bids);
-          setBulk(rest.bulk);
-        }
-        void ApiService.startBalancePolling();
-      }
-      CustomMessage.show("Some or all bets failed to place");
-    } catch (e) {
-      CustomMessage.show(`Error submitting bet: ${describe(e)}`);
-    } finally {
-      busy.current.submit = false;
-      if (mounted()) setSubmitting(false);
-    }
-  };
+    }),
+    setBids,
+    setBulk,
+    forceClose,
+  });
 
   return {
     flags,
@@ -306,7 +261,8 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
     pickSecond,
     sessions,
     selectSession,
-    loading: loading || submitting,
+    // The market must be known before bids can be taken; a submission shows the loader too.
+    loading: record === null || submitting,
     record,
     bids,
     bulk,

@@ -36,7 +36,9 @@ export function WindowedGrid({ count, columns, ratio, gap, renderCell, testId }:
   const windowed = count > WINDOW_FROM;
 
   useLayoutEffect(() => {
-    if (host.current) setWidth(host.current.clientWidth || width);
+    // measured once; an unmeasured host keeps the estimate
+    const measured = host.current?.clientWidth;
+    if (measured) setWidth(measured);
   }, []);
 
   useEffect(() => {

@@ -1,51 +1,32 @@
-// The page logic shared by the history lists: fetch once when the page opens, a loader
-// until the answer, then the empty text or one card per record.
+// The page shared by the main-market history lists: read once when the page opens, a
+// loader until the answer, then the empty text or one card per record.
 import { IonContent, IonPage } from "@ionic/react";
-import { Fragment, type ReactNode, useEffect, useState } from "react";
-import { useMounted } from "../../app/navigator";
-import { logError } from "../../platform/logger";
+import { Fragment, type ReactNode } from "react";
+import { type ServerRead, useServerRead } from "../../services/data";
 import { PageHeader } from "../../widgets/page_header";
 import { BrandLine, EmptyHistory, FullLoader } from "./parts";
 import "./history.css";
 
-/** Runs `load` once when the page opens; a failure is logged and leaves the list empty. */
-export function useFetchedList<T>(load: () => Promise<T[]>, logPrefix: string): { loading: boolean; items: T[] } {
-  const mounted = useMounted();
-  const [state, setState] = useState<{ loading: boolean; items: T[] }>({ loading: true, items: [] });
-  useEffect(() => {
-    void (async () => {
-      let items: T[] = [];
-      try {
-        items = await load();
-      } catch (e) {
-        logError(logPrefix, e);
-      }
-      if (mounted()) setState({ loading: false, items });
-    })();
-  }, []);
-  return state;
-}
-
-/** A main-market history page: title bar, brand line, and the list states. */
+/** A main-market history page: title bar, brand line, and the list states; a refused answer shows the empty view. */
 export function HistoryListPage<T>({
   title,
   emptyKey,
-  loading,
-  items,
+  read,
   renderItem,
 }: {
   title: string;
   emptyKey: string;
-  loading: boolean;
-  items: readonly T[];
+  read: ServerRead<readonly T[]>;
   renderItem: (item: T) => ReactNode;
 }) {
+  const list = useServerRead(read);
+  const items = list.value ?? [];
   return (
     <IonPage className="history-page">
       <PageHeader title={title} />
       <BrandLine />
       <IonContent>
-        {loading ? (
+        {list.loading ? (
           <FullLoader />
         ) : items.length === 0 ? (
           <EmptyHistory textKey={emptyKey} />

@@ -73,6 +73,7 @@ export function WeekList({ rows, today }: { rows: ReadonlyArray<[string, DayEntr
   // Tables put in while scrolling are laid out in the task that put them in, not in the
   // next frame: that frame then only paints, and neither task is long.
   const drawnOnce = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each new range or step is drawn, which it does not read
   useLayoutEffect(() => {
     if (drawnOnce.current) void scroller.current?.scrollHeight;
     drawnOnce.current = true;

@@ -111,3 +111,15 @@ export function ContactRow({ number, onTap }: { number: string; onTap: () => voi
   );
   return <div className="dash-contacts">{[item("a"), item("b")]}</div>;
 }
+
+/** Where the markets go when the list could not be had: say so, and offer to ask again. */
+export function MarketsFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="dash-failed" data-testid="markets-failed" role="alert">
+      <p>{tr("markets_load_failed")}</p>
+      <button type="button" className="brand-button" data-testid="markets-retry" onClick={onRetry}>
+        {tr("try_again")}
+      </button>
+    </div>
+  );
+}

@@ -1,26 +1,32 @@
 // The body of the home shell: balance, notices, actions, contact and today's markets.
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useMemo, useState } from "react";
 import { type JsonMap, textOr } from "../../domain/answers";
+import { ValueNotifier } from "../../domain/broadcast";
 import { clickToChatUrl, dashboardWhatsapp, whatsappDigits } from "../../domain/contact_links";
 import { dashboardMarkets, marketIds } from "../../domain/market_card";
-import { ValueNotifier } from "../../domain/broadcast";
-import { balanceFromAnswer, welcomeTitles } from "../../domain/notice";
-import { navigation, useMounted } from "../../app/navigator";
+import { welcomeTitles } from "../../domain/notice";
+import { navigation } from "../../app/navigator";
 import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
 import { ApiService } from "../../services/api";
-import { type HomeAnswers, type HomeLoad, loadHomeAnswers, type Settled, settle, startHomeLoad, unwrap } from "../../services/home_answers";
+import { balanceRead, gamesRead } from "../../services/api_service";
 import { config } from "../../services/config";
+import { useServerRead } from "../../services/data";
 import { NotificationService } from "../../services/notification_service";
 import { CustomMessage } from "../../utils/custom_message";
 import { GlobalSettings } from "../../utils/global_settings";
 import { tr } from "../../utils/localization_service";
 import { CustomLoader } from "../../widgets/custom_loader";
 import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
-import { ContactRow, DashboardActions, DashboardTopBar, NoticeStrip } from "./dashboard_parts";
+import { useBalance } from "../../widgets/use_balance";
+import { ContactRow, DashboardActions, DashboardTopBar, MarketsFailed, NoticeStrip } from "./dashboard_parts";
+import { welcomeRead } from "./home_reads";
 import { MarketList } from "./market_list";
 import { _showWelcomeDialog } from "./welcome_dialog";
+
+/** The splash's answer is a few seconds old when the dashboard opens: it is not asked for again. */
+const DASHBOARD_BALANCE = { ...balanceRead, staleTime: 5_000 };
 import "./home.css";
 
 export const REDRAW_MS = 10_000;
@@ -29,7 +35,7 @@ export const REDRAW_MS = 10_000;
 export const welcomeState = { welcomeShown: false };
 
 export interface DashboardController {
-  fetchHomeData: (options?: { forceRefresh?: boolean }) => Promise<void>;
+  fetchHomeData: () => Promise<void>;
 }
 
 interface Props {
@@ -37,96 +43,59 @@ interface Props {
   onOpenDrawer: () => void;
   /** The home shell's handle on this tab (its round button asks for a reload). */
   controller?: { current: DashboardController | null };
-  /** The first load, when the splash already started it. */
-  firstLoad?: HomeLoad;
 }
 
-/** What the two answers change on the tab; null fields are left as they are. */
-function readAnswers([gamesAnswer, balanceAnswer]: HomeAnswers) {
-  const read = dashboardMarkets(gamesAnswer);
-  return { read, balance: balanceFromAnswer(balanceAnswer) };
+const NO_MARKETS: { games: JsonMap[]; contact: JsonMap | null } = { games: [], contact: null };
+
+/** The balance the tab reads is everybody's: it is published as it comes. */
+function publishBalance(answer: unknown): void {
+  const text = balanceRead.select(answer);
+  if (text !== "") void ApiService.updateBalance(text);
 }
 
-export function DashboardTab({ userData, onOpenDrawer, controller, firstLoad: early }: Props) {
-  // The first closure is kept: it reads the same flag, and stays stable for effects.
-  const mounted = useRef(useMounted()).current;
-  // The first load goes out as the tab is created, not after its first frame has been drawn.
-  const [firstLoad] = useState(() => early ?? startHomeLoad());
-  // Answers already in when the tab is created are drawn in its first frame (no loader in between).
-  const [firstRead] = useState(() => (firstLoad.settled?.ok ? readAnswers(firstLoad.settled.value) : null));
-  const [isLoading, setIsLoading] = useState(firstRead === null);
-  const [games, setGames] = useState<JsonMap[]>(() => firstRead?.read?.games ?? []);
-  const [contact, setContact] = useState<JsonMap | null>(() => firstRead?.read?.contact ?? null);
-  const [balance, setBalance] = useState(() => firstRead?.balance ?? ApiService.currentBalance ?? textOr(userData.wallet_balance, "0"));
+/** Each market list lets the bid types of its markets come in ahead of a tap. */
+function prefetchBidTypes(answer: unknown): void {
+  const ids = marketIds(dashboardMarkets(answer)?.games ?? []);
+  if (ids.length > 0) void ApiService.prefetchSubGames(ids);
+}
+
+function showWelcome(answer: unknown): void {
+  const titles = welcomeTitles(answer, welcomeState.welcomeShown);
+  if (titles.length === 0) return;
+  welcomeState.welcomeShown = true;
+  void _showWelcomeDialog(titles);
+}
+
+export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
+  // Answers the splash already has are in the cache: the first frame draws them.
+  const markets = useServerRead(gamesRead, { onAnswer: prefetchBidTypes });
+  const balanceAnswer = useServerRead(DASHBOARD_BALANCE, { onAnswer: publishBalance });
+  // The welcome notice comes once the first market list has been answered.
+  const welcome = useServerRead(welcomeRead, { onAnswer: showWelcome, enabled: !markets.loading });
+  const balance = useBalance(textOr(userData.wallet_balance, "0"));
+  // Only a boolean true status shows markets here; the list stays one object per answer.
+  const { games, contact } = useMemo(() => dashboardMarkets(markets.value) ?? NO_MARKETS, [markets.value]);
   const [unread, setUnread] = useState(() => NotificationService.unreadCount);
   const [redraw] = useState(() => new ValueNotifier(0));
   // The pull-to-refresh control comes a frame after the tab is first drawn: it is made of
   // several toolkit components, and the first frame of the home page is its longest.
   const refresher = useAfterFirstFrame();
 
-  const fetchHomeData = useCallback(
-    async ({
-      forceRefresh = false,
-      answers,
-      drawn = false,
-    }: {
-      forceRefresh?: boolean;
-      answers?: Promise<Settled<HomeAnswers>>;
-      drawn?: boolean;
-    } = {}) => {
-      if (forceRefresh && mounted()) setIsLoading(true);
-      try {
-        const { read, balance: text } = readAnswers(unwrap(await (answers ?? settle(loadHomeAnswers(forceRefresh)))));
-        if (!mounted()) return;
-        if (read) {
-          // Already drawn: the same answers set the tab's first state.
-          if (!drawn) {
-            setGames(read.games);
-            setContact(read.contact);
-          }
-          const ids = marketIds(read.games);
-          if (ids.length > 0) void ApiService.prefetchSubGames(ids);
-        }
-        if (!drawn) {
-          if (text !== null) setBalance(text);
-          setIsLoading(false);
-        }
-      } catch (e) {
-        logError("Home Fetch Error: ", e);
-        if (mounted()) setIsLoading(false);
-        return;
-      }
-      try {
-        const welcome = await ApiService.get("api-get-welcome-notice");
-        const titles = welcomeTitles(welcome, welcomeState.welcomeShown);
-        if (titles.length > 0 && mounted()) {
-          welcomeState.welcomeShown = true;
-          void _showWelcomeDialog(titles);
-        }
-      } catch (e) {
-        logError("Welcome Notice Error: ", e);
-      }
-    },
-    [mounted],
-  );
+  const { refetch: refetchMarkets } = markets;
+  const { refetch: refetchBalance } = balanceAnswer;
+  const { refetch: refetchWelcome } = welcome;
+  /** A reload asked for by the player: the markets and the balance afresh, then the welcome notice. */
+  const fetchHomeData = useCallback(async () => {
+    await Promise.all([refetchMarkets(), refetchBalance()]);
+    await refetchWelcome();
+  }, [refetchMarkets, refetchBalance, refetchWelcome]);
 
-  const _fetchBalance = useCallback(async () => {
-    try {
-      const answer = await ApiService.get("user/balance");
-      const text = balanceFromAnswer(answer);
-      if (text !== null && mounted()) setBalance(text);
-    } catch (e) {
-      logError("Balance Fetch Error: ", e);
-    }
-  }, [mounted]);
-
+  const _fetchBalance = refetchBalance;
   const onBalanceRefresh = useCallback(() => void _fetchBalance(), [_fetchBalance]);
 
   if (controller) controller.current = { fetchHomeData };
 
   useEffect(() => {
-    void fetchHomeData({ answers: firstLoad.answers, drawn: firstRead !== null });
-    const offBalance = ApiService.balanceStream.subscribe((b) => setBalance(b));
     setUnread(NotificationService.unreadCount);
     const offUnread = NotificationService.unreadCountStream.subscribe((n) => setUnread(n));
     // Only a redraw: each card re-reads the clock, so markets close on screen on time.
@@ -135,11 +104,10 @@ export function DashboardTab({ userData, onOpenDrawer, controller, firstLoad: ea
     }, REDRAW_MS);
     void NotificationService.checkUnread();
     return () => {
-      offBalance();
       offUnread();
       platform.scheduler.clearInterval(timer);
     };
-  }, [fetchHomeData, redraw, firstLoad, firstRead]);
+  }, [redraw]);
 
   /** Opens an action screen; the balance is fetched again when the player comes back. */
   const openAndRefresh = (open: () => Promise<unknown> | undefined) => async () => {
@@ -147,7 +115,6 @@ export function DashboardTab({ userData, onOpenDrawer, controller, firstLoad: ea
     await open();
     await _fetchBalance();
   };
-  const nav = () => navigation.current;
 
   const whatsapp = dashboardWhatsapp(contact, GlobalSettings.whatsappNumber);
   const openWhatsapp = async () => {
@@ -163,9 +130,20 @@ export function DashboardTab({ userData, onOpenDrawer, controller, firstLoad: ea
   };
 
   const onRefresh = async (ev: CustomEvent<RefresherEventDetail>) => {
-    await fetchHomeData({ forceRefresh: true });
+    await fetchHomeData();
     ev.detail.complete();
   };
+
+  // A reload shows the loader until the new list is in; a list that never came says so.
+  const failed = markets.value === undefined && markets.failure !== undefined && !markets.fetching;
+  let body = <MarketList games={games} redraw={redraw} onBalanceRefresh={onBalanceRefresh} />;
+  if (markets.fetching)
+    body = (
+      <div className="dash-loader">
+        <CustomLoader size={100} />
+      </div>
+    );
+  else if (failed) body = <MarketsFailed onRetry={() => void refetchMarkets()} />;
 
   return (
     <>
@@ -195,13 +173,7 @@ export function DashboardTab({ userData, onOpenDrawer, controller, firstLoad: ea
             <IonRefresherContent style={{ "--color": "var(--brand-red)" } as CSSProperties} />
           </IonRefresher>
         ) : null}
-        {isLoading ? (
-          <div className="dash-loader">
-            <CustomLoader size={100} />
-          </div>
-        ) : (
-          <MarketList games={games} redraw={redraw} onBalanceRefresh={onBalanceRefresh} />
-        )}
+        {body}
       </IonContent>
     </>
   );

@@ -1,56 +1,56 @@
 // The bids gathered on a Starline or Jackpot bidding page and their sending, with the
-// balance shown in the title bar.
-import { useEffect, useRef, useState } from "react";
-import { navigation, useMounted } from "../../app/navigator";
+// balance shown in the title bar and the draw the bids are for.
+import { useState } from "react";
+import type { RouteName } from "../../app/navigator";
 import { isTrueOnly, messageOf } from "../../domain/answers";
+import { checkFamilySubmit, type DrawAt } from "../../domain/starline";
+import { platform } from "../../platform";
 import { ApiService } from "../../services/api";
 import { CustomMessage } from "../../utils/custom_message";
 import { tr } from "../../utils/localization_service";
-import { errorText, fetchFamilyBalance, useFamilyBalance } from "./family";
+import { useBalance } from "../../widgets/use_balance";
+import { useSubmission } from "../../widgets/use_submission";
+import { useBalanceRead } from "../../widgets/use_balance";
+import { refusedText, showBidProblem } from "./family";
 
-export function useBidSlip<B>(betPath: string, bodyOf: (bids: B[]) => unknown) {
-  const mounted = useMounted();
-  const [balance, setBalance] = useFamilyBalance(ApiService.currentBalance ?? "0");
+export interface BidSending<B> {
+  path: string;
+  bodyOf: (bids: B[]) => unknown;
+  logPrefix: string;
+  /** Where the player checks what the server took when its answer is lost. */
+  historyRoute: RouteName;
+  gameName: string;
+  /** The draw's time: from that minute on no bid is added or sent. */
+  drawTime: string;
+}
+
+export function useBidSlip<B>(sending: BidSending<B>) {
+  const balance = useBalance();
+  useBalanceRead();
   const [bids, setBids] = useState<B[]>([]);
-  const [submitting, setSubmitting] = useState(false);
-  // A second tap while the request runs must not send the bids twice.
-  const inFlight = useRef(false);
+  const { submitting, submit } = useSubmission({ kind: "bids", logPrefix: sending.logPrefix, historyRoute: sending.historyRoute });
 
-  const _fetchWallet = async () => {
-    const b = await fetchFamilyBalance();
-    if (b !== null && mounted()) setBalance(b);
-  };
-
-  useEffect(() => {
-    void _fetchWallet();
-  }, []);
+  /** The draw as it stands at this tap: the page may have stayed open past its minute. */
+  const drawNow = (): DrawAt => ({ time: sending.drawTime, nowMs: platform.clock.now() });
 
   const _submitBids = async () => {
-    if (inFlight.current) return;
-    if (bids.length === 0) {
-      CustomMessage.show(tr("add_at_least_one_bid"));
+    const problem = checkFamilySubmit(bids.length, drawNow());
+    if (problem) {
+      showBidProblem(problem, sending.gameName);
       return;
     }
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      const answer = await ApiService.postJson(betPath, bodyOf(bids));
-      if (!mounted()) return;
+    await submit(async (send) => {
+      const answer = await send.json(sending.path, sending.bodyOf(bids));
       if (isTrueOnly(answer)) {
         CustomMessage.show(messageOf(answer, tr("bet_placed_success")), false);
         setBids([]);
         void ApiService.startBalancePolling();
-        void navigation.pop();
+        await send.close();
       } else {
-        CustomMessage.show(messageOf(answer, tr("bet_placed_failed")));
+        CustomMessage.show(refusedText(answer));
       }
-    } catch (e) {
-      if (mounted()) CustomMessage.show(`Error: ${errorText(e)}`);
-    } finally {
-      inFlight.current = false;
-      if (mounted()) setSubmitting(false);
-    }
+    });
   };
 
-  return { balance, bids, setBids, submitting, _submitBids };
+  return { balance, bids, setBids, submitting, drawNow, _submitBids };
 }

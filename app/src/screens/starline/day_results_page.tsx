@@ -1,65 +1,42 @@
 // The result history of a Starline or Jackpot family: today's list as the games answer
 // gives it, another day's picked from the chart.
-import { useEffect, useRef, useState } from "react";
-import { useMounted } from "../../app/navigator";
-import { isTrueOnly } from "../../domain/answers";
 import { isoDay } from "../../domain/starline";
 import { platform } from "../../platform";
-import { logError } from "../../platform/logger";
-import { ApiService } from "../../services/api";
+import { type ServerRead, useServerRead } from "../../services/data";
+import { logUnreadable } from "./family";
 import { pickResultDate, ResultHistoryPage, useSelectedDate } from "./result_history_parts";
 
 export interface DayResultsFamily {
-  gamesPath: string;
-  chartsPath: string;
-  gamesOf: (answer: unknown) => unknown[];
+  /** The market list, taken only behind a `status` of true. */
+  games: ServerRead<unknown[]>;
+  /** The chart answer; read for a past day only. */
+  chart: ServerRead<unknown>;
+  gamesOf: (answer: unknown) => unknown;
+  /** The markets with that day's results; an unusable chart answer gives every market the placeholders. */
   resultsForDate: (games: unknown[], chartAnswer: unknown, day: string) => unknown[];
   logPrefix: string;
   cardOf: (game: unknown) => { name: string; result: string };
 }
 
 export function DayResultsPage({ title, family }: { title: string; family: DayResultsFamily }) {
-  const mounted = useMounted();
   const [selected, setSelected] = useSelectedDate();
-  const [results, setResults] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  // Only the answer of the newest request is shown when dates change quickly.
-  const latest = useRef(0);
-
-  const _fetchResults = async (dateMs: number) => {
-    const request = ++latest.current;
-    const current = () => mounted() && request === latest.current;
-    setLoading(true);
-    const day = isoDay(dateMs);
-    const today = isoDay(platform.clock.now());
-    try {
-      const answer = await ApiService.get(family.gamesPath);
-      if (!isTrueOnly(answer)) {
-        if (current()) setLoading(false);
-        return;
-      }
-      const games = family.gamesOf(answer);
-      if (day === today) {
-        if (current()) setResults(games);
-      } else {
-        const chart = await ApiService.get(family.chartsPath);
-        if (current()) setResults(family.resultsForDate(games, chart, day));
-      }
-    } catch (e) {
-      logError(family.logPrefix, e);
-    }
-    if (current()) setLoading(false);
-  };
-
-  useEffect(() => {
-    void _fetchResults(selected);
-  }, []);
+  const day = isoDay(selected);
+  const past = day !== isoDay(platform.clock.now());
+  const games = useServerRead(family.games, { onFailure: (answer) => logUnreadable(answer, family.gamesOf, family.logPrefix) });
+  const chart = useServerRead(family.chart, { enabled: past });
+  // A refused market list keeps the one shown; for a past day the latest chart answer
+  // decides, a refused one included (its markets then show the placeholders).
+  const list = games.value ?? [];
+  const results = past ? family.resultsForDate(list, chart.failure ?? chart.value, day) : list;
 
   const _selectDate = async () => {
     const picked = await pickResultDate(selected);
-    if (picked === undefined || picked === selected || !mounted()) return;
+    if (picked === undefined || picked === selected) return;
+    const pickedPast = isoDay(picked) !== isoDay(platform.clock.now());
     setSelected(picked);
-    void _fetchResults(picked);
+    void games.refetch();
+    // Coming from today, the chart read starts as it is turned on.
+    if (past && pickedPast) void chart.refetch();
   };
 
   return (
@@ -67,7 +44,7 @@ export function DayResultsPage({ title, family }: { title: string; family: DayRe
       title={title}
       selectedMs={selected}
       onSelectDate={() => void _selectDate()}
-      loading={loading}
+      loading={games.fetching || (past && chart.fetching)}
       cards={results.map(family.cardOf)}
     />
   );

@@ -1,24 +1,31 @@
-// Wiring shared by the Starline and Jackpot pages: the page's own balance text, the
-// balance fetch, the 10-second redraw and the closed-market toast texts.
+// Wiring shared by the Starline and Jackpot pages: the balance read, the 10-second
+// redraw, the texts of a refused bid and how an unreadable answer is told apart.
 import { useEffect, useState } from "react";
-import { balanceFromAnswer, type BidProblem } from "../../domain/starline";
+import { messageOf } from "../../domain/answers";
+import type { BidProblem } from "../../domain/starline";
 import { platform } from "../../platform";
-import { ApiService } from "../../services/api";
+import { logError } from "../../platform/logger";
+import { CustomMessage } from "../../utils/custom_message";
 import { tr } from "../../utils/localization_service";
 
-/** The balance shown on a family page: starts at `initial` and follows the shared stream. */
-export function useFamilyBalance(initial: string): [string, (balance: string) => void] {
-  const [balance, setBalance] = useState(initial);
-  useEffect(() => ApiService.balanceStream.subscribe(setBalance), []);
-  return [balance, setBalance];
-}
+/** Whether `reader` takes `answer` without throwing: the old pages kept what they showed when it threw. */
+export const readable =
+  (reader: (answer: unknown) => unknown) =>
+  (answer: unknown): boolean => {
+    try {
+      reader(answer);
+      return true;
+    } catch {
+      return false;
+    }
+  };
 
-/** The balance of `user/balance`, or null to keep the shown one; never fails. */
-export async function fetchFamilyBalance(): Promise<string | null> {
+/** Writes the line the pages wrote when their reader threw on an answer (a list that is not one). */
+export function logUnreadable(answer: unknown, reader: (answer: unknown) => unknown, prefix: string): void {
   try {
-    return balanceFromAnswer(await ApiService.get("user/balance"));
-  } catch {
-    return null;
+    reader(answer);
+  } catch (e) {
+    logError(prefix, e);
   }
 }
 
@@ -37,4 +44,15 @@ export function bidProblemText(problem: BidProblem): string {
   return "key" in problem ? tr(problem.key) : `Minimum bid amount is ${problem.minimum}`;
 }
 
-export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+/** Tells the player why a bid cannot be added or sent: the market's closed dialog once its draw has come. */
+export function showBidProblem(problem: BidProblem, gameName: string): void {
+  if ("drawClosed" in problem) void CustomMessage.showGameClosed(gameName, problem.drawClosed);
+  else CustomMessage.show(bidProblemText(problem));
+}
+
+/** The toast of a refused submission: the generic line, and the server's reason when it gives one. */
+export function refusedText(answer: unknown): string {
+  const generic = tr("bet_placed_failed");
+  const reason = messageOf(answer, generic);
+  return reason === generic ? generic : `${generic}: ${reason}`;
+}

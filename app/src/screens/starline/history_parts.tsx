@@ -1,41 +1,33 @@
 // The Starline and Jackpot bid and win history pages and the pieces of their cards.
 import { IonContent, IonPage } from "@ionic/react";
 import { Fragment, type ReactNode } from "react";
-import { ApiService } from "../../services/api";
+import { type ServerRead, useServerRead } from "../../services/data";
 import { CustomLoader } from "../../widgets/custom_loader";
 import { PageHeader } from "../../widgets/page_header";
-import { useFetchedList } from "../history/list_page";
 import "./history.css";
 
-/** Fetches one history list when the page opens; every failure ends in an empty list. */
-export function useHistory(path: string, listOf: (answer: unknown) => unknown[]): { loading: boolean; records: unknown[] } {
-  const { loading, items } = useFetchedList(async () => listOf(await ApiService.get(path)), "Fetch Error: ");
-  return { loading, records: items };
-}
-
-/** A Starline or Jackpot history page: title bar and the list states. */
-export function HistoryListPage({
+/** A Starline or Jackpot history page: read once as it opens; every failure ends in the empty state. */
+export function FamilyHistoryPage({
   title,
   emptyText,
-  path,
-  listOf,
+  read,
   renderItem,
 }: {
   title: string;
   emptyText: string;
-  path: string;
-  listOf: (answer: unknown) => unknown[];
+  read: ServerRead<unknown[]>;
   renderItem: (record: unknown) => ReactNode;
 }) {
-  const { loading, records } = useHistory(path, listOf);
+  const history = useServerRead(read);
+  const records = history.value ?? [];
   return (
     <IonPage>
       <PageHeader title={title} />
       <IonContent>
-        {loading ? (
+        {history.loading ? (
           <CustomLoader />
         ) : records.length === 0 ? (
-          <EmptyHistory text={emptyText} />
+          <FamilyEmptyHistory text={emptyText} />
         ) : (
           <div className="hist-list">
             {records.map((r, i) => (
@@ -48,7 +40,7 @@ export function HistoryListPage({
   );
 }
 
-export function EmptyHistory({ text }: { text: string }) {
+function FamilyEmptyHistory({ text }: { text: string }) {
   return (
     <div className="hist-empty">
       <img src="assets/no-result.png" alt="" width={160} />

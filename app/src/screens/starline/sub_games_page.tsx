@@ -1,28 +1,36 @@
-// The bid type menu of a Starline or Jackpot game: fetched once with the balance,
+// The bid type menu of a Starline or Jackpot game: read with the balance as it opens,
 // pulled down to refresh, with the family's own defaults when the list cannot be had.
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
-import { useEffect, useState } from "react";
-import { useMounted } from "../../app/navigator";
-import type { JsonMap } from "../../domain/answers";
-import { bidTypeName, bidTypesOrDefault, type CardLook } from "../../domain/starline";
-import { logError } from "../../platform/logger";
-import { ApiService } from "../../services/api";
+import { isSuccessOrTrue, type JsonMap } from "../../domain/answers";
+import { bidTypeName, bidTypesOrDefault, type CardLook, subGameListOf } from "../../domain/starline";
 import { pathSegment } from "../../services/config";
+import { serverRead, useServerRead } from "../../services/data";
 import { tr } from "../../utils/localization_service";
 import { BalancePill } from "../../widgets/balance_pill";
 import { CustomLoader } from "../../widgets/custom_loader";
 import { PageHeader } from "../../widgets/page_header";
+import { useBalance } from "../../widgets/use_balance";
 import { BidTypeCard, BidTypeGrid } from "./bid_type_card";
-import { fetchFamilyBalance, useFamilyBalance } from "./family";
+import { useBalanceRead } from "../../widgets/use_balance";
+import { logUnreadable, readable } from "./family";
 import { CenteredText } from "./family_parts";
 
 export interface SubGamesFamily {
-  /** The path the bid types are fetched from, before the game id. */
+  /** The path the bid types are read from, before the game id. */
   path: string;
   defaults: readonly JsonMap[];
   logPrefix: string;
   cardOf: (name: string, position: number) => { look: CardLook; label: string };
 }
+
+/** A game's bid types; an answer whose list place holds something else than a list is refused. */
+const bidTypesRead = (family: SubGamesFamily, gameId: string) =>
+  serverRead({
+    key: [family.path, gameId],
+    path: `${family.path}/${pathSegment(gameId)}`,
+    ok: (answer) => isSuccessOrTrue(answer) && readable(subGameListOf)(answer),
+    select: (answer) => bidTypesOrDefault(answer, family.defaults),
+  });
 
 export function SubGamesPage({
   gameId,
@@ -35,38 +43,17 @@ export function SubGamesPage({
   family: SubGamesFamily;
   onPick: (subGameName: string) => void;
 }) {
-  const mounted = useMounted();
-  const [types, setTypes] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [balance, setBalance] = useFamilyBalance(ApiService.currentBalance ?? "0");
-
-  const _fetchSubGames = async () => {
-    let list: unknown[];
-    try {
-      list = bidTypesOrDefault(await ApiService.get(`${family.path}/${pathSegment(gameId)}`), family.defaults);
-    } catch (e) {
-      logError(family.logPrefix, e);
-      list = [...family.defaults];
-    }
-    if (!mounted()) return;
-    setTypes(list);
-    setLoading(false);
-  };
-
-  const _fetchWallet = async () => {
-    const b = await fetchFamilyBalance();
-    if (b !== null && mounted()) setBalance(b);
-  };
-
-  useEffect(() => {
-    void _fetchSubGames();
-    void _fetchWallet();
-  }, []);
+  const bidTypes = useServerRead(bidTypesRead(family, gameId), {
+    onFailure: (answer) => logUnreadable(answer, subGameListOf, family.logPrefix),
+  });
+  // Whatever the server says, the player gets the family's bid types to choose from.
+  const types = bidTypes.value ?? family.defaults;
+  const balance = useBalance();
+  const refetchBalance = useBalanceRead().refetch;
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    setLoading(true);
-    await _fetchSubGames();
-    await _fetchWallet();
+    await bidTypes.refetch();
+    await refetchBalance();
     e.detail.complete();
   };
 
@@ -77,7 +64,7 @@ export function SubGamesPage({
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {loading ? (
+        {bidTypes.fetching ? (
           <CustomLoader />
         ) : types.length === 0 ? (
           <CenteredText grey>{tr("no_games_available")}</CenteredText>

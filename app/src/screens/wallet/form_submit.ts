@@ -19,7 +19,6 @@ export function useFormSubmit(sending: FormSending): { submitting: boolean; send
   const { submitting, submit } = useSubmission({ kind: "wallet", logPrefix: sending.logPrefix });
 
   const send = async (check: FormCheck<unknown>) => {
-    if (submitting) return;
     if (!check.ok) {
       CustomMessage.show(tr(check.key));
       return;

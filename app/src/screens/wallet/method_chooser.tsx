@@ -46,14 +46,16 @@ export function MethodChooser({
                   alignItems: "center",
                   justifyContent: "center",
                   overflow: "hidden",
-                  border: selected ? "2.5px solid #b31818" : "1px solid #e0e0e0",
+                  border: selected ? "2.5px solid var(--brand-red)" : "1px solid #e0e0e0",
                   boxShadow: selected ? "0 4px 10px rgba(179,24,24,0.3)" : "none",
                   background: "#fafafa",
                 }}
               >
                 <RoundImage src={m.image} size={44} fallback={wallet} />
               </span>
-              <span style={{ fontSize: 12, fontWeight: selected ? 800 : 500, color: selected ? "#b31818" : "#333" }}>{m.name}</span>
+              <span style={{ fontSize: 12, fontWeight: selected ? 800 : 500, color: selected ? "var(--brand-red)" : "#333" }}>
+                {m.name}
+              </span>
             </button>
           );
         })}

@@ -97,7 +97,7 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
               fontWeight: 700,
               fontSize: 15,
               fontFamily: "Outfit, sans-serif",
-              background: app === i ? "#b31818" : "#eeeeee",
+              background: app === i ? "var(--brand-red)" : "#eeeeee",
               color: app === i ? "#fff" : "#555",
               boxShadow: app === i ? "0 4px 10px rgba(179,24,24,0.35)" : "none",
             }}
@@ -143,13 +143,13 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
           type="button"
           aria-label={tr("copy_upi_id_label")}
           onClick={() => void copy()}
-          style={{ border: 0, background: "none", color: "#b31818", fontSize: 22 }}
+          style={{ border: 0, background: "none", color: "var(--brand-red)", fontSize: 22 }}
         >
           <IonIcon icon={copyOutline} aria-hidden="true" />
         </button>
       </div>
       <div className="wallet-input-row" style={{ marginBottom: 14 }}>
-        <IonIcon icon={location} style={{ color: "#b31818", fontSize: 20 }} aria-hidden="true" />
+        <IonIcon icon={location} style={{ color: "var(--brand-red)", fontSize: 20 }} aria-hidden="true" />
         <input
           data-testid="utr-input"
           aria-label={tr("enter_utr_hint")}

@@ -1,9 +1,8 @@
 // Small pieces shared by the wallet screens.
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBack, chatbubbleEllipses, chevronForward } from "ionicons/icons";
+import { IonIcon } from "@ionic/react";
+import { chatbubbleEllipses, chevronForward } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { navigation } from "../../app/navigator";
-import { tr } from "../../utils/localization_service";
+import { PageHeader } from "../../widgets/page_header";
 import "./wallet.css";
 
 /** A round image that falls back to an icon when the picture cannot be loaded. */
@@ -79,17 +78,5 @@ export const fieldStyle: CSSProperties = {
 
 /** The brand-red app bar of the deposit and withdrawal pages. */
 export function RedHeader({ title, end }: { title: string; end?: ReactNode }) {
-  return (
-    <header className="app-header wallet-red-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label={tr("back_label")} onClick={() => void navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle style={{ fontWeight: 800, fontSize: 19 }}>{title}</IonTitle>
-        {end ? <IonButtons slot="end">{end}</IonButtons> : null}
-      </IonToolbar>
-    </header>
-  );
+  return <PageHeader className="wallet-red-bar" title={title} end={end} titleStyle={{ fontWeight: 800, fontSize: 19, letterSpacing: 0 }} />;
 }
