@@ -104,6 +104,7 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
 
 type WorkerFixtures = { server: LocalServer };
 
+// biome-ignore lint/suspicious/noConfusingVoidType: Playwright's own type for a fixture that gives nothing (an automatic one)
 export const test = base.extend<{ consoleErrors: string[]; freshServer: void }, WorkerFixtures>({
   // Every journey starts from the seed: balances, bids, withdrawals and settings left
   // by an earlier journey on the same worker never leak into the next one.

@@ -41,7 +41,7 @@ function counted(name, ok, file, read) {
 const vitestCounts = (j) => ({ passed: j.numPassedTests ?? 0, failed: (j.numFailedTests ?? 0) + (j.numFailedTestSuites ?? 0) });
 
 console.log("\n== lint");
-step("lint", run(bin("biome"), ["check", "."]));
+step("lint", run(bin("biome"), ["check", "--error-on-warnings", "."]));
 
 console.log("\n== types");
 for (const ws of ["app", "server", "e2e"]) step(`types ${ws}`, run(bin("tsc"), ["--noEmit", "-p", ws]));

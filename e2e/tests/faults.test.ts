@@ -16,8 +16,11 @@ interface Fault {
   status?: unknown;
 }
 
-/** What the player must see: a toast text (exact or pattern), "any" error toast, or no toast at all. */
-type Expected = string | RegExp | "any" | "none";
+/**
+ * What the player must see: a toast text (exact or pattern), "any" error toast, no toast at
+ * all, or (for a money write whose answer never came) the dialog that says to check first.
+ */
+type Expected = string | RegExp | "any" | "none" | "unknown";
 
 interface Flow {
   name: string;
@@ -52,6 +55,20 @@ const gatewayMessages = (refused: string | RegExp | "any"): Record<Kind, Expecte
   "not-json": "Invalid Response",
   status: refused,
 });
+
+/** A money write: the gateway's texts, except that a lost answer is not called a failure. */
+const moneyMessages = (refused: string | RegExp | "any"): Record<Kind, Expected> => ({ ...gatewayMessages(refused), timeout: "unknown" });
+
+/** The family bid pages put the generic line before the gateway's text. */
+const familyBidMessages = (): Record<Kind, Expected> => {
+  const m = moneyMessages("any");
+  const out = { ...m };
+  for (const [k, v] of Object.entries(m) as Array<[Kind, Expected]>) {
+    if (k === "401" || k === "timeout" || k === "status") continue;
+    out[k] = typeof v === "string" ? `Failed to place bet: ${v}` : v;
+  }
+  return out;
+};
 
 const top = (page: Page): Locator => page.locator("ion-nav > .ion-page:not(.ion-page-hidden)").last();
 const toasts = (page: Page) => page.getByTestId("toast");
@@ -185,8 +202,9 @@ const FLOWS: Flow[] = [
     act: (page) => page.getByTestId("submit-all").last().click(),
     expected: {
       ...Object.fromEntries(
-        (["html", "500", "500-json", "timeout", "not-json", "status"] as const).map((k) => [k, "Some or all bets failed to place"]),
+        (["html", "500", "500-json", "not-json", "status"] as const).map((k) => [k, /^Some or all bets failed to place/]),
       ),
+      timeout: "unknown",
       "401": "Session expired. Please login again.",
     } as Record<Kind, Expected>,
     async kept(page) {
@@ -212,7 +230,7 @@ const FLOWS: Flow[] = [
       await expect(top(page).getByTestId("pending-bid")).toHaveCount(1);
     },
     act: (page) => top(page).getByRole("button", { name: "SUBMIT" }).click(),
-    expected: gatewayMessages("any"),
+    expected: familyBidMessages(),
     async kept(page) {
       await expect(top(page).getByTestId("pending-bid")).toHaveCount(1);
       await expect(top(page).getByTestId("pending-bid")).toContainText("7");
@@ -235,7 +253,7 @@ const FLOWS: Flow[] = [
       await expect(top(page).getByTestId("pending-bid")).toHaveCount(1);
     },
     act: (page) => top(page).getByRole("button", { name: "SUBMIT" }).click(),
-    expected: gatewayMessages("any"),
+    expected: familyBidMessages(),
     async kept(page) {
       await expect(top(page).getByTestId("pending-bid")).toHaveCount(1);
       await expect(top(page).getByTestId("pending-bid")).toContainText("27");
@@ -254,7 +272,7 @@ const FLOWS: Flow[] = [
       await page.getByTestId("upi-stand-in").getByTestId("upi-reference").fill("GPAYREF0009");
     },
     act: (page) => page.getByTestId("upi-stand-in").getByRole("button", { name: "Pay", exact: true }).click(),
-    expected: gatewayMessages("any"),
+    expected: moneyMessages("any"),
     async kept(page) {
       await expect(page.getByTestId("points-input")).toHaveValue("500");
     },
@@ -272,7 +290,7 @@ const FLOWS: Flow[] = [
       await page.getByTestId("payout-input").fill("player@okicici");
     },
     act: (page) => page.getByTestId("withdraw-submit").click(),
-    expected: gatewayMessages("any"),
+    expected: moneyMessages("any"),
     async kept(page) {
       await expect(page.getByTestId("withdraw-points")).toHaveValue("700");
       await expect(page.getByTestId("payout-input")).toHaveValue("player@okicici");
@@ -290,7 +308,7 @@ const FLOWS: Flow[] = [
       await page.getByTestId("transfer-points").fill("150");
     },
     act: (page) => page.getByTestId("transfer-submit").click(),
-    expected: gatewayMessages("any"),
+    expected: moneyMessages("any"),
     async kept(page) {
       await expect(page.getByTestId("transfer-mobile")).toHaveValue(demo.mobile2);
       await expect(page.getByTestId("transfer-points")).toHaveValue("150");
@@ -406,6 +424,9 @@ for (const flow of FLOWS) {
       if (expected === "none") {
         await flow.kept(page);
         await expect(toasts(page)).toHaveCount(0);
+      } else if (expected === "unknown") {
+        await expect(page.getByTestId("outcome-unknown-dialog")).toBeVisible({ timeout: 20_000 });
+        await flow.kept(page);
       } else {
         const toast = toasts(page).last();
         await expect(toast).toBeVisible({ timeout: 20_000 });

@@ -53,8 +53,9 @@ for (const [code, script] of [
     await expect(page.getByTestId("drawer-item-1")).toBeVisible();
     expect(await rawKeysOnScreen(page)).toEqual([]);
     expect(await page.getByTestId("drawer-item-1").innerText()).toMatch(script);
+    // Escape goes through the back chain: the side menu closes first
     await page.keyboard.press("Escape");
-    await page.mouse.click(400, 450);
+    await expect(page.getByTestId("drawer")).toHaveAttribute("aria-hidden", "true");
 
     await page.locator("[data-testid=game-card][data-closed=false]").first().click();
     const card = page.locator(".ion-page:not(.ion-page-hidden) [data-testid=sub-game-card]").first();

@@ -96,7 +96,8 @@ test("a QR deposit with a 12-digit UTR is recorded as pending", async ({ page, s
   const sheet = page.getByTestId("qr-sheet");
   await expect(sheet.getByTestId("qr-upi-id")).toHaveText("karovi.gpay@okaxis");
   await expect(sheet.getByTestId("qr-image")).toBeVisible();
-  expect(await sheet.getByTestId("qr-image").evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+  // drawn by the server on demand: wait for the picture itself, not only its element
+  await expect.poll(() => sheet.getByTestId("qr-image").evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
   await sheet.getByRole("button", { name: "PhonePe" }).click();
   await expect(sheet.getByTestId("qr-upi-id")).toHaveText("karovi.pe@ybl");
   await sheet.getByTestId("utr-input").fill("12345678901");
