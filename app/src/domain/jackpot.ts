@@ -1,28 +1,11 @@
 // Rules of the Jackpot family. Much is shared with Starline; where the two differ
 // (names, placeholders, status tests, column order) the Jackpot form lives here.
 import { asList, asText, field, isMap, isSuccessOrTrue, isTrueOnly, type JsonMap, textOr } from "./answers";
-import {
-  type BidProblem,
-  type ChartModel,
-  type CardLook,
-  collectChart,
-  type DrawAt,
-  drawProblem,
-  paletteColor,
-  pointsProblem,
-  sortDatesNewestFirst,
-  wholeAmounts,
-} from "./starline";
+import { type BidProblem, type CardLook, type DrawAt, drawProblem, paletteColor, pointsProblem, wholeAmounts } from "./starline";
+import { type ChartModel, collectChart, sortDatesNewestFirst } from "./starline_results";
 
-export {
-  _formatGameType,
-  _getStatusColor,
-  _isGameOpen,
-  chartDateLabel,
-  checkFamilySubmit,
-  type DrawAt,
-  openTimeOf,
-} from "./starline";
+export { _isGameOpen, checkFamilySubmit, type DrawAt, openTimeOf } from "./starline";
+export { _formatGameType, _getStatusColor, chartDateLabel } from "./starline_results";
 
 /** Translation keys and rates of the fixed Jackpot rate grid. */
 export const JACKPOT_RATES: readonly { key: string; rate: string }[] = [

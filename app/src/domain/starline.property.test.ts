@@ -4,19 +4,21 @@ import {
   bidTypesOrDefault,
   DEFAULT_STARLINE_BID_TYPES,
   numbersOfPage,
+  starlineDisplayName,
+  starlineGamesOf,
+  starlineResultLine,
+  subGameListOf,
+} from "./starline";
+import {
   starlineBidHistoryOf,
   starlineChartModel,
   starlineChartRecords,
-  starlineDisplayName,
-  starlineGamesOf,
   starlineResultCardText,
   starlineResultCell,
-  starlineResultLine,
   starlineResultsForDate,
   statusMessageOf,
-  subGameListOf,
   successDataList,
-} from "./starline";
+} from "./starline_results";
 
 const anyAnswer = fc.oneof(fc.jsonValue(), fc.anything());
 const status = fc.oneof(fc.constantFrom("success", true, "1", "true", "Success", false, null), fc.jsonValue());

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
-  _calculateDigit,
-  _formatGameType,
-  _getStatusColor,
   _isGameOpen,
   bidTypesOrDefault,
   builtInPannas,
-  chartDateLabel,
   checkFamilySubmit,
   checkStarlineBid,
   DEFAULT_STARLINE_BID_TYPES,
@@ -14,23 +10,29 @@ import {
   formatCategoryName,
   matchingSuggestions,
   numbersOfPage,
-  STATUS_COLORS,
   starlineBetBody,
-  starlineBidHistoryOf,
   starlineCardLook,
-  starlineChartModel,
-  starlineChartRecords,
   starlineClosedTime,
   starlineDisplayName,
   starlineGamesOf,
   starlinePannaType,
-  starlineResultCardText,
-  starlineResultCell,
   starlineResultLine,
-  starlineResultsForDate,
   starlineSuggestionGameName,
   makeStarlineBid,
 } from "./starline";
+import {
+  _calculateDigit,
+  _formatGameType,
+  _getStatusColor,
+  chartDateLabel,
+  STATUS_COLORS,
+  starlineBidHistoryOf,
+  starlineChartModel,
+  starlineChartRecords,
+  starlineResultCardText,
+  starlineResultCell,
+  starlineResultsForDate,
+} from "./starline_results";
 
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2026, 11, 19, h, m, s, ms).getTime();
 

@@ -7,7 +7,7 @@ type Choice = "success" | "pending" | "failed" | "cancel";
 const BUTTONS: ReadonlyArray<{ choice: Choice; label: string; color: string }> = [
   { choice: "success", label: "Pay", color: "#0b6b3a" },
   { choice: "pending", label: "Pending", color: "#b35c00" },
-  { choice: "failed", label: "Fail", color: "#b31818" },
+  { choice: "failed", label: "Fail", color: "var(--brand-red)" },
   { choice: "cancel", label: "Cancel", color: "#555555" },
 ];
 

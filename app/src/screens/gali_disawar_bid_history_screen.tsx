@@ -1,6 +1,6 @@
 import { field, isSuccessOnly, textOr } from "../domain/answers";
 import { _formatGameType, _getStatusColor } from "../domain/jackpot";
-import { statusMessageOf, successDataList } from "../domain/starline";
+import { statusMessageOf, successDataList } from "../domain/starline_results";
 import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";

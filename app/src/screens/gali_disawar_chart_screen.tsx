@@ -1,5 +1,5 @@
 import { chartDateLabel, jackpotChartModel, jackpotChartRecords } from "../domain/jackpot";
-import type { ChartModel } from "../domain/starline";
+import type { ChartModel } from "../domain/starline_results";
 import { tr } from "../utils/localization_service";
 import { ChartTable } from "./starline/chart_table";
 import { type ChartFamily, ChartPage } from "./starline/chart_page";

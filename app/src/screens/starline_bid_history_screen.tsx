@@ -1,5 +1,5 @@
 import { field, isSuccessOnly, textOr } from "../domain/answers";
-import { _formatGameType, _getStatusColor, starlineBidHistoryOf, statusMessageOf } from "../domain/starline";
+import { _formatGameType, _getStatusColor, starlineBidHistoryOf, statusMessageOf } from "../domain/starline_results";
 import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";

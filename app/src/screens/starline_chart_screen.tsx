@@ -5,7 +5,7 @@ import {
   starlineChartRecords,
   starlineHeaderLabel,
   starlineResultCell,
-} from "../domain/starline";
+} from "../domain/starline_results";
 import { tr } from "../utils/localization_service";
 import { type ChartCell, ChartTable } from "./starline/chart_table";
 import { type ChartFamily, ChartPage } from "./starline/chart_page";

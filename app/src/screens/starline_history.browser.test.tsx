@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { STATUS_COLORS } from "../domain/starline";
+import { STATUS_COLORS } from "../domain/starline_results";
 import { GaliDisawarBidHistoryScreen } from "./gali_disawar_bid_history_screen";
 import { GaliDisawarWinHistoryScreen } from "./gali_disawar_win_history_screen";
 import { StarlineBidHistoryScreen } from "./starline_bid_history_screen";

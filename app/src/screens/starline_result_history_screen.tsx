@@ -1,4 +1,5 @@
-import { starlineDisplayName, starlineGamesOf, starlineResultCardText, starlineResultsForDate } from "../domain/starline";
+import { starlineDisplayName, starlineGamesOf } from "../domain/starline";
+import { starlineResultCardText, starlineResultsForDate } from "../domain/starline_results";
 import { tr } from "../utils/localization_service";
 import { type DayResultsFamily, DayResultsPage } from "./starline/day_results_page";
 import { STARLINE_CHART, STARLINE_MARKETS_STATUS_TRUE } from "./starline/reads";

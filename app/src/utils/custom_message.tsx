@@ -59,7 +59,7 @@ function GameClosedTimeRow({ openTime, closeTime }: { openTime?: string | null; 
   const [openClock, openPart] = splitTime(openTime);
   const [closeClock, closePart] = splitTime(closeTime);
   const label = { fontWeight: 700, fontSize: 12, color: "#000", fontFamily: "Outfit" } as const;
-  const value = { fontWeight: 700, fontSize: 12, color: "#B31818" } as const;
+  const value = { fontWeight: 700, fontSize: 12, color: "var(--brand-red)" } as const;
   const col = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
   return (
     <div

@@ -1,7 +1,7 @@
 // The chart page of a Starline or Jackpot family: the chart read once, then the table.
 import { IonContent, IonPage } from "@ionic/react";
 import { type ReactNode, useMemo } from "react";
-import type { ChartModel } from "../../domain/starline";
+import type { ChartModel } from "../../domain/starline_results";
 import { type ServerRead, useServerRead } from "../../services/data";
 import { tr } from "../../utils/localization_service";
 import { CustomLoader } from "../../widgets/custom_loader";

@@ -1,6 +1,6 @@
 // The result history of a Starline or Jackpot family: today's list as the games answer
 // gives it, another day's picked from the chart.
-import { isoDay } from "../../domain/starline";
+import { isoDay } from "../../domain/starline_results";
 import { platform } from "../../platform";
 import { type ServerRead, useServerRead } from "../../services/data";
 import { logUnreadable } from "./family";

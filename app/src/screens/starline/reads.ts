@@ -2,7 +2,8 @@
 // and chart, shared by the pages that show them.
 import { isMap, isTrueOnly, type JsonMap } from "../../domain/answers";
 import { jackpotChartRecords, jackpotGamesOf } from "../../domain/jackpot";
-import { starlineChartRecords, starlineGamesOf } from "../../domain/starline";
+import { starlineGamesOf } from "../../domain/starline";
+import { starlineChartRecords } from "../../domain/starline_results";
 import { serverRead } from "../../services/data";
 import { readable } from "./family";
 

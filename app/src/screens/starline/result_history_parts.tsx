@@ -3,7 +3,7 @@ import { IonContent, IonDatetime, IonIcon, IonPage } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { navigation } from "../../app/navigator";
-import { FIRST_RESULT_DAY, isoDay, slashDay } from "../../domain/starline";
+import { FIRST_RESULT_DAY, isoDay, slashDay } from "../../domain/starline_results";
 import { platform } from "../../platform";
 import { showDialog } from "../../utils/overlay";
 import { tr } from "../../utils/localization_service";
