@@ -1,6 +1,6 @@
 // Loopback load on the two hottest endpoints. Prints figures; sets no pass mark.
 import autocannon from "autocannon";
-import { startServer } from "../src/app";
+import { startServer } from "../src/listen";
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 3);
 const MAX_REQUESTS = 50000;

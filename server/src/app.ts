@@ -1,29 +1,26 @@
 import fs from "node:fs";
-import http from "node:http";
 import path from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyFormbody from "@fastify/formbody";
 import fastifyHelmet from "@fastify/helmet";
 import fastifyRateLimit, { type RateLimitOptions } from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerFactory } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerFactory } from "fastify";
 import { registerAdmin } from "./admin";
-import { newToken, tokenDigest } from "./auth";
+import { newToken } from "./auth";
 import { checkOptions, guardsOf, type ServerOptions } from "./config";
 import { isEmpty, openDatabase, wipe } from "./db";
 import { dateText, makeRandom } from "./domain/clock";
-import { ENDPOINTS, MONEY_WRITES, NOTICE_ENDPOINTS } from "./endpoints";
-import { Refusal } from "./errors";
 import { FaultInjector } from "./faults";
 import { helmetOptions } from "./headers";
-import type { AppState, Ctx, Endpoint } from "./http";
-import { type Answer, KeyStore, idempotencyKey } from "./idempotency";
+import type { AppState } from "./http";
+import { KeyStore } from "./idempotency";
 import { declarePassed } from "./markets";
+import { mountEndpoints } from "./mount";
 import { PushHub } from "./push";
 import { QrRenderer, qrImage } from "./qr";
-import { SESSION_COOKIE } from "./routes/accounts";
 import { placeMarkets, seed } from "./seed";
-import { Store, type User } from "./store";
+import { Store } from "./store";
 import { FailureThrottle, tryAgainIn } from "./throttle";
 
 export interface KaroviState extends AppState {
@@ -42,51 +39,10 @@ declare module "fastify" {
 
 type WithOverride = FastifyRequest & { statusOverride?: unknown };
 
-const EXPIRED = "Session expired. Please login again.";
-
-function resolveSession(
-  store: Store,
-  req: FastifyRequest,
-  limits: { idleMs: number; maxMs: number },
-): { user: User; digest: string } | null {
-  const candidates: string[] = [];
-  const auth = req.headers.authorization;
-  if (typeof auth === "string" && auth.startsWith("Bearer ")) candidates.push(auth.slice(7).trim());
-  const cookie = req.cookies?.[SESSION_COOKIE];
-  if (cookie) candidates.push(cookie);
-  for (const token of candidates) {
-    if (!token || token.length > 200) continue;
-    const digest = tokenDigest(token);
-    const user = store.sessionUser(digest, limits);
-    if (user) return { user, digest };
-  }
-  return null;
-}
-
-/** One run of a handler as the answer to keep; refusals are answers too, server faults are not. */
-function answerOf(e: Endpoint, ctx: Ctx): Answer {
-  try {
-    const payload = e.handler(ctx);
-    if (payload instanceof Promise) throw new Error(`${e.path}: a write kept by Idempotency-Key must answer synchronously`);
-    return { code: ctx.reply.statusCode, body: { status: e.ok, ...payload } };
-  } catch (err) {
-    if (err instanceof Refusal) return { code: err.httpCode, body: { status: false, message: err.message } };
-    throw err;
-  }
-}
-
-function bodyKindOk(kind: Endpoint["body"], req: FastifyRequest): boolean {
-  if (kind === "none") return true;
-  const type = String(req.headers["content-type"] ?? "").toLowerCase();
-  if (type === "") return true; // an empty body is refused field by field
-  return kind === "form" ? type.startsWith("application/x-www-form-urlencoded") : type.startsWith("application/json");
-}
-
-/** `serverFactory` hands over an HTTP server that is already listening (see startServer). */
+/** `serverFactory` hands over an HTTP server that is already listening (see startServer in listen.ts). */
 export async function buildServer(options: ServerOptions, serverFactory?: FastifyServerFactory): Promise<FastifyInstance> {
   checkOptions(options);
   const guards = guardsOf(options);
-  const sessionLimits = { idleMs: guards.sessionIdleMs, maxMs: guards.sessionMaxMs };
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath);
   const store = new Store(db, options, now);
@@ -223,48 +179,7 @@ export async function buildServer(options: ServerOptions, serverFactory?: Fastif
     }
   });
 
-  const mount = (prefix: string, e: Endpoint) => {
-    const rateLimit = prefix === "/api" ? routeLimits[e.path] : undefined;
-    app.route({
-      method: e.method,
-      url: `${prefix}/${e.path}`,
-      ...(rateLimit ? { config: { rateLimit } } : {}),
-      handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        if (!bodyKindOk(e.body, req))
-          return reply.code(415).send({ status: false, message: e.body === "form" ? "Send a form body" : "Send a JSON body" });
-        const session = resolveSession(store, req, sessionLimits);
-        if (e.session && !session) return reply.code(401).send({ status: false, message: EXPIRED });
-        const raw = req.body;
-        const body = raw && typeof raw === "object" && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-        const ctx: Ctx = {
-          app: state,
-          store,
-          user: session?.user as User,
-          sessionDigest: session?.digest ?? null,
-          body,
-          params: (req.params ?? {}) as Record<string, string>,
-          now: now(),
-          req,
-          reply,
-        };
-        try {
-          const key = e.session && MONEY_WRITES.has(e.path) ? idempotencyKey(req.headers) : undefined;
-          if (key !== undefined) {
-            const answer = keys.once(ctx.user.id, key, `${e.path}\n${JSON.stringify(raw ?? null)}`, () => answerOf(e, ctx));
-            if (answer.replayed) reply.header("idempotent-replayed", "true");
-            return reply.code(answer.code).send(answer.body);
-          }
-          const payload = await e.handler(ctx);
-          return reply.send({ status: e.ok, ...payload });
-        } catch (err) {
-          if (err instanceof Refusal) return reply.code(err.httpCode).send({ status: false, message: err.message });
-          throw err;
-        }
-      },
-    });
-  };
-  for (const e of ENDPOINTS) mount("/api", e);
-  for (const e of NOTICE_ENDPOINTS) mount("/notice/api", e);
+  mountEndpoints(app, state, keys, routeLimits);
 
   app.get("/v1/create-qr-code", { config: { rateLimit: perMinute(guards.qrPerMinute) } }, qrImage(qr));
 
@@ -298,77 +213,4 @@ function readIndex(appDist: string | undefined): string | null {
   } catch {
     return null;
   }
-}
-
-export interface Started {
-  url: string;
-  close: () => Promise<void>;
-  app: FastifyInstance;
-}
-
-/** Another program holds the port; the database was not opened. */
-export class PortInUse extends Error {
-  constructor(readonly port: number) {
-    super(`Port ${port} is in use: stop the other server or set PORT=0 to take a free port`);
-  }
-}
-
-function listenOn(server: http.Server, port: number, host: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const failed = (err: NodeJS.ErrnoException) => {
-      server.off("listening", listening);
-      reject(err.code === "EADDRINUSE" ? new PortInUse(port) : err);
-    };
-    const listening = () => {
-      server.off("error", failed);
-      resolve();
-    };
-    server.once("error", failed);
-    server.once("listening", listening);
-    server.listen(port, host);
-  });
-}
-
-export async function startServer(options: ServerOptions & { port: number; host?: string }): Promise<Started> {
-  const host = options.host ?? "127.0.0.1";
-  // The port is taken before the database is even opened: a second start on a busy
-  // port must leave the running server's markets, results and app as they are.
-  // Requests that arrive while the app is being built wait for it.
-  type Listener = (req: http.IncomingMessage, res: http.ServerResponse) => void;
-  let handle: Listener | null = null;
-  const early: Parameters<Listener>[] = [];
-  const server = http.createServer((req, res) => {
-    if (handle) handle(req, res);
-    else early.push([req, res]);
-  });
-  // What Fastify sets on the servers it makes itself.
-  server.keepAliveTimeout = 72_000;
-  server.requestTimeout = 0;
-  await listenOn(server, options.port, host);
-
-  let app: FastifyInstance;
-  const fastify: { handler?: Listener } = {};
-  try {
-    app = await buildServer(options, (h) => {
-      fastify.handler = h;
-      return server;
-    });
-    await app.ready();
-  } catch (err) {
-    server.close();
-    throw err;
-  }
-  handle = fastify.handler ?? null;
-  for (const [req, res] of early.splice(0)) handle?.(req, res);
-
-  const address = server.address();
-  const port = typeof address === "object" && address ? address.port : options.port;
-  const shownHost = host.includes(":") ? `[${host}]` : host;
-  // Fastify leaves a server it did not start listening itself to its owner.
-  const close = async () => {
-    await app.close();
-    server.closeIdleConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  };
-  return { url: `http://${shownHost}:${port}`, close, app };
 }

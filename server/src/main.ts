@@ -1,6 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { PortInUse, startServer } from "./app";
+import { PortInUse, startServer } from "./listen";
 import { startBanner } from "./banner";
 import { guardOptionsFromEnv, type Mode, UnsafeStart } from "./config";
 

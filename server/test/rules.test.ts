@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ADMIN_TOKEN_HEADER } from "../src/admin";
-import { buildServer, startServer } from "../src/app";
+import { buildServer } from "../src/app";
+import { startServer } from "../src/listen";
 import { DEMO, DEMO2, MARKETS, type TestServer, testServer } from "./helpers";
 
 let s: TestServer;
