@@ -1,7 +1,7 @@
 // Rules of the Jackpot family. Much is shared with Starline; where the two differ
 // (names, placeholders, status tests, column order) the Jackpot form lives here.
 import { asList, asText, field, isMap, isSuccessOrTrue, isTrueOnly, type JsonMap, textOr } from "./answers";
-import { type BidProblem, type CardLook, type DrawAt, drawProblem, paletteColor, pointsProblem, wholeAmounts } from "./starline";
+import { type BidProblem, type CardLook, type EntryInput, entryProblem, paletteColor, pointsProblem, wholeAmounts } from "./starline";
 import { type ChartModel, collectChart, sortDatesNewestFirst } from "./starline_results";
 
 export { _isGameOpen, checkFamilySubmit, type DrawAt, openTimeOf } from "./starline";
@@ -79,19 +79,10 @@ export interface JackpotBid {
   panna: JackpotPannaType;
 }
 
-export function checkJackpotBid(input: {
-  digits: string;
-  points: string;
-  singleDigit: boolean;
-  suggestions: readonly string[];
-  minBid: number;
-  draw?: DrawAt;
-}): BidProblem | null {
-  const closed = drawProblem(input.draw);
-  if (closed) return closed;
-  const digits = input.digits.trim();
-  const points = input.points.trim();
-  if (digits === "" || points === "") return { key: "enter_details_error" };
+export function checkJackpotBid(input: EntryInput & { singleDigit: boolean; suggestions: readonly string[] }): BidProblem | null {
+  const entry = entryProblem(input);
+  if (!("digits" in entry)) return entry;
+  const { digits, points } = entry;
   if (!input.suggestions.includes(digits)) return { key: input.singleDigit ? "invalid_digit_range" : "invalid_jodi_range" };
   return pointsProblem(points, input.minBid);
 }

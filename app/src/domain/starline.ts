@@ -287,19 +287,28 @@ export function pointsProblem(points: string, minBid: number): BidProblem | null
   return null;
 }
 
-export function checkStarlineBid(input: {
+/** What every family's bid is checked for first: the draw still open and both fields filled. */
+export interface EntryInput {
   digits: string;
   points: string;
-  isDigit: boolean;
-  suggestions: readonly string[];
   minBid: number;
   draw?: DrawAt;
-}): BidProblem | null {
+}
+
+/** The first problem of `input`, or the trimmed number and points to check further. */
+export function entryProblem(input: EntryInput): BidProblem | { digits: string; points: string } {
   const closed = drawProblem(input.draw);
   if (closed) return closed;
   const digits = input.digits.trim();
   const points = input.points.trim();
   if (digits === "" || points === "") return { key: "enter_details_error" };
+  return { digits, points };
+}
+
+export function checkStarlineBid(input: EntryInput & { isDigit: boolean; suggestions: readonly string[] }): BidProblem | null {
+  const entry = entryProblem(input);
+  if (!("digits" in entry)) return entry;
+  const { digits, points } = entry;
   if (!input.isDigit) {
     if (digits.length !== 3) return { key: "invalid_panna_digit" };
     if (input.suggestions.length > 0 && !input.suggestions.includes(digits)) return { key: "invalid_panna_suggestion" };

@@ -1,9 +1,9 @@
 import { field, isSuccessOnly, textOr } from "../domain/answers";
-import { _formatGameType, _getStatusColor } from "../domain/jackpot";
+import { _formatGameType } from "../domain/jackpot";
 import { statusMessageOf, successDataList } from "../domain/starline_results";
 import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
-import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";
+import { FamilyHistoryPage, HistoryCard, LabelValue, StatusLine } from "./starline/history_parts";
 
 /** Jackpot bids: the `data` list only, behind a `status` of exactly "success". */
 const JACKPOT_BIDS = serverRead({
@@ -26,11 +26,7 @@ function JackpotBidCard({ record }: { record: unknown }) {
         <LabelValue label={tr("date")} value={textOr(field(record, "bid_date"), "-")} />
       </div>
       <div className="hist-id">{`${tr("id_label")}: #${textOr(field(record, "bid_tx_id"))}`}</div>
-      {status !== null ? (
-        <div className="hist-status" style={{ color: _getStatusColor(status) }}>
-          {status}
-        </div>
-      ) : null}
+      <StatusLine status={status} />
     </HistoryCard>
   );
 }

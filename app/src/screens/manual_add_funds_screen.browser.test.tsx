@@ -307,6 +307,7 @@ describe("QR sheet", () => {
     ["11 digits refused", "12345678901", false],
     ["twelve letters refused", "ABCDEFGHIJKL", false],
     ["twelve characters with a letter refused", "12345678901O", false],
+    ["a pasted 13 digits refused, never cut to twelve", "1234567890123", false],
     ["12 digits recorded as pending", "123456789012", true],
   ])("UTR of %s", async (_n, utr, accepted) => {
     const fake = await setUp();

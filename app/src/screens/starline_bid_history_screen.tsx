@@ -1,8 +1,8 @@
 import { field, isSuccessOnly, textOr } from "../domain/answers";
-import { _formatGameType, _getStatusColor, starlineBidHistoryOf, statusMessageOf } from "../domain/starline_results";
+import { _formatGameType, starlineBidHistoryOf, statusMessageOf } from "../domain/starline_results";
 import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
-import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";
+import { FamilyHistoryPage, HistoryCard, LabelValue, StatusLine } from "./starline/history_parts";
 
 /** Starline bids behind a `status` of exactly "success". */
 const STARLINE_BIDS = serverRead({
@@ -28,11 +28,7 @@ function StarlineBidCard({ record }: { record: unknown }) {
         <span>{`${tr("date")}: ${textOr(field(record, "bid_date"), "-")}`}</span>
         <span>{`${tr("id_label")}: #${textOr(field(record, "bid_tx_id"), "-")}`}</span>
       </div>
-      {status !== null ? (
-        <div className="hist-status" style={{ color: _getStatusColor(status) }}>
-          {status}
-        </div>
-      ) : null}
+      <StatusLine status={status} />
     </HistoryCard>
   );
 }

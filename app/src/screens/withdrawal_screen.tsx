@@ -24,7 +24,7 @@ import { CustomLoader } from "../widgets/custom_loader";
 import { useSubmission } from "../widgets/use_submission";
 import { MethodChooser } from "./wallet/method_chooser";
 import { PAYOUT_DETAILS, useSettingsLoaded } from "./wallet/wallet_reads";
-import { HelpChip, RedHeader } from "./wallet/wallet_widgets";
+import { HelpChip, RedHeader, rowFieldStyle } from "./wallet/wallet_widgets";
 
 const PHONEPE = PAYOUT_METHODS[0] as PayoutMethod;
 
@@ -122,15 +122,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
             type={method.keyboard === "tel" ? "tel" : "text"}
             value={inputs[key]}
             onChange={(e) => setInputs((prev) => ({ ...prev, [key]: e.target.value }))}
-            style={{
-              flex: 1,
-              border: 0,
-              outline: "none",
-              fontSize: 16,
-              padding: "12px 0",
-              fontFamily: "Outfit, sans-serif",
-              background: "transparent",
-            }}
+            style={rowFieldStyle}
           />
         </div>
       </>
@@ -160,15 +152,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
               inputMode="numeric"
               value={amount}
               onChange={(e) => setAmount(e.target.value)}
-              style={{
-                flex: 1,
-                border: 0,
-                outline: "none",
-                fontSize: 16,
-                padding: "12px 0",
-                fontFamily: "Outfit, sans-serif",
-                background: "transparent",
-              }}
+              style={rowFieldStyle}
             />
           </div>
           <div data-testid="withdraw-limits" style={{ color: "var(--brand-red)", fontWeight: 600, margin: "8px 2px", fontSize: 14 }}>

@@ -4,6 +4,7 @@ import { Fragment, type ReactNode } from "react";
 import { type ServerRead, useServerRead } from "../../services/data";
 import { CustomLoader } from "../../widgets/custom_loader";
 import { PageHeader } from "../../widgets/page_header";
+import { _getStatusColor } from "../../domain/starline_results";
 import "./history.css";
 
 /** A Starline or Jackpot history page: read once as it opens; every failure ends in the empty state. */
@@ -64,6 +65,16 @@ export function LabelValue({ label, value, valueStyle }: { label: string; value:
       <span className="hist-col-value" style={valueStyle}>
         {value}
       </span>
+    </div>
+  );
+}
+
+/** A bid's status line in its status colour; nothing when the record has no status. */
+export function StatusLine({ status }: { status: string | null }) {
+  if (status === null) return null;
+  return (
+    <div className="hist-status" style={{ color: _getStatusColor(status) }}>
+      {status}
     </div>
   );
 }

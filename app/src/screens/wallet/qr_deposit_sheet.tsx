@@ -2,11 +2,12 @@
 import { IonIcon, IonModal } from "@ionic/react";
 import { copyOutline, location, qrCode } from "ionicons/icons";
 import { useState } from "react";
-import { qrImageAddress, qrUpiId, upiPaymentAddress, UTR_LENGTH } from "../../domain/wallet_upi";
+import { qrImageAddress, qrUpiId, upiPaymentAddress } from "../../domain/wallet_upi";
 import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
 import { config } from "../../services/config";
 import { CustomMessage } from "../../utils/custom_message";
+import { rowFieldStyle } from "./wallet_widgets";
 import { tr } from "../../utils/localization_service";
 
 export interface QrSheetProps {
@@ -154,19 +155,10 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
           data-testid="utr-input"
           aria-label={tr("enter_utr_hint")}
           inputMode="numeric"
-          maxLength={UTR_LENGTH}
           placeholder={tr("enter_utr_hint")}
           value={utr}
-          onChange={(e) => onUtrChange(e.target.value.slice(0, UTR_LENGTH))}
-          style={{
-            flex: 1,
-            border: 0,
-            outline: "none",
-            fontSize: 16,
-            padding: "12px 0",
-            fontFamily: "Outfit, sans-serif",
-            background: "transparent",
-          }}
+          onChange={(e) => onUtrChange(e.target.value)}
+          style={rowFieldStyle}
         />
       </div>
       <button type="button" className="brand-button" data-testid="qr-submit" onClick={onSubmit}>

@@ -76,6 +76,9 @@ export const fieldStyle: CSSProperties = {
   padding: "12px 4px",
 };
 
+/** A field that fills the rest of an input row beside its icon. */
+export const rowFieldStyle: CSSProperties = { ...fieldStyle, width: undefined, flex: 1, padding: "12px 0" };
+
 /** The brand-red app bar of the deposit and withdrawal pages. */
 export function RedHeader({ title, end }: { title: string; end?: ReactNode }) {
   return <PageHeader className="wallet-red-bar" title={title} end={end} titleStyle={{ fontWeight: 800, fontSize: 19, letterSpacing: 0 }} />;
