@@ -1,24 +1,13 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { arrowBack, calendarOutline, trash } from "ionicons/icons";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useState } from "react";
 import { navigation } from "../app/navigator";
 import { isSuccessOrTrue, messageOf, parseWholeNumber, textOr } from "../domain/answers";
 import type { BidRecord } from "../domain/bids";
-import {
-  _isTimePassed,
-  findMarket,
-  isBettingClosed,
-  type MarketTimes,
-  paddedDate,
-  type Session,
-  type SessionState,
-  sessionAvailability,
-} from "../domain/market_time";
+import { _isTimePassed, isBettingClosed, paddedDate, type Session } from "../domain/market_time";
 import { applyGeneration, checkGeneration, checkSave, type Families } from "../domain/motor";
 import { platform } from "../platform";
 import { ApiService } from "../services/api";
-import { gamesRead } from "../services/api_service";
-import { useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
@@ -28,6 +17,7 @@ import { PageHeader } from "../widgets/page_header";
 import { useBalance } from "../widgets/use_balance";
 import { useSubmission } from "../widgets/use_submission";
 import { showRefusal } from "./game_play/common";
+import { useMarketSessions } from "./game_play/market_sessions";
 import "./game_play/game_play.css";
 import "./sp_dp_tp_motor_screen.css";
 
@@ -35,9 +25,6 @@ interface Props {
   gameId: string;
   gameName: string;
 }
-
-const BOTH_OPEN: SessionState = { openAvailable: true, closeAvailable: true, selected: "Open" };
-const availableNow = (record: MarketTimes) => (s: SessionState) => sessionAvailability(record, s, platform.clock.now());
 
 /** The SP/DP/TP page: pannas generated from a set of digits, submitted for one session. */
 export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
@@ -53,29 +40,7 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
   const loading = saving.submitting;
 
   // The market's times, from a fresh market list whatever the cache holds.
-  const games = useServerRead(gamesRead);
-  const record = useMemo(() => findMarket(games.value, gameId), [games.value, gameId]);
-  const recordRef = useRef(record);
-  recordRef.current = record;
-  const [sessions, setSessions] = useState<SessionState>(() => (record ? availableNow(record)(BOTH_OPEN) : BOTH_OPEN));
-
-  const _updateSessionAvailability = () => {
-    if (recordRef.current) setSessions(availableNow(recordRef.current));
-  };
-
-  useEffect(() => {
-    if (record) setSessions(availableNow(record));
-  }, [record]);
-
-  const refetchGames = games.refetch;
-  useEffect(() => {
-    if (ApiService.homeGamesCache !== null) void refetchGames();
-    void ApiService.startBalancePolling();
-    const timer = platform.scheduler.setInterval(() => {
-      if (recordRef.current) setSessions(availableNow(recordRef.current));
-    }, 10_000);
-    return () => platform.scheduler.clearInterval(timer);
-  }, [refetchGames]);
+  const { recordRef, sessions, setSessions, recheck: _updateSessionAvailability } = useMarketSessions(gameId);
 
   const now = () => platform.clock.now();
   const passed = (key: "open_time" | "close_time") => _isTimePassed(textOr(recordRef.current?.[key]), now());

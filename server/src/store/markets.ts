@@ -1,5 +1,5 @@
-import type { BidKind, DayResult, Family, Session } from "../domain/bids";
-import { Money } from "./money";
+import type { DayResult, Family } from "../domain/bids";
+import { Money, type NewBid } from "./money";
 
 export interface MarketRow {
   id: number;
@@ -11,20 +11,14 @@ export interface MarketRow {
   sort: number;
 }
 
-export interface BidRow {
+/** A placed bid: what the player sent, where and when, and how it was settled. */
+export interface BidRow extends NewBid {
   id: number;
   user_id: number;
   family: Family;
   market_id: number;
   bid_date: string;
   bid_time: string;
-  session: Session | null;
-  kind: BidKind;
-  label: string;
-  digits: string;
-  n1: string;
-  n2: string | null;
-  points: number;
   status: "pending" | "won" | "lost";
   win_amount: number;
   tx_id: string;

@@ -1,5 +1,5 @@
 // The state and handlers of the bid entry page; the decisions live in domain/.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { textOr } from "../../domain/answers";
 import { _getPannaType, entryFlags } from "../../domain/bid_types";
 import {
@@ -11,21 +11,10 @@ import {
 } from "../../domain/bid_generators";
 import { _addSingleBid, type BidRecord, sessionGate } from "../../domain/bids";
 import { type BulkAmounts, bulkTap, emptyBulk } from "../../domain/bid_submit";
-import {
-  _isTimePassed,
-  findMarket,
-  isBettingClosed,
-  type MarketTimes,
-  type Session,
-  type SessionState,
-  sessionAvailability,
-} from "../../domain/market_time";
+import { _isTimePassed, isBettingClosed, type Session } from "../../domain/market_time";
 import { digitSuggestions, pannaSuggestions } from "../../domain/panna_tables";
 import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
-import { ApiService } from "../../services/api";
-import { gamesRead } from "../../services/api_service";
-import { useServerRead } from "../../services/data";
 import { CustomMessage } from "../../utils/custom_message";
 import { GlobalSettings } from "../../utils/global_settings";
 import { tr } from "../../utils/localization_service";
@@ -33,6 +22,7 @@ import { useBalance } from "../../widgets/use_balance";
 import { useSubmission } from "../../widgets/use_submission";
 import { showRefusal } from "./common";
 import { useNumberTables } from "./number_tables";
+import { useMarketSessions } from "./market_sessions";
 import { useSubmitBids } from "./submit_bids";
 
 export interface GamePlayProps {
@@ -41,9 +31,7 @@ export interface GamePlayProps {
   subGameName: string;
 }
 
-const SESSION_TICK_MS = 10_000;
 const logTime = (e: unknown, time: string) => logError(`Error parsing time ${time}: `, e);
-const availableNow = (record: MarketTimes) => (s: SessionState) => sessionAvailability(record, s, platform.clock.now(), logTime);
 
 export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
   const flags = useMemo(() => entryFlags(subGameName), [subGameName]);
@@ -63,30 +51,7 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
 
   // The market's times decide the sessions: the kept list shows the form at once, and a
   // fresh one is asked for whatever the cache holds.
-  const games = useServerRead(gamesRead);
-  const record = useMemo(() => findMarket(games.value, gameId), [games.value, gameId]);
-  const recordRef = useRef(record);
-  recordRef.current = record;
-  const [sessions, setSessions] = useState<SessionState>(() => {
-    const both: SessionState = { openAvailable: true, closeAvailable: true, selected: "Open" };
-    return record ? availableNow(record)(both) : both;
-  });
-
-  // Re-evaluated when the market's entry changes and on every tick of the session timer.
-  useEffect(() => {
-    if (record) setSessions(availableNow(record));
-  }, [record]);
-
-  const refetchGames = games.refetch;
-  useEffect(() => {
-    if (ApiService.homeGamesCache !== null) void refetchGames();
-    void ApiService.startBalancePolling();
-    const _updateSessionAvailability = () => {
-      if (recordRef.current) setSessions(availableNow(recordRef.current));
-    };
-    const timer = platform.scheduler.setInterval(_updateSessionAvailability, SESSION_TICK_MS);
-    return () => platform.scheduler.clearInterval(timer);
-  }, [refetchGames]);
+  const { record, recordRef, sessions, setSessions } = useMarketSessions(gameId, logTime);
 
   // ---- suggestions -------------------------------------------------------
 
