@@ -1,6 +1,7 @@
 import { ADMIN_TOKEN_HEADER } from "./admin";
 import type { KaroviState } from "./app";
-import { DEFAULT_DEMO_PLAYERS, playersToSeed } from "./config";
+import { verifyPassword } from "./auth";
+import { DEFAULT_DEMO_PLAYERS, type DemoPlayer, playersToSeed } from "./config";
 
 const MODES = {
   demo: "demo: seeded demo players, admin interface on loopback",
@@ -8,14 +9,25 @@ const MODES = {
   production: "production: no admin interface, deposits wait for approval",
 } as const;
 
+/** The demo players whose published password still logs in (a player may have changed it). */
+async function workingDemoLogins(k: KaroviState): Promise<DemoPlayer[]> {
+  const working: DemoPlayer[] = [];
+  for (const p of playersToSeed(k.options)) {
+    const user = k.store.userByMobile(p.mobile);
+    if (user && (await verifyPassword(p.password, user.pw_salt, user.pw_hash))) working.push(p);
+  }
+  return working;
+}
+
 /** What the operator must know at start; the first line is read by the suites to find the address. */
-export function startBanner(k: KaroviState, url: string, tokenFromEnv: boolean): string[] {
+export async function startBanner(k: KaroviState, url: string, tokenFromEnv: boolean): Promise<string[]> {
   const { mode } = k.options;
   const lines = [`Karovi local server listening on ${url}`, `Mode ${MODES[mode]}`];
   if (mode !== "production")
     lines.push(`Admin token (send it as the ${ADMIN_TOKEN_HEADER} header): ${tokenFromEnv ? "the one set in ADMIN_TOKEN" : k.adminToken}`);
   const players = playersToSeed(k.options).filter((p) => k.store.userByMobile(p.mobile));
-  if (players.length > 0) lines.push(`Demo logins: ${players.map((p) => `${p.mobile} / ${p.password}`).join(", ")}`);
+  const working = await workingDemoLogins(k);
+  if (working.length > 0) lines.push(`Demo logins: ${working.map((p) => `${p.mobile} / ${p.password}`).join(", ")}`);
   // A database first started in demo mode keeps its demo players when production takes it over.
   const leftOver = mode === "production" && players.length === 0 ? (k.options.demoPlayers ?? DEFAULT_DEMO_PLAYERS) : [];
   const known = leftOver.filter((p) => k.store.userByMobile(p.mobile)).map((p) => p.mobile);

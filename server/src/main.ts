@@ -49,7 +49,7 @@ const started = await startServer({
   ...guardOptionsFromEnv(env),
 }).catch(busyPort);
 
-for (const line of startBanner(started.app.karovi, started.url, Boolean(env.ADMIN_TOKEN))) console.log(line);
+for (const line of await startBanner(started.app.karovi, started.url, Boolean(env.ADMIN_TOKEN))) console.log(line);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
