@@ -1,6 +1,6 @@
 import crypto from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { KaroviState } from "./app";
+import type { KaroviState } from "./state";
 import type { Settings } from "./config";
 import type { Session } from "./domain/bids";
 import { parseTime } from "./domain/clock";

@@ -13,29 +13,15 @@ import { isEmpty, openDatabase, wipe } from "./db";
 import { dateText, makeRandom } from "./domain/clock";
 import { FaultInjector } from "./faults";
 import { helmetOptions } from "./headers";
-import type { AppState } from "./http";
 import { KeyStore } from "./idempotency";
 import { declarePassed } from "./markets";
 import { mountEndpoints } from "./mount";
 import { PushHub } from "./push";
 import { QrRenderer, qrImage } from "./qr";
 import { placeMarkets, seed } from "./seed";
+import type { KaroviState } from "./state";
 import { Store } from "./store";
 import { FailureThrottle, tryAgainIn } from "./throttle";
-
-export interface KaroviState extends AppState {
-  faults: FaultInjector;
-  /** What every admin request must carry; printed at start. */
-  adminToken: string;
-  /** Wipes everything and seeds again, as on a first start. */
-  reset: () => void;
-}
-
-declare module "fastify" {
-  interface FastifyInstance {
-    karovi: KaroviState;
-  }
-}
 
 type WithOverride = FastifyRequest & { statusOverride?: unknown };
 

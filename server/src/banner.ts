@@ -1,5 +1,5 @@
 import { ADMIN_TOKEN_HEADER } from "./admin";
-import type { KaroviState } from "./app";
+import type { KaroviState } from "./state";
 import { verifyPassword } from "./auth";
 import { DEFAULT_DEMO_PLAYERS, type DemoPlayer, playersToSeed } from "./config";
 

@@ -1,5 +1,3 @@
-import type { Translations } from "./types";
-
 const en = {
   india_code: "+91",
   login: "Login",
@@ -401,4 +399,5 @@ const en = {
   screen_not_opened: "This screen could not be opened.",
 } as const;
 
-export default en satisfies Translations;
+// Every text is a string (the other languages are checked against these keys in types.ts).
+export default en satisfies Readonly<Record<string, string>>;

@@ -3,8 +3,13 @@
 import { IonIcon } from "@ionic/react";
 import { notifications } from "ionicons/icons";
 import { platform } from "../platform";
+
+/** What a banner shows. */
+export interface BannerContent {
+  title: string;
+  body: string;
+}
 import { insertOverlay } from "../utils/overlay";
-import type { BannerContent } from "./notification_service";
 
 /** How long a banner stays before it goes by itself. */
 export const BANNER_MS = 3000;

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { settle } from "../platform/clock";
 import { createFakePlatform, type FakePlatform, type FakeReply } from "../platform/fakes";
 import type { PushMessaging } from "../platform/types";
+import type { BannerContent } from "./notification_banner";
 import {
-  type BannerContent,
   bannerFor,
   createNotificationService,
   type NotificationServiceImpl,

@@ -15,15 +15,11 @@ import {
 import { logError } from "../platform/logger";
 import { type AppConfig, config, joinUrl } from "./config";
 import { StoreKeys } from "./session_store";
+import type { BannerContent } from "./notification_banner";
 import { SessionStore } from "./store";
 
 /** The platform hands out its token through an event; past this, login goes on without one. */
 export const TOKEN_WAIT_MS = 5000;
-
-export interface BannerContent {
-  title: string;
-  body: string;
-}
 
 /** The banner of a foreground message, or null for a message without a notification part. */
 export function bannerFor(message: PushMessage): BannerContent | null {
