@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { GamePlayScreen } from "./game_play_screen";
 import { AT_1501, market, setUp } from "./game_play/fixtures.browser";
+import { watchConnectivity } from "../services/connectivity";
 import { bodiesOf, has, lastOf, mountPushed, sleep, texts, toasts, type, until } from "../test/harness";
 
 const games = (m = market()) => ({ json: { status: true, games: [m] } });
@@ -361,6 +362,24 @@ describe("GamePlayScreen", () => {
     } finally {
       spySet.mockRestore();
       spyClear.mockRestore();
+    }
+  });
+
+  it("judges the sessions in the background only when the app comes back, and then at once", async () => {
+    const stop = watchConnectivity();
+    try {
+      const { fake } = await open("Single Digit");
+      const session = () => (lastOf<HTMLButtonElement>("[data-testid=session-Open]").disabled ? "Close" : "Open");
+      expect(session()).toBe("Open");
+      fake.setActive(false);
+      fake.time.set(AT_1501.getTime());
+      await fake.time.advance(20_000);
+      await sleep(50);
+      expect(session()).toBe("Open");
+      fake.setActive(true);
+      await until(() => session() === "Close");
+    } finally {
+      stop();
     }
   });
 });

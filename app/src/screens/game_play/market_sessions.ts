@@ -6,6 +6,7 @@ import { findMarket, type MarketTimes, type SessionState, sessionAvailability, t
 import { platform } from "../../platform";
 import { ApiService } from "../../services/api";
 import { gamesRead } from "../../services/api_service";
+import { isAppActive, subscribeActive } from "../../services/connectivity";
 import { useServerRead } from "../../services/data";
 
 const SESSION_TICK_MS = 10_000;
@@ -33,11 +34,22 @@ export function useMarketSessions(gameId: string, onTimeError?: TimeErrorSink) {
     if (record) recheckRef.current();
   }, [record]);
 
+  // Back from the background, where the timer held off: judged again at once.
+  useEffect(
+    () =>
+      subscribeActive(() => {
+        if (isAppActive()) recheckRef.current();
+      }),
+    [],
+  );
+
   const refetchGames = games.refetch;
   useEffect(() => {
     if (ApiService.homeGamesCache !== null) void refetchGames();
     void ApiService.startBalancePolling();
-    const timer = platform.scheduler.setInterval(() => recheckRef.current(), SESSION_TICK_MS);
+    const timer = platform.scheduler.setInterval(() => {
+      if (isAppActive()) recheckRef.current();
+    }, SESSION_TICK_MS);
     return () => platform.scheduler.clearInterval(timer);
   }, [refetchGames]);
 

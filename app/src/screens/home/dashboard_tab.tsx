@@ -27,6 +27,7 @@ import { _showWelcomeDialog } from "./welcome_dialog";
 
 /** The splash's answer is a few seconds old when the dashboard opens: it is not asked for again. */
 const DASHBOARD_BALANCE = { ...balanceRead, staleTime: 5_000 };
+import { isAppActive } from "../../services/connectivity";
 import "./home.css";
 
 export const REDRAW_MS = 10_000;
@@ -99,8 +100,9 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
     setUnread(NotificationService.unreadCount);
     const offUnread = NotificationService.unreadCountStream.subscribe((n) => setUnread(n));
     // Only a redraw: each card re-reads the clock, so markets close on screen on time.
+    // Nothing is redrawn in the background; the return to the foreground refreshes the markets.
     const timer = platform.scheduler.setInterval(() => {
-      redraw.value = redraw.value + 1;
+      if (isAppActive()) redraw.value = redraw.value + 1;
     }, REDRAW_MS);
     void NotificationService.checkUnread();
     return () => {

@@ -6,6 +6,7 @@ import type { BidProblem } from "../../domain/starline";
 import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";
+import { isAppActive } from "../../services/connectivity";
 import { tr } from "../../utils/localization_service";
 
 /** Whether `reader` takes `answer` without throwing: the old pages kept what they showed when it threw. */
@@ -33,7 +34,9 @@ export function logUnreadable(answer: unknown, reader: (answer: unknown) => unkn
 export function useRedrawEvery10s(): number {
   const [tick, setTick] = useState(0);
   useEffect(() => {
-    const timer = platform.scheduler.setInterval(() => setTick((t) => t + 1), 10_000);
+    const timer = platform.scheduler.setInterval(() => {
+      if (isAppActive()) setTick((t) => t + 1);
+    }, 10_000);
     return () => platform.scheduler.clearInterval(timer);
   }, []);
   return tick;
