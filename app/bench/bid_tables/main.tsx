@@ -16,7 +16,7 @@ import { BulkGrid } from "../../src/screens/game_play/bid_list";
 import type { GamePlay } from "../../src/screens/game_play/use_game_play";
 import { AppNav, AppNavigator } from "../../src/app/navigator";
 import { entryFlags } from "../../src/domain/bid_types";
-import { allThreeDigits, digitSuggestions, jodiTable } from "../../src/domain/panna_tables";
+import { allPannas, digitSuggestions, jodiTable } from "../../src/domain/panna_tables";
 import { installPlatform, type Scheduler, type TimerHandle } from "../../src/platform";
 import { systemClock, systemScheduler } from "../../src/platform/clock";
 import { createFakePlatform } from "../../src/platform/fakes";
@@ -29,7 +29,7 @@ setupIonicReact({ mode: "md", animated: false });
 
 // Every panna: three digits in rising order with 0 ranked last.
 const rank = (d: number) => (d === 0 ? 10 : d);
-const pannas = allThreeDigits().filter((p) => {
+const pannas = allPannas().filter((p) => {
   const [a, b, c] = [...p].map(Number) as [number, number, number];
   return rank(a) <= rank(b) && rank(b) <= rank(c);
 });
@@ -105,7 +105,7 @@ function Start() {
 }
 
 window.__suggest = (batches, perBatch) => {
-  const sangam = allThreeDigits();
+  const sangam = allPannas();
   const flags = entryFlags("full sangam");
   const jodis = jodiTable();
   const times: number[] = [];
