@@ -280,6 +280,15 @@ export function usePage(): PageInfo {
   return useContext(PageContext) ?? { id: 0, name: "" };
 }
 
+/**
+ * False once this page has left the stack: work that ends after the player went back (a
+ * login, a refresh) must not act for a page nobody sees.
+ */
+export function useStillShown(): () => boolean {
+  const page = usePage();
+  return () => current?.contains(page.id) ?? false;
+}
+
 /** A back-key handler for this page: resolve false to stay. */
 export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   const page = usePage();

@@ -1,8 +1,7 @@
 import type React from "react";
 import { IonContent, IonPage } from "@ionic/react";
-import { navigation } from "../app/navigator";
+import { navigation, useStillShown } from "../app/navigator";
 import { LocalizationService, offeredLanguages } from "../utils/localization_service";
-import { useStillShown } from "./accounts/page_state";
 
 export interface LanguageSelectionProps {
   isFromSettings: boolean;

@@ -1,14 +1,13 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { callOutline, lockClosedOutline, person } from "ionicons/icons";
 import { useState } from "react";
-import { navigation } from "../app/navigator";
+import { navigation, useStillShown } from "../app/navigator";
 import { isHtmlBody, mobileInput, normalizeMobile, readCheckUser, readLogin, withPushToken } from "../domain/accounts";
 import { directPost, fetchUserProfileRecord, launchAdminWhatsApp, pushToken, storeCredentials } from "../services/session_actions";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { useSubmission } from "../widgets/use_submission";
 import { BusyButton, ContactAdmin, ForgotPasswordLink, FormField, PasswordField } from "./accounts/fields";
-import { useStillShown } from "./accounts/page_state";
 
 // The navigator knows pages by name; a minified build would otherwise rename it.
 (LoginScreen as { displayName?: string }).displayName = "LoginScreen";

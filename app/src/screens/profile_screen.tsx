@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { chevronForward, createOutline, lockClosedOutline, logOutOutline, person, star, walletOutline } from "ionicons/icons";
 import { type CSSProperties, useState } from "react";
-import { navigation } from "../app/navigator";
+import { navigation, useStillShown } from "../app/navigator";
 import { displayName } from "../domain/accounts";
 import { field, isMap, isSuccessOnly, isSuccessOrTrue, type JsonMap, textOr } from "../domain/answers";
 import { serverRead, useServerRead } from "../services/data";
@@ -12,7 +12,6 @@ import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
 import { useBalance } from "../widgets/use_balance";
 import { useBalanceRead } from "../widgets/use_balance";
-import { useStillShown } from "./accounts/page_state";
 import "./accounts/accounts.css";
 
 const RED_ACCENT = "#FF5252";

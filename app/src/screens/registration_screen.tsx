@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { callOutline, lockClosedOutline, personAdd, personOutline } from "ionicons/icons";
 import { useState } from "react";
-import { navigation } from "../app/navigator";
+import { navigation, useStillShown } from "../app/navigator";
 import { isHtmlBody, mobileInput, normalizeMobile, readLogin, signUpProblem, withPushToken } from "../domain/accounts";
 import { isSuccessOrTrue, messageOf } from "../domain/answers";
 import { logError } from "../platform/logger";
@@ -10,7 +10,6 @@ import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { useSubmission } from "../widgets/use_submission";
 import { BusyButton, ContactAdmin, ForgotPasswordLink, FormField, PasswordField } from "./accounts/fields";
-import { useStillShown } from "./accounts/page_state";
 
 export interface RegistrationProps {
   mobile?: string;

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { business, cash, swapHorizontal, time } from "ionicons/icons";
-import { navigation, usePage } from "../app/navigator";
+import { navigation, useStillShown } from "../app/navigator";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { PageHeader } from "../widgets/page_header";
@@ -12,13 +12,13 @@ import { ActionCard } from "./wallet/wallet_widgets";
 export function WalletScreen({ walletBalance }: { walletBalance?: string | null }) {
   const balance = useBalance(walletBalance ?? "0");
   const fetched = useBalanceRead();
-  const page = usePage();
+  const stillShown = useStillShown();
 
   /** Opens a wallet page; the balance is asked for again when a money page closes. */
   const open = async (moves: Promise<unknown>, refetch: boolean) => {
     await moves;
     // A hub taken off the stack meanwhile has nobody to show the answer to.
-    if (refetch && navigation.current?.contains(page.id)) void fetched.refetch();
+    if (refetch && stillShown()) void fetched.refetch();
   };
 
   const cards = [

@@ -19,7 +19,7 @@ import {
 } from "ionicons/icons";
 import { useState } from "react";
 import { type JsonMap, textOr } from "../domain/answers";
-import { navigation, usePage } from "../app/navigator";
+import { navigation, useStillShown } from "../app/navigator";
 import { platform } from "../platform";
 import { ApiService } from "../services/api";
 import { logout } from "../services/session_actions";
@@ -145,9 +145,9 @@ function _buildMenuItem(entry: MenuEntry, index: number, onClose: () => void) {
 
 export function AppDrawer({ userData, onLanguageChanged, onClose }: Props) {
   const balance = useBalance(textOr(userData.wallet_balance, "0"));
-  const page = usePage();
+  const stillShown = useStillShown();
   // The login screen opens only while the page of this menu is still on the stack.
-  const _logout = () => logout({ mounted: () => navigation.current?.contains(page.id) ?? false });
+  const _logout = () => logout({ mounted: stillShown });
 
   const _showLogoutDialog = async () => {
     const confirmed = await showDialog<boolean>(
