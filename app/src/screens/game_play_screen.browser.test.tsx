@@ -366,9 +366,10 @@ describe("GamePlayScreen", () => {
   });
 
   it("judges the sessions in the background only when the app comes back, and then at once", async () => {
+    // the page's platform first: the watch listens to the app state of the platform it finds
+    const { fake } = await open("Single Digit");
     const stop = watchConnectivity();
     try {
-      const { fake } = await open("Single Digit");
       const session = () => (lastOf<HTMLButtonElement>("[data-testid=session-Open]").disabled ? "Close" : "Open");
       expect(session()).toBe("Open");
       fake.setActive(false);
