@@ -371,6 +371,10 @@ describe("GamePlayScreen", () => {
     const stop = watchConnectivity();
     try {
       const session = () => (lastOf<HTMLButtonElement>("[data-testid=session-Open]").disabled ? "Close" : "Open");
+      // the market's record must be in before the clock moves: its arrival judges the sessions too
+      await until(() => has("[data-testid=session-Open]") && !has("[data-testid=loader]"));
+      await until(() => fake.http.requests.some((r) => r.url.includes("get-games")));
+      await sleep(100);
       expect(session()).toBe("Open");
       fake.setActive(false);
       fake.time.set(AT_1501.getTime());
