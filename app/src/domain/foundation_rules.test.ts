@@ -10,7 +10,7 @@ import {
   parseDecimal,
   parseWholeNumber,
 } from "./answers";
-import { splitTime } from "./split_time";
+import { splitTime } from "./clock_text";
 
 describe("splitTime", () => {
   it.each([

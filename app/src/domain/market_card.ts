@@ -1,5 +1,6 @@
 // What a main market card shows and whether its market still takes bids.
 import { asText, isMap, type JsonMap, parseWholeNumber, textOr } from "./answers";
+import { type Clock, readCardClock, todayAt } from "./clock_text";
 
 export interface ClosedDecision {
   closed: boolean;
@@ -7,39 +8,13 @@ export interface ClosedDecision {
   timeParseError: string | null;
 }
 
-/** Upper case, no dots, single spaces: "9:30 p.m." → "9:30 PM", "9.30 PM" → "930 PM". */
-export function normaliseCloseTime(text: string): string {
-  return text.toUpperCase().split(".").join("").trim().replace(/\s+/g, " ");
-}
-
-const TWELVE_HOUR = /^(\d{1,2}):(\d{2}) (AM|PM)$/;
-const TWENTY_FOUR_HOUR = /^(\d{1,2}):(\d{2})$/;
-
-/** Hour and minute of a normalised clock text: "h:mm a" first, then "HH:mm"; null when neither reads it. */
-export function parseClock(text: string): { hour: number; minute: number } | null {
-  const twelve = TWELVE_HOUR.exec(text);
-  if (twelve) {
-    const h = Number(twelve[1]);
-    const minute = Number(twelve[2]);
-    if (h >= 1 && h <= 12 && minute <= 59) return { hour: (h % 12) + (twelve[3] === "PM" ? 12 : 0), minute };
-    return null;
-  }
-  const plain = TWENTY_FOUR_HOUR.exec(text);
-  if (plain) {
-    const hour = Number(plain[1]);
-    const minute = Number(plain[2]);
-    if (hour <= 23 && minute <= 59) return { hour, minute };
-  }
-  return null;
-}
-
 // Cards are re-judged every 10 s; each distinct close time text is read once.
-const readTimes = new Map<string, { hour: number; minute: number } | null>();
+const readTimes = new Map<string, Clock | null>();
 
-function readCloseTime(closeTime: string): { hour: number; minute: number } | null {
+function readCloseTime(closeTime: string): Clock | null {
   let clock = readTimes.get(closeTime);
   if (clock === undefined) {
-    clock = parseClock(normaliseCloseTime(closeTime));
+    clock = readCardClock(closeTime);
     if (readTimes.size > 500) readTimes.clear();
     readTimes.set(closeTime, clock);
   }
@@ -50,9 +25,7 @@ function readCloseTime(closeTime: string): { hour: number; minute: number } | nu
 export function closeTimePassed(closeTime: string, now: number): boolean | null {
   const clock = readCloseTime(closeTime);
   if (!clock) return null;
-  const moment = new Date(now);
-  moment.setHours(clock.hour, clock.minute, 0, 0);
-  return now > moment.getTime();
+  return now > todayAt(now, clock);
 }
 
 /** The card's open/closed decision, recomputed on every draw. */

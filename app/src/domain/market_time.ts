@@ -1,29 +1,5 @@
 // Market clock times ("10:30 AM", "22:15") are times of today, local time.
-
-const WHOLE = /^[+-]?\d+$/;
-
-function whole(text: string | undefined): number {
-  const t = (text ?? "").trim();
-  if (!WHOLE.test(t)) throw new Error(`FormatException: Invalid number "${text ?? ""}"`);
-  return Number(t);
-}
-
-function hourAndMinute(time: string): [number, number] {
-  if (/AM|PM|am|pm/.test(time)) {
-    const pieces = time.trim().split(" ");
-    if (pieces.length < 2) return [0, 0];
-    const parts = (pieces[0] ?? "").split(":");
-    let hour = whole(parts[0]);
-    const minute = whole(parts[1]);
-    const suffix = (pieces[1] ?? "").toUpperCase();
-    if (suffix === "PM" && hour < 12) hour += 12;
-    if (suffix === "AM" && hour === 12) hour = 0;
-    return [hour, minute];
-  }
-  const parts = time.trim().split(":");
-  if (parts.length < 2) return [0, 0];
-  return [whole(parts[0]), whole(parts[1])];
-}
+import { readSessionClock, todayAt } from "./clock_text";
 
 /**
  * True when `now` is strictly after today's `time` (seconds 0). Unreadable times
@@ -34,10 +10,7 @@ export type TimeErrorSink = (error: unknown, time: string) => void;
 export function _isTimePassed(time: string | null | undefined, now: number, onError?: TimeErrorSink): boolean {
   if (!time) return false;
   try {
-    const [hour, minute] = hourAndMinute(time);
-    const at = new Date(now);
-    at.setHours(hour, minute, 0, 0);
-    return now > at.getTime();
+    return now > todayAt(now, readSessionClock(time));
   } catch (e) {
     onError?.(e, time);
     return false;

@@ -1,6 +1,7 @@
 // Rules of the Starline family: open state of a draw, bid type vocabulary, number
 // lists, bid checks and request bodies (histories, results and the chart: starline_results.ts).
 import { asText, field, isSuccessOrTrue, isTrueOnly, type JsonMap, parseWholeNumber, textOr } from "./answers";
+import { readDrawClock, todayAt } from "./clock_text";
 
 // ---- markets ----------------------------------------------------------------
 
@@ -12,19 +13,6 @@ export const STARLINE_RATES: readonly { label: string; rate: string }[] = [
   { label: "TP", rate: "10-10,000" },
 ];
 
-const CLOCK_12H = /^\s*(\d{1,2})\s*:\s*(\d{1,2})\s*([AaPp])\.?\s*[Mm]\.?\s*$/;
-
-/** Hour (0–23) and minute of a "hh:mm a" text, read leniently; null when it is not one. */
-export function parseClock12(text: string): { hour: number; minute: number } | null {
-  const m = CLOCK_12H.exec(text);
-  if (!m) return null;
-  const hour12 = Number(m[1]);
-  const minute = Number(m[2]);
-  if (hour12 > 12 || minute > 59) return null;
-  const pm = m[3]?.toLowerCase() === "p";
-  return { hour: (hour12 % 12) + (pm ? 12 : 0), minute };
-}
-
 /**
  * Bids are taken until the draw minute of the current day; from that minute on, and
  * for any time that cannot be read, the market is closed.
@@ -32,11 +20,9 @@ export function parseClock12(text: string): { hour: number; minute: number } | n
 export function _isGameOpen(openTime: string, nowMs: number): boolean {
   try {
     if (openTime === "") return false;
-    const clock = parseClock12(openTime);
+    const clock = readDrawClock(openTime);
     if (!clock) return false;
-    const now = new Date(nowMs);
-    const draw = new Date(now.getFullYear(), now.getMonth(), now.getDate(), clock.hour, clock.minute, 0, 0);
-    return now.getTime() < draw.getTime();
+    return nowMs < todayAt(nowMs, clock);
   } catch {
     return false;
   }

@@ -1,7 +1,8 @@
 // Rules of the Starline family's histories, results by date and chart (the Jackpot
 // family shares them): status words and colours, result digits, dates and the chart model.
 import { asList, asText, field, isMap, isSuccessOnly, type JsonMap, textOr } from "./answers";
-import { parseClock12, starlineDisplayName } from "./starline";
+import { readDrawClock } from "./clock_text";
+import { starlineDisplayName } from "./starline";
 
 // ---- histories --------------------------------------------------------------
 
@@ -113,7 +114,7 @@ export function sortDatesNewestFirst(dates: readonly string[]): string[] {
 /** Names read as times of day, earliest first; names that are not times after them, in the order they came. */
 export function sortNamesByTime(names: readonly string[]): string[] {
   const keyed = names.map((n, i) => {
-    const c = parseClock12(n);
+    const c = readDrawClock(n);
     return { n, i, k: c ? c.hour * 60 + c.minute : null };
   });
   return keyed

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircleOutline, close as closeIcon, warning } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { splitTime } from "../domain/split_time";
+import { splitTime } from "../domain/clock_text";
 import { platform } from "../platform";
 import { insertOverlay, showDialog } from "./overlay";
 import { tr } from "./localization_service";

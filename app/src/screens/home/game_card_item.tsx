@@ -3,7 +3,7 @@ import { calendar, play } from "ionicons/icons";
 import { type KeyboardEvent, memo, type MouseEvent } from "react";
 import { type JsonMap, textOr } from "../../domain/answers";
 import { cardTitle, isClosed, marketId, resultText, timeText } from "../../domain/market_card";
-import { splitTime } from "../../domain/split_time";
+import { splitTime } from "../../domain/clock_text";
 import { navigation } from "../../app/navigator";
 import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
