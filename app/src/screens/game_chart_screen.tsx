@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { startOfDay } from "date-fns";
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { platform } from "../platform";
-import { ApiService } from "../services/api";
 import { useServerRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { PageHeader } from "../widgets/page_header";
@@ -20,8 +19,6 @@ interface Props {
 /** The weekly panel chart of one main market, oldest week first (the newest five years at most). */
 export function GameChartScreen({ gameId, gameName }: Props) {
   const read = chartWeeksRead(gameId);
-  // The request goes out as the page is created, not once it has been drawn.
-  useState(() => void ApiService.fetchRead(read));
   const chart = useServerRead(read);
 
   const rows = useMemo(() => [...(chart.value ?? [])], [chart.value]);
