@@ -51,10 +51,7 @@ export function useServerRead<T>(read: ServerRead<T>, opts: ReadOptions = {}): R
     void ApiService.queries.prefetchQuery(query);
     return true;
   });
-  const q = useQuery(
-    { ...query, enabled, ...(startedHere ? { refetchOnMount: false, retryOnMount: false } : {}) },
-    ApiService.queries,
-  );
+  const q = useQuery({ ...query, enabled, ...(startedHere ? { refetchOnMount: false, retryOnMount: false } : {}) }, ApiService.queries);
   const handlers = useRef(opts);
   handlers.current = opts;
   const { errorUpdatedAt, dataUpdatedAt, error, data } = q;
