@@ -2,6 +2,9 @@
 // CPU slowdown: time to the first painted chart, and the longest task while
 // scrolling down to the newest week, both as a fast fling (STEP px a frame, about
 // 9000 px/s) and as one jump. Prints "BENCH figure | value | goal | met".
+// First paint is the browser's own presentation time of the first frame with chart text
+// in it (element timing). The figure read after that frame with a timer is printed as a
+// reference: a task the page queues for just after its first frame lands inside it.
 import { median, withBenchPage } from "./lib.mjs";
 
 // Eleven runs: a single run swings by half its figure on this kind of machine.
@@ -14,12 +17,14 @@ await withBenchPage(
   "Game chart bench",
   async ({ open }) => {
     const paints = [];
+    const shown = [];
     const tasks = [];
     const frames = [];
     const jumps = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await open();
       paints.push(await page.evaluate(() => window.__mount()));
+      shown.push(await page.evaluate(() => window.__lastShown ?? Number.POSITIVE_INFINITY));
       await page.waitForTimeout(500);
       const s = await page.evaluate((step) => window.__scrollToNewest(step), STEP);
       tasks.push(s.longestTask);
@@ -38,9 +43,10 @@ await withBenchPage(
       empty.push(await page.evaluate(() => window.__mount(".chart-heading")));
       await page.close();
     }
-    const paint = median(paints);
+    const paint = median(shown);
     const task = Math.max(...tasks);
-    console.log(`chart first paint, ${RUNS} runs (ms): ${paints.map((p) => p.toFixed(0)).join(", ")}`);
+    console.log(`chart text first on screen, ${RUNS} runs (ms): ${shown.map((p) => p.toFixed(0)).join(", ")}`);
+    console.log(`frame after it plus one task, ${RUNS} runs (ms): ${paints.map((p) => p.toFixed(0)).join(", ")}`);
     console.log(`reference, the same page with no results, ${RUNS} runs (ms): ${empty.map((p) => p.toFixed(0)).join(", ")}`);
     console.log(`longest task while scrolling, per run (ms; 0 = none over 50): ${tasks.map((t) => t.toFixed(0)).join(", ")}`);
     console.log(`longest frame while scrolling, per run (ms): ${frames.map((t) => t.toFixed(0)).join(", ")}`);
@@ -48,6 +54,9 @@ await withBenchPage(
     const jump = Math.max(...jumps);
     console.log(
       `BENCH game chart first paint, 1825 days, 4x CPU | ${paint.toFixed(0)} ms (median) | <= 200 ms | ${paint <= 200 ? "yes" : "no"}`,
+    );
+    console.log(
+      `BENCH game chart frame after first paint plus one task (reference), 4x CPU | ${median(paints).toFixed(0)} ms (median) | - | -`,
     );
     console.log(`BENCH game chart page with no results (reference), 4x CPU | ${median(empty).toFixed(0)} ms (median) | - | -`);
     console.log(

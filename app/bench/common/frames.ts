@@ -17,3 +17,39 @@ export function watchLongTasks(): () => number {
     return longest;
   };
 }
+
+/**
+ * Starts recording when text inside elements matching `selector` is first shown on
+ * screen (the browser's element timing: the time the frame was presented). The
+ * returned `firstShown` gives that time, or null before any was shown. The
+ * `elementtiming` mark is put on each such element as it is inserted, before it is
+ * painted; the app itself carries no mark.
+ */
+export function watchFirstShown(selector: string): { firstShown: () => number | null; stop: () => void } {
+  let first: number | null = null;
+  const mark = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    const targets = node.matches(selector)
+      ? [node, ...node.querySelectorAll("*")]
+      : [...node.querySelectorAll(`${selector}, ${selector} *`)];
+    for (const el of targets) el.setAttribute("elementtiming", "bench");
+  };
+  const mutations = new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach(mark);
+  });
+  mutations.observe(document.body, { childList: true, subtree: true });
+  const paints = new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
+      const at = e.renderTime || e.startTime;
+      if (first === null || at < first) first = at;
+    }
+  });
+  paints.observe({ type: "element", buffered: false });
+  return {
+    firstShown: () => first,
+    stop: () => {
+      mutations.disconnect();
+      paints.disconnect();
+    },
+  };
+}

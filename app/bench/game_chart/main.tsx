@@ -22,7 +22,7 @@ import { LocalizationService } from "../../src/utils/localization_service";
 import { GameChartScreen } from "../../src/screens/game_chart_screen";
 import { HomeScreen } from "../../src/screens/home_screen";
 import { warmFonts } from "../../src/app/font_warmup";
-import { afterPaint, nextFrame, watchLongTasks } from "../common/frames";
+import { afterPaint, nextFrame, watchFirstShown, watchLongTasks } from "../common/frames";
 
 setupIonicReact({ mode: "md", animated: false });
 
@@ -67,6 +67,8 @@ declare global {
   interface Window {
     __ready?: boolean;
     __mount?: (drawn?: string) => Promise<number>;
+    /** When the last mount's chart text was first on screen (element timing), ms after the push. */
+    __lastShown?: number | null;
     __scrollToNewest?: (step: number) => Promise<{ longestTask: number; longestFrame: number; weeksDrawn: number }>;
   }
 }
@@ -81,6 +83,7 @@ createRoot(document.getElementById("root") as HTMLElement).render(
 
 /** Opens the chart and resolves with the ms until the frame showing `drawn` was painted. */
 window.__mount = async (drawn = ".week-table") => {
+  const shown = watchFirstShown(drawn);
   const t0 = performance.now();
   void nav.pushPage(GameChartScreen, { gameId: "1", gameName: "Bench Market" });
   while (!document.querySelector(".chart-page")) await nextFrame();
@@ -89,7 +92,13 @@ window.__mount = async (drawn = ".week-table") => {
   (window as unknown as { __tableAt: number }).__tableAt = performance.now() - t0;
   (window as unknown as { __tables: number }).__tables = document.querySelectorAll(".week-table").length;
   await afterPaint();
-  return performance.now() - t0;
+  const painted = performance.now() - t0;
+  // The presentation of the first frame with its text can be reported a frame late.
+  for (let i = 0; i < 10 && shown.firstShown() === null; i++) await nextFrame();
+  shown.stop();
+  const at = shown.firstShown();
+  window.__lastShown = at === null ? null : at - t0;
+  return painted;
 };
 
 /** Scrolls down `step` px a frame until the end; a step of 0 jumps there at once. */

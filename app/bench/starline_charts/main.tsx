@@ -22,7 +22,7 @@ import { StarlineChartScreen } from "../../src/screens/starline_chart_screen";
 import { StarlineGameScreen } from "../../src/screens/starline_game_screen";
 import { LocalizationService } from "../../src/utils/localization_service";
 import { warmFonts } from "../../src/app/font_warmup";
-import { afterPaint, nextFrame, watchLongTasks } from "../common/frames";
+import { afterPaint, nextFrame, watchFirstShown, watchLongTasks } from "../common/frames";
 
 setupIonicReact({ mode: "md", animated: false });
 
@@ -102,17 +102,26 @@ createRoot(document.getElementById("root") as HTMLElement).render(
 const w = window as unknown as {
   __ready?: boolean;
   __mount?: (which: Which) => Promise<number>;
+  /** When the last mount's chart text was first on screen (element timing), ms after the push. */
+  __lastShown?: number | null;
   __scroll?: () => Promise<{ longestTask: number; longestFrame: number }>;
 };
 
 w.__mount = async (which) => {
   if (which !== family) throw new Error(`the ${family} markets page is up, not the ${which} one`);
+  const drawn = empty ? "[data-testid=chart-empty]" : "[data-testid=chart-row]";
+  const shown = watchFirstShown(drawn);
   const t0 = performance.now();
   void nav.pushPage(screens[which], {});
-  const drawn = empty ? "[data-testid=chart-empty]" : "[data-testid=chart-row]";
   while (!document.querySelector(drawn)) await nextFrame();
   await afterPaint();
-  return performance.now() - t0;
+  const painted = performance.now() - t0;
+  // The presentation of the first frame with its text can be reported a frame late.
+  for (let i = 0; i < 10 && shown.firstShown() === null; i++) await nextFrame();
+  shown.stop();
+  const at = shown.firstShown();
+  w.__lastShown = at === null ? null : at - t0;
+  return painted;
 };
 
 /** A fast fling (150 px a frame, about 9000 px/s) down to the oldest date while drifting across. */
