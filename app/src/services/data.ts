@@ -3,7 +3,7 @@
 // dropping the answers of pages that have closed). `ApiService.get` stays the fetch, so
 // headers, the cache buster and the 401 handling stay where they are.
 import { notifyManager, useQuery } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { ApiService } from "./api";
 import { answerOf, readQuery, type ServerRead } from "./server_read";
 
@@ -39,19 +39,7 @@ const fetchFor = (path: string, options: { endSessionOn401: boolean }) => ApiSer
 
 /** Declares that the page reads `read`; an answer that arrives after the page closed is dropped. */
 export function useServerRead<T>(read: ServerRead<T>, opts: ReadOptions = {}): ReadState<T> {
-  const enabled = opts.enabled ?? true;
-  const query = readQuery(read, fetchFor);
-  // A read the cache has never seen is asked for as the page is created, not after its
-  // first commit (when the cache's observer would ask), so a chart's answer is on its
-  // way while the page comes in; the observer then joins that request. Only then: a
-  // render that React throws away and starts again must not ask again, and from the
-  // second render on the cache holds a state for the key.
-  const [startedHere] = useState(() => {
-    if (!enabled || ApiService.queries.getQueryState(read.key) !== undefined) return false;
-    void ApiService.queries.prefetchQuery(query);
-    return true;
-  });
-  const q = useQuery({ ...query, enabled, ...(startedHere ? { refetchOnMount: false, retryOnMount: false } : {}) }, ApiService.queries);
+  const q = useQuery({ ...readQuery(read, fetchFor), enabled: opts.enabled ?? true }, ApiService.queries);
   const handlers = useRef(opts);
   handlers.current = opts;
   const { errorUpdatedAt, dataUpdatedAt, error, data } = q;
