@@ -21,11 +21,12 @@ export function watchLongTasks(): () => number {
 /**
  * Starts recording when text inside elements matching `selector` is first shown on
  * screen (the browser's element timing: the time the frame was presented). The
- * returned `firstShown` gives that time, or null before any was shown. The
+ * returned `shownAfter(t0)` waits for that report (it can come a frame late), stops
+ * recording and gives the time in ms after `t0`, or null when nothing was shown. The
  * `elementtiming` mark is put on each such element as it is inserted, before it is
  * painted; the app itself carries no mark.
  */
-export function watchFirstShown(selector: string): { firstShown: () => number | null; stop: () => void } {
+export function watchFirstShown(selector: string): { shownAfter: (t0: number) => Promise<number | null> } {
   let first: number | null = null;
   const mark = (node: Node) => {
     if (!(node instanceof Element)) return;
@@ -46,10 +47,11 @@ export function watchFirstShown(selector: string): { firstShown: () => number | 
   });
   paints.observe({ type: "element", buffered: false });
   return {
-    firstShown: () => first,
-    stop: () => {
+    shownAfter: async (t0) => {
+      for (let i = 0; i < 10 && first === null; i++) await nextFrame();
       mutations.disconnect();
       paints.disconnect();
+      return first === null ? null : first - t0;
     },
   };
 }

@@ -93,11 +93,7 @@ window.__mount = async (drawn = ".week-table") => {
   (window as unknown as { __tables: number }).__tables = document.querySelectorAll(".week-table").length;
   await afterPaint();
   const painted = performance.now() - t0;
-  // The presentation of the first frame with its text can be reported a frame late.
-  for (let i = 0; i < 10 && shown.firstShown() === null; i++) await nextFrame();
-  shown.stop();
-  const at = shown.firstShown();
-  window.__lastShown = at === null ? null : at - t0;
+  window.__lastShown = await shown.shownAfter(t0);
   return painted;
 };
 

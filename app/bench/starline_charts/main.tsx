@@ -116,11 +116,7 @@ w.__mount = async (which) => {
   while (!document.querySelector(drawn)) await nextFrame();
   await afterPaint();
   const painted = performance.now() - t0;
-  // The presentation of the first frame with its text can be reported a frame late.
-  for (let i = 0; i < 10 && shown.firstShown() === null; i++) await nextFrame();
-  shown.stop();
-  const at = shown.firstShown();
-  w.__lastShown = at === null ? null : at - t0;
+  w.__lastShown = await shown.shownAfter(t0);
   return painted;
 };
 
