@@ -61,7 +61,7 @@ export function readSessionClock(time: string): Clock {
 // ---- main market cards ----------------------------------------------------------
 
 /** Upper case, no dots, single spaces: "9:30 p.m." → "9:30 PM", "9.30 PM" → "930 PM". */
-export function normaliseCloseTime(text: string): string {
+function normaliseCloseTime(text: string): string {
   return text.toUpperCase().split(".").join("").trim().replace(/\s+/g, " ");
 }
 
@@ -69,7 +69,7 @@ const TWELVE_HOUR = /^(\d{1,2}):(\d{2}) (AM|PM)$/;
 const TWENTY_FOUR_HOUR = /^(\d{1,2}):(\d{2})$/;
 
 /** Hour and minute of a normalised text: "h:mm a" first, then "HH:mm"; null when neither reads it. */
-export function parseClock(text: string): Clock | null {
+function parseClock(text: string): Clock | null {
   const twelve = TWELVE_HOUR.exec(text);
   if (twelve) {
     const h = Number(twelve[1]);
