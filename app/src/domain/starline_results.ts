@@ -98,33 +98,36 @@ export function chartDateLabel(text: string): string {
   return p ? `${two(p.d)}-${two(p.m)}\n${p.y}` : text;
 }
 
-/** Readable dates newest first; the others after them, in the order they came. */
-export function sortDatesNewestFirst(dates: readonly string[]): string[] {
-  const keyed = dates.map((d, i) => ({ d, i, k: parseIsoDay(d)?.key ?? null }));
-  return keyed
-    .sort((a, b) => {
-      if (a.k !== null && b.k !== null) return b.k - a.k || a.i - b.i;
-      if (a.k !== null) return -1;
-      if (b.k !== null) return 1;
-      return a.i - b.i;
-    })
-    .map((x) => x.d);
-}
-
-/** Names read as times of day, earliest first; names that are not times after them, in the order they came. */
-export function sortNamesByTime(names: readonly string[]): string[] {
-  const keyed = names.map((n, i) => {
-    const c = readDrawClock(n);
-    return { n, i, k: c ? c.hour * 60 + c.minute : null };
-  });
-  return keyed
+/**
+ * `items` ordered by `keyOf`, ascending; items without a key after them. Ties and the
+ * keyless keep the order they came in.
+ */
+function sortByKey(items: readonly string[], keyOf: (item: string) => number | null): string[] {
+  return items
+    .map((item, i) => ({ item, i, k: keyOf(item) }))
     .sort((a, b) => {
       if (a.k !== null && b.k !== null) return a.k - b.k || a.i - b.i;
       if (a.k !== null) return -1;
       if (b.k !== null) return 1;
       return a.i - b.i;
     })
-    .map((x) => x.n);
+    .map((x) => x.item);
+}
+
+/** Readable dates newest first; the others after them, in the order they came. */
+export function sortDatesNewestFirst(dates: readonly string[]): string[] {
+  return sortByKey(dates, (d) => {
+    const key = parseIsoDay(d)?.key;
+    return key === undefined ? null : -key;
+  });
+}
+
+/** Names read as times of day, earliest first; names that are not times after them, in the order they came. */
+export function sortNamesByTime(names: readonly string[]): string[] {
+  return sortByKey(names, (n) => {
+    const c = readDrawClock(n);
+    return c ? c.hour * 60 + c.minute : null;
+  });
 }
 
 /** A chart's cells by date, then by name. */
