@@ -34,7 +34,8 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
           PORT: port,
           HOST: "127.0.0.1",
           DB_PATH: join(dir, "karovi.db"),
-          APP_DIST: join(repo, "app/dist"),
+          // a private build (E2E_APP_DIST) lets journeys run while app/dist is rebuilt
+          APP_DIST: process.env.E2E_APP_DIST || join(repo, "app/dist"),
           KAROVI_MODE: "test",
           ADMIN_TOKEN: adminToken,
           ...extraEnv,
