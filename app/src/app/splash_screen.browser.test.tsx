@@ -72,7 +72,7 @@ describe("SplashScreen", () => {
       expect(first).toEqual({ cards: 1, balanceAsked: 1 });
       // the shared balance polling's first request follows; the dashboard's own read is the splash's
       await until(() => requestsTo(fake, "user/balance").length === 2);
-      await until(() => ApiService.currentBalance === "500");
+      await until(() => ApiService.knownBalance() === "500");
       await sleep(100);
       expect(requestsTo(fake, "user/balance")).toHaveLength(2);
       expect(loaderSeen).toBe(false);

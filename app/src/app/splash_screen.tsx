@@ -5,7 +5,7 @@ import { decideStartRoute, type StartRoute } from "../domain/start_route";
 import { type KeyValueStore, platform } from "../platform";
 import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
-import { balanceRead, gamesRead } from "../services/api_service";
+import { gamesRead } from "../services/api_service";
 import { StoreKeys } from "../services/session_store";
 import { SessionStore } from "../services/store";
 import { VersionService } from "../services/version_service";
@@ -137,7 +137,7 @@ export function SplashScreen() {
       prefetchHome: () => {
         if (!loggedIn) return;
         void ApiService.prefetchRead(gamesRead);
-        void ApiService.prefetchRead(balanceRead);
+        void ApiService.refreshBalance(undefined, { endSessionOn401: false });
       },
       go: (route) => {
         const nav = navigation.current;

@@ -10,7 +10,7 @@ import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
 import { BrandLine } from "./history/parts";
-import { freshGamesRead } from "./history/reads";
+import { gamesRead } from "../services/api_service";
 import "./history/history.css";
 import "./history/chart_list.css";
 
@@ -24,7 +24,7 @@ function gamesOf(answer: unknown): JsonMap[] {
 /** Every main market with its latest result and a way into its chart. */
 export function AllGameChartsScreen() {
   // Asked afresh as the page opens: the loader stays until that answer is in.
-  const list = useServerRead(freshGamesRead);
+  const list = useServerRead(gamesRead, { askOnOpening: true });
   const games = useMemo(() => (list.value === undefined ? [] : gamesOf(list.value)), [list.value]);
 
   return (

@@ -5,10 +5,13 @@ import { tr } from "../utils/localization_service";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { HistoryListPage } from "./history/list_page";
 import { InfoColumn } from "./history/parts";
+import { FRESHNESS } from "../services/freshness";
 
 /** The player's bids: only a "success" answer whose `data` is a list. */
 const BID_HISTORY = serverRead({
   key: ["user/bet-history"],
+  endpoint: "user/bet-history",
+  freshness: FRESHNESS["user/bet-history"],
   path: "user/bet-history",
   ok: (answer) => isSuccessOnly(answer) && Array.isArray(field(answer, "data")),
   select: readBidHistory,

@@ -4,10 +4,13 @@ import { statusMessageOf, successDataList } from "../domain/starline_results";
 import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { FamilyHistoryPage, HistoryCard, LabelValue, StatusLine } from "./starline/history_parts";
+import { FRESHNESS } from "../services/freshness";
 
 /** Jackpot bids: the `data` list only, behind a `status` of exactly "success". */
 const JACKPOT_BIDS = serverRead({
   key: ["gali-disswar-bid-history"],
+  endpoint: "gali-disswar-bid-history",
+  freshness: FRESHNESS["gali-disswar-bid-history"],
   path: "gali-disswar-bid-history",
   ok: isSuccessOnly,
   select: successDataList,

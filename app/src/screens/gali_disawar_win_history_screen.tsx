@@ -4,10 +4,13 @@ import { successDataList } from "../domain/starline_results";
 import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";
+import { FRESHNESS } from "../services/freshness";
 
 /** Jackpot wins: the `data` list behind a `status` of exactly "success". */
 const JACKPOT_WINS = serverRead({
   key: ["gali-disswar-win-history"],
+  endpoint: "gali-disswar-win-history",
+  freshness: FRESHNESS["gali-disswar-win-history"],
   path: "gali-disswar-win-history",
   ok: isSuccessOnly,
   select: successDataList,

@@ -19,10 +19,13 @@ import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
 import { useAskedBalance } from "./game_play/common";
 import "./game_rates_screen.css";
+import { FRESHNESS } from "../services/freshness";
 
 /** The rates object: the first element of `data` of a "success" answer. */
 const RATES = serverRead({
   key: ["game-rates"],
+  endpoint: "game-rates",
+  freshness: FRESHNESS["game-rates"],
   path: "game-rates",
   ok: (answer) => isSuccessOnly(answer) && ratesOf(answer) !== null,
   select: ratesOf,

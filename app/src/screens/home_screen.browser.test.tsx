@@ -3,7 +3,7 @@ import { navigation } from "../app/navigator";
 import { ApiService } from "../services/api";
 import { HomeScreen } from "./home_screen";
 import { DashboardTab } from "./home/dashboard_tab";
-import { balanceRead, gamesRead } from "../services/api_service";
+import { gamesRead } from "../services/api_service";
 import { IonPage } from "@ionic/react";
 import { serveHome, setUp } from "./home/fixtures.browser";
 import { $, $$, click, mount, requestsTo, sleep, until } from "../test/harness";
@@ -141,7 +141,7 @@ describe("HomeScreen", () => {
     const fake = await setUp();
     const welcome = { status: "success", welcome_model_hide: true, data: [{ title: "Deposit bonus today" }] };
     serveHome(fake, markets, { welcome });
-    await Promise.all([ApiService.prefetchRead(gamesRead), ApiService.prefetchRead(balanceRead)]);
+    await Promise.all([ApiService.prefetchRead(gamesRead), ApiService.refreshBalance(undefined, { endSessionOn401: false })]);
     const asked = requestsTo(fake, "user/balance").length;
     let loaderSeen = false;
     const watch = new MutationObserver(() => {
@@ -155,7 +155,7 @@ describe("HomeScreen", () => {
     watch.disconnect();
     // the rest still runs: the balance read is published, bid types prefetched, welcome notice shown
     await until(() => $("[data-testid=dashboard-balance]")?.textContent === "500");
-    expect(ApiService.currentBalance).toBe("500");
+    expect(ApiService.knownBalance()).toBe("500");
     await until(() => requestsTo(fake, "sub-games/1").length > 0);
     await until(() => $("[data-testid=welcome-dialog]") !== null);
     // one more balance request: the shared balance polling's first, not the dashboard's
@@ -173,7 +173,7 @@ describe("HomeScreen", () => {
       ended++;
     };
     try {
-      await Promise.all([ApiService.prefetchRead(gamesRead), ApiService.prefetchRead(balanceRead)]);
+      await Promise.all([ApiService.prefetchRead(gamesRead), ApiService.refreshBalance(undefined, { endSessionOn401: false })]);
       await sleep(50);
       // an update prompt may still be coming: nothing has ended
       expect(ended).toBe(0);
@@ -284,7 +284,7 @@ describe("DashboardTab", () => {
     await until(() => $("[data-testid=dashboard-balance]")?.textContent === "250");
     release();
     await until(() => $("[data-testid=dashboard-balance]")?.textContent === "500");
-    expect(ApiService.currentBalance).toBe("500");
+    expect(ApiService.knownBalance()).toBe("500");
     await ApiService.updateBalance("777");
     await until(() => $("[data-testid=dashboard-balance]")?.textContent === "777");
   });

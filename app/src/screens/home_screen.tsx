@@ -14,10 +14,13 @@ import { type DashboardController, DashboardTab } from "./home/dashboard_tab";
 import { showQuitDialog } from "./home/quit_dialog";
 import { readStoredRecord } from "./home/stored_record";
 import "./home/home.css";
+import { FRESHNESS } from "../services/freshness";
 
 /** The administrator's first contact record; any other answer leaves the sheet on the server-fixed numbers. */
 const CONTACT = serverRead({
   key: ["api-get-all-contact-details"],
+  endpoint: "api-get-all-contact-details",
+  freshness: FRESHNESS["api-get-all-contact-details"],
   path: "api-get-all-contact-details",
   ok: (answer) => isSuccessOrTrue(answer) && isMap(asList(field(answer, "data"))[0]),
   select: (answer) => asList(field(answer, "data"))[0] as JsonMap,

@@ -11,7 +11,8 @@ import { tr } from "../utils/localization_service";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { pickDate } from "./history/date_picker_dialog";
 import { BrandLine, FullLoader } from "./history/parts";
-import { freshGamesRead, resultOnDayRead } from "./history/reads";
+import { resultOnDayRead } from "./history/reads";
+import { gamesRead } from "../services/api_service";
 import "./history/history.css";
 import "./history/results.css";
 
@@ -24,7 +25,7 @@ const DAY = "yyyy-MM-dd";
 export function MainResultHistoryScreen() {
   const [selectedDate, setSelectedDate] = useState(() => new Date(platform.clock.now()));
   // Asked afresh as the page opens and for every date picked.
-  const markets = useServerRead(freshGamesRead);
+  const markets = useServerRead(gamesRead, { askOnOpening: true });
   // Only a boolean true status counts on this page.
   const games = useMemo(() => (isTrueOnly(markets.value) ? asMapList(field(markets.value, "games")) : []), [markets.value]);
   const dateText = format(selectedDate, DAY);

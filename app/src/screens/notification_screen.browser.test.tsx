@@ -54,7 +54,7 @@ describe("NotificationScreen", () => {
 
   it("a failed balance keeps the shared one; a published balance replaces it", async () => {
     const fake = await setUp();
-    ApiService.currentBalance = "321";
+    await ApiService.updateBalance("321");
     fake.http
       .on("api-get-static-notification", { json: { status: "success", data: [] } })
       .on("user/balance", { json: { status: false, message: "x" } });

@@ -9,10 +9,13 @@ import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
 import { useBalance } from "../widgets/use_balance";
 import { useBalanceRead } from "../widgets/use_balance";
+import { FRESHNESS } from "../services/freshness";
 
 /** The operator's notices, newest first: the `data` list of an accepted answer. */
 const NOTICES = serverRead({
   key: ["api-get-static-notification"],
+  endpoint: "api-get-static-notification",
+  freshness: FRESHNESS["api-get-static-notification"],
   path: "api-get-static-notification",
   ok: (answer) => isSuccessOnly(answer) && Array.isArray(field(answer, "data")),
   select: (answer) => field(answer, "data") as unknown[],

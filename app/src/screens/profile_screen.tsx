@@ -13,6 +13,7 @@ import { PageHeader } from "../widgets/page_header";
 import { useBalance } from "../widgets/use_balance";
 import { useBalanceRead } from "../widgets/use_balance";
 import "./accounts/accounts.css";
+import { FRESHNESS } from "../services/freshness";
 
 const RED_ACCENT = "#FF5252";
 
@@ -104,6 +105,8 @@ function AppIcon({ size }: { size: number }) {
  */
 const PROFILE = serverRead({
   key: ["profile"],
+  endpoint: "profile",
+  freshness: FRESHNESS["profile"],
   path: "profile",
   ok: isSuccessOrTrue,
   select: (answer): JsonMap => {

@@ -50,7 +50,7 @@ describe("SettingsScreen", () => {
     [{ status: false, message: "x" }, "77"],
   ])("balance answer %j shows %j", async (answer, shown) => {
     const fake = await setUp();
-    ApiService.currentBalance = "77";
+    await ApiService.updateBalance("77");
     fake.http.on("user/balance", { json: answer });
     await mount(SettingsScreen, {});
     await until(() => requestsTo(fake, "user/balance").length === 1);

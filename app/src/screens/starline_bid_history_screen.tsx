@@ -3,10 +3,13 @@ import { _formatGameType, starlineBidHistoryOf, statusMessageOf } from "../domai
 import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { FamilyHistoryPage, HistoryCard, LabelValue, StatusLine } from "./starline/history_parts";
+import { FRESHNESS } from "../services/freshness";
 
 /** Starline bids behind a `status` of exactly "success". */
 const STARLINE_BIDS = serverRead({
   key: ["starline-bid-history"],
+  endpoint: "starline-bid-history",
+  freshness: FRESHNESS["starline-bid-history"],
   path: "starline-bid-history",
   ok: isSuccessOnly,
   select: starlineBidHistoryOf,

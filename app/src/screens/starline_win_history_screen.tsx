@@ -3,10 +3,13 @@ import { successDataList } from "../domain/starline_results";
 import { serverRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";
+import { FRESHNESS } from "../services/freshness";
 
 /** Starline wins: the `data` list behind a `status` of exactly "success". */
 const STARLINE_WINS = serverRead({
   key: ["starline-win-history"],
+  endpoint: "starline-win-history",
+  freshness: FRESHNESS["starline-win-history"],
   path: "starline-win-history",
   ok: isSuccessOnly,
   select: successDataList,

@@ -19,10 +19,13 @@ import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
 import { RedRule } from "./wallet/wallet_widgets";
+import { FRESHNESS } from "../services/freshness";
 
 /** The player's movements: the `data` list of an accepted answer (any other keeps what is shown). */
 const TRANSACTIONS = serverRead({
   key: ["transaction-history"],
+  endpoint: "transaction-history",
+  freshness: FRESHNESS["transaction-history"],
   path: "transaction-history",
   ok: (answer) => isSuccessOnly(answer) && Array.isArray(field(answer, "data")),
   select: (answer) => field(answer, "data") as unknown[],

@@ -45,7 +45,7 @@ describe("WalletScreen balance", () => {
     fake.http.on("user/balance", { json: { status: true, data: 1250 } });
     const { nav } = await mountPushed(WalletScreen, {});
     await until(() => pill() === "1250");
-    expect(ApiService.currentBalance).toBe("1250");
+    expect(ApiService.knownBalance()).toBe("1250");
     await nav.pop();
     await ApiService.updateBalance("800");
     fake.http.on("user/balance", { hang: true });

@@ -5,10 +5,13 @@ import { tr } from "../utils/localization_service";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { HistoryListPage } from "./history/list_page";
 import { InfoColumn } from "./history/parts";
+import { FRESHNESS } from "../services/freshness";
 
 /** The player's wins: "success" or true; `result.win_history` first, else `data`. */
 const WIN_HISTORY = serverRead({
   key: ["user/win-history"],
+  endpoint: "user/win-history",
+  freshness: FRESHNESS["user/win-history"],
   path: "user/win-history",
   ok: isSuccessOrTrue,
   select: readWinHistory,

@@ -152,7 +152,7 @@ describe("401 handling", () => {
     expect(store.snapshot()).toEqual({});
   });
 
-  it("several 401 answers end in one login screen and a store without credentials, language kept", async () => {
+  it("several 401 answers end in one login screen and a store without credentials or balance, language kept", async () => {
     let shown = 0;
     api.onSessionExpired = () => shown++;
     await store.setString(StoreKeys.languageCode, "hi");
@@ -166,7 +166,8 @@ describe("401 handling", () => {
     const answers = await Promise.all([api.get("a"), api.get("b"), api.post("c", {})]);
     await time.advance(10);
     expect(answers.every((a) => (a as { message: string }).message === "Session expired. Please login again.")).toBe(true);
-    expect(store.snapshot()).toEqual({ language_code: "hi", isLoggedIn: false, cached_wallet_balance: "100" });
+    // the balance belonged to the account that ended: the next player to log in must not see it
+    expect(store.snapshot()).toEqual({ language_code: "hi", isLoggedIn: false });
     expect(api.balanceTimer).toBeNull();
     expect(api.headersLoaded).toBe(false);
     expect(shown).toBeGreaterThanOrEqual(1);

@@ -1,13 +1,14 @@
 // The one gateway to the betting server, plus the shared balance and market caches.
 // Every request operation resolves to a JSON value or an error map; none throws.
 import { QueryClient } from "@tanstack/react-query";
-import { balanceFromAnswer } from "../domain/balance";
-import { Broadcast } from "../domain/broadcast";
+import { isCancelledError } from "@tanstack/react-query";
+import { pageBalance, polledBalance, profileBalance } from "../domain/balance";
 import { asText, isMap, isSuccessOrTrue, isSuccessOnly, isTrueOnly, type JsonMap } from "../domain/answers";
 import { logError } from "../platform/logger";
 import type { Clock, HttpResponse, HttpTransport, KeyValueStore, Scheduler, TimerHandle } from "../platform";
 import { type AppConfig, joinUrl, pathSegment } from "./config";
-import { answerOf, readQuery, type ServerRead, serverRead } from "./server_read";
+import { FRESHNESS, GCTIME, STALE } from "./freshness";
+import { answerOf, type ReadGateway, ReadFailure, readQuery, type ServerRead, serverRead } from "./server_read";
 import { StoreKeys } from "./session_store";
 
 export interface ErrorMap {
@@ -63,8 +64,6 @@ export class ApiServiceImpl {
   cachedToken: string | null = null;
   headersLoaded = false;
 
-  currentBalance: string | null = null;
-  private readonly _balanceController = new Broadcast<string>();
   balanceTimer: TimerHandle | null = null;
   /** Every answer a read keeps: the market list, the bid types, and what pages read. */
   readonly queries = new QueryClient({
@@ -86,9 +85,11 @@ export class ApiServiceImpl {
 
   constructor(private readonly deps: ApiDeps) {}
 
-  get balanceStream(): Pick<Broadcast<string>, "subscribe"> {
-    return this._balanceController;
-  }
+  /** What declared reads ask the server with. */
+  readonly gateway: ReadGateway = {
+    get: (path, options) => this.get(path, options),
+    post: (path, fields) => this.post(path, fields),
+  };
 
   // ---- requests --------------------------------------------------------
 
@@ -186,6 +187,8 @@ export class ApiServiceImpl {
       await store.remove(StoreKeys.authToken);
       await store.remove(StoreKeys.sessionCookie);
       await store.remove(StoreKeys.userData);
+      // The next player to log in must not see this account's points.
+      await store.remove(StoreKeys.cachedWalletBalance);
       // A late 401 after a logout emptied the store has no session to end: the store stays empty.
       if ((await store.getBool(StoreKeys.isLoggedIn)) !== null) await store.setBool(StoreKeys.isLoggedIn, false);
     } catch (e) {
@@ -198,57 +201,96 @@ export class ApiServiceImpl {
     this.cachedCookie = null;
     this.cachedToken = null;
     this.headersLoaded = false;
+    this.balanceAnsweredAt = Number.NEGATIVE_INFINITY;
     this.queries.clear();
   }
 
   // ---- balance ---------------------------------------------------------
+  //
+  // One balance, in the query cache under `BALANCE_KEY`: the 4-second poll, the burst after
+  // a write and each page's own ask on opening all refetch that one query, each with its
+  // own reading rule (`domain/balance.ts`). Clearing the cache at a logout or a 401 forgets
+  // it, so the next player never sees another account's points.
 
-  /** Counts publications, so a delayed replay of the stored value never overrides a fresher one. */
-  private balanceVersion = 0;
+  /** The balance the app knows in this session, or null. */
+  knownBalance(): string | null {
+    return this.queries.getQueryData<string>(BALANCE_KEY) ?? null;
+  }
 
-  async updateBalance(balance: string): Promise<void> {
-    this.balanceVersion++;
-    this.currentBalance = balance;
-    this._balanceController.emit(balance);
+  /** When the session's balance was last answered (the clock's time), for a page that opens just after. */
+  private balanceAnsweredAt = Number.NEGATIVE_INFINITY;
+
+  /** The session knows a balance answered at most `ms` ago (the splash's, for the dashboard it opens). */
+  balanceAnsweredWithin(ms: number): boolean {
+    return this.knownBalance() !== null && this.deps.clock().now() - this.balanceAnsweredAt <= ms;
+  }
+
+  /** Asks the balance with `read` (a balance text, or null when the answer changes nothing). */
+  private async fetchBalance(read: () => Promise<string | null>): Promise<void> {
     try {
-      await this.deps.store.setString(StoreKeys.cachedWalletBalance, balance);
+      await this.queries.fetchQuery({
+        queryKey: BALANCE_KEY,
+        queryFn: async () => {
+          const text = await read();
+          if (text === null) throw new ReadFailure(null);
+          return text;
+        },
+        staleTime: STALE.NONE,
+        gcTime: GCTIME.INFINITY,
+      });
+      this.balanceAnsweredAt = this.deps.clock().now();
+      await this.storeBalance();
+    } catch (e) {
+      if (!(e instanceof ReadFailure) && !isCancelledError(e)) logError("Error fetching balance: ", e);
+    }
+  }
+
+  private async storeBalance(): Promise<void> {
+    const text = this.knownBalance();
+    if (text === null) return;
+    try {
+      await this.deps.store.setString(StoreKeys.cachedWalletBalance, text);
     } catch (e) {
       logError("Error storing balance: ", e);
     }
   }
 
+  async updateBalance(balance: string): Promise<void> {
+    this.queries.setQueryData(BALANCE_KEY, balance);
+    await this.storeBalance();
+  }
+
+  /** The balance stored at the last run stands in until this session knows one. */
   async initBalance(): Promise<void> {
     const cached = await this.deps.store.getString(StoreKeys.cachedWalletBalance);
-    if (cached === null) return;
-    this.currentBalance = cached;
-    const version = this.balanceVersion;
-    this.later(() => {
-      if (this.balanceVersion === version) this._balanceController.emit(cached);
-    }, 100);
+    if (cached !== null && this.knownBalance() === null) this.queries.setQueryData(BALANCE_KEY, cached);
   }
 
+  /** The polling rule: `user/balance`, and the profile when that answer is refused. */
   async _fetchAndNotifyBalance(): Promise<void> {
-    try {
+    await this.fetchBalance(async () => {
       const answer = await this.get("user/balance");
-      let balance: string | null = null;
-      if (isSuccessOrTrue(answer) && isMap(answer)) {
-        const data = answer.data;
-        if (isMap(data)) balance = pick(data.balance, data.wallet_balance) ?? "0";
-        else if (typeof data === "string" || typeof data === "number") balance = asText(data);
-        else balance = pick(answer.balance, answer.wallet_balance) ?? "0";
-      } else {
-        const profile = await this.get("profile");
-        if (isSuccessOrTrue(profile) && isMap(profile) && isMap(profile.data)) {
-          balance = pick(profile.data.wallet_balance);
-        }
-      }
-      if (balance !== null) await this.updateBalance(balance);
-    } catch (e) {
-      logError("Error fetching balance: ", e);
-    }
+      const polled = polledBalance(answer);
+      if (polled !== null) return polled;
+      return profileBalance(await this.get("profile"));
+    });
   }
 
+  /**
+   * A page's own ask when it opens, by the page rule; `accept` narrows the endpoint's test
+   * for a page that takes fewer answers. An answer the page cannot read keeps the balance.
+   */
+  refreshBalance(accept: (answer: unknown) => boolean = () => true, { endSessionOn401 = true } = {}): Promise<void> {
+    return this.fetchBalance(async () => {
+      const answer = await this.get("user/balance", { endSessionOn401 });
+      return accept(answer) ? pageBalance(answer) : null;
+    });
+  }
+
+  /** The burst after a write: now and three more times a second apart. */
   async startBalancePolling(): Promise<void> {
+    // A poll sent before the write would answer the balance from before it.
+    await this.queries.cancelQueries({ queryKey: BALANCE_KEY });
     void this._fetchAndNotifyBalance();
     for (const at of [1000, 2000, 3000]) this.later(() => void this._fetchAndNotifyBalance(), at);
   }
@@ -294,10 +336,10 @@ export class ApiServiceImpl {
 
   /** The answer of `read`: from the cache while fresh, else from the server; never throws. */
   async fetchRead(read: ServerRead<unknown>, { force = false }: { force?: boolean } = {}): Promise<unknown> {
-    const query = readQuery(read, (path, o) => this.get(path, o));
+    const query = readQuery(read, this.gateway);
     // A kept answer stays kept through failed refreshes (the cache marks a failure stale).
     const kept = this.queries.getQueryData(read.key);
-    if (!force && kept !== undefined && read.staleTime === Number.POSITIVE_INFINITY) return kept;
+    if (!force && kept !== undefined && read.freshness.staleTime === STALE.INFINITY) return kept;
     try {
       return force ? await this.queries.fetchQuery({ ...query, staleTime: 0 }) : await this.queries.fetchQuery(query);
     } catch (e) {
@@ -316,7 +358,7 @@ export class ApiServiceImpl {
    * request to handle (it must not end the session before an update prompt).
    */
   prefetchRead(read: ServerRead<unknown>): Promise<void> {
-    return this.queries.prefetchQuery(readQuery(read, (path, o) => this.get(path, o), false));
+    return this.queries.prefetchQuery(readQuery(read, this.gateway, false));
   }
 
   // ---- market list and bid types --------------------------------------------
@@ -365,34 +407,26 @@ export class ApiServiceImpl {
 /** The market list of `get-games`: kept until refreshed on purpose. */
 export const gamesRead = serverRead({
   key: ["get-games"],
+  endpoint: "get-games",
+  freshness: FRESHNESS["get-games"],
   path: "get-games",
   ok: (a) => isSuccessOrTrue(a) && isMap(a),
   select: (a) => a as JsonMap,
-  staleTime: Number.POSITIVE_INFINITY,
 });
 
-/** The balance of `user/balance`, for every page that asks for it (one key, one rule). */
-export const balanceRead = serverRead({
-  key: ["user/balance"],
-  path: "user/balance",
-  ok: (a) => balanceFromAnswer(a) !== null,
-  select: (a) => balanceFromAnswer(a) ?? "",
-});
+/** The one balance of the session: every poll, burst and page's ask refetches it. */
+export const BALANCE_KEY = ["user/balance"] as const;
 
 /** A market's bid types: kept for the session once the server accepted the request. */
 export const subGamesRead = (gameId: string) =>
   serverRead({
     key: ["sub-games", gameId],
+    endpoint: "sub-games/",
+    freshness: FRESHNESS["sub-games/"],
     path: `sub-games/${pathSegment(gameId)}`,
     ok: (a) => isSuccessOnly(a) && isMap(a),
     select: (a) => a as JsonMap,
-    staleTime: Number.POSITIVE_INFINITY,
   });
-
-function pick(...values: unknown[]): string | null {
-  for (const v of values) if (v !== null && v !== undefined) return asText(v);
-  return null;
-}
 
 export function createApiService(deps: ApiDeps): ApiServiceImpl {
   return new ApiServiceImpl(deps);

@@ -29,12 +29,6 @@ beforeEach(() => {
 
 const count = (part: string) => fake.http.requests.filter((r) => r.url.includes(part)).length;
 
-function heard(): string[] {
-  const values: string[] = [];
-  api.balanceStream.subscribe((v) => values.push(v));
-  return values;
-}
-
 describe("_fetchAndNotifyBalance", () => {
   it.each<[string, FakeReply, FakeReply | null, string | null]>([
     ["data a number", { json: { status: "success", data: 1250.5 } }, null, "1250.5"],
@@ -49,57 +43,93 @@ describe("_fetchAndNotifyBalance", () => {
   ])("%s", async (_case, balanceReply, profileReply, expected) => {
     fake.http.on("user/balance", balanceReply);
     if (profileReply) fake.http.on("profile", profileReply);
-    api.currentBalance = "old";
-    const values = heard();
+    await api.updateBalance("old");
     await api._fetchAndNotifyBalance();
     await settle();
-    expect(values).toEqual(expected === null ? [] : [expected]);
-    expect(api.currentBalance).toBe(expected ?? "old");
-    expect(await fake.preferences.getString("cached_wallet_balance")).toBe(expected);
+    expect(api.knownBalance()).toBe(expected ?? "old");
+    expect(await fake.preferences.getString("cached_wallet_balance")).toBe(expected ?? "old");
   });
 });
 
-describe("the balance stream", () => {
-  it("delivers after the publishing call returns, and does not replay to late listeners", async () => {
-    const early = heard();
-    const publishing = api.updateBalance("10");
-    expect(early).toEqual([]);
-    await publishing;
-    await settle();
-    expect(early).toEqual(["10"]);
-    const late = heard();
-    await settle();
-    expect(late).toEqual([]);
-    expect(api.currentBalance).toBe("10");
+describe("a page's own ask", () => {
+  it.each<[string, unknown, string]>([
+    ["a plain balance replaces it", { status: true, data: { balance: 40 } }, "40"],
+    ["data {} keeps it (the poll would say 0)", { status: true, data: {} }, "old"],
+    ["wallet_balance only keeps it", { status: "success", data: { wallet_balance: 9 } }, "old"],
+    ["a refusal keeps it, without asking the profile", { status: false }, "old"],
+  ])("%s", async (_case, answer, expected) => {
+    fake.http.on("user/balance", { json: answer });
+    fake.http.on("profile", { json: { status: "success", data: { wallet_balance: 75 } } });
+    await api.updateBalance("old");
+    await api.refreshBalance();
+    expect(api.knownBalance()).toBe(expected);
+    expect(count("profile")).toBe(0);
   });
 
-  it("initBalance publishes the stored balance 100 ms later without storing it again", async () => {
+  it("a page that takes fewer answers keeps the balance on the others", async () => {
+    fake.http.on("user/balance", { json: { status: true, data: { balance: 40 } } });
+    await api.updateBalance("old");
+    await api.refreshBalance((a) => (a as { status: unknown }).status === "success");
+    expect(api.knownBalance()).toBe("old");
+  });
+});
+
+describe("the one balance", () => {
+  it("initBalance takes the stored balance without storing it again", async () => {
     await fake.preferences.setString("cached_wallet_balance", "321");
     fake.preferences.writes.length = 0;
-    const values = heard();
     await api.initBalance();
-    expect(api.currentBalance).toBe("321");
-    await fake.time.advance(99);
-    expect(values).toEqual([]);
-    await fake.time.advance(1);
-    expect(values).toEqual(["321"]);
+    expect(api.knownBalance()).toBe("321");
     expect(fake.preferences.writes).toEqual([]);
   });
 
-  it("initBalance's delayed replay never overrides a fresher balance that arrived first", async () => {
+  it("initBalance never overrides a balance the session already knows", async () => {
     await fake.preferences.setString("cached_wallet_balance", "0");
-    const values = heard();
-    await api.initBalance();
     await api.updateBalance("500");
-    await fake.time.advance(200);
-    expect(values).toEqual(["500"]);
-    expect(api.currentBalance).toBe("500");
+    await api.initBalance();
+    expect(api.knownBalance()).toBe("500");
   });
 
   it("initBalance with nothing stored leaves the balance unknown", async () => {
     await api.initBalance();
-    await fake.time.advance(200);
-    expect(api.currentBalance).toBeNull();
+    expect(api.knownBalance()).toBeNull();
+  });
+
+  it("an answer asked for the last account that lands after the session ended is dropped", async () => {
+    let answer: (v: FakeReply) => void = () => {};
+    fake.http.on("user/balance", () => new Promise<FakeReply>((r) => (answer = r)));
+    await api.updateBalance("900");
+    const asking = api._fetchAndNotifyBalance();
+    await settle();
+    api.clearCache();
+    expect(api.knownBalance()).toBeNull();
+    answer({ json: { status: true, data: 900 } });
+    await asking;
+    await settle();
+    expect(api.knownBalance()).toBeNull();
+  });
+
+  it("the burst after a write drops a poll sent before it", async () => {
+    const held: Array<(v: FakeReply) => void> = [];
+    fake.http.on("user/balance", () => new Promise<FakeReply>((r) => held.push(r)));
+    void api._fetchAndNotifyBalance();
+    await settle();
+    fake.http.on("user/balance", { json: { status: true, data: 80 } });
+    await api.startBalancePolling();
+    await settle();
+    expect(api.knownBalance()).toBe("80");
+    held[0]?.({ json: { status: true, data: 100 } });
+    await settle();
+    expect(api.knownBalance()).toBe("80");
+  });
+
+  it("a 401 forgets the stored balance with the session", async () => {
+    await api.updateBalance("900");
+    fake.http.on("user/balance", { json: { message: "no session" }, status: 401 });
+    await api.get("user/balance");
+    await api.whenSessionSettled();
+    expect(api.knownBalance()).toBeNull();
+    expect(await fake.preferences.getString("cached_wallet_balance")).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 // What a sign-in leaves in the local store, and the logout sequence every screen shares.
 import { fallbackRecord, recordFromProfile, sessionCookieFrom, type UserRecord, whatsappDigits } from "../domain/accounts";
 import { isSuccessOrTrue } from "../domain/answers";
-import { balanceFromAnswer } from "../domain/balance";
+import { pageBalance } from "../domain/balance";
 import { type HttpResponse, platform, syncCookieJar } from "../platform";
 import { logError } from "../platform/logger";
 import { CustomMessage } from "../utils/custom_message";
@@ -94,7 +94,7 @@ export async function fetchUserProfileRecord(typedMobile: string, fallbackName: 
 
 async function balanceText(): Promise<string> {
   try {
-    return balanceFromAnswer(await ApiService.get("user/balance")) ?? "0";
+    return pageBalance(await ApiService.get("user/balance")) ?? "0";
   } catch {
     return "0";
   }

@@ -14,6 +14,7 @@ import type { HttpRequest } from "../platform/types";
 import { ApiService } from "../services/api";
 import { LocalizationService } from "../utils/localization_service";
 import { clearOverlays, OverlayHost } from "../utils/overlay";
+import { forgetIdempotencyKeys } from "../widgets/use_submission";
 
 // Screens push each other by name, and a 401 or a logout shows the login screen, as in the app.
 wireNavigation();
@@ -44,7 +45,8 @@ export async function setUp(options: SetUpOptions = {}): Promise<FakePlatform> {
   installPlatform(time === "fake" ? fake : { ...fake, clock: time === "real" ? systemClock : fake.time, scheduler: systemScheduler });
   ApiService.stopGlobalBalancePolling();
   ApiService.clearCache();
-  ApiService.currentBalance = null;
+  // a key kept for a lost answer in one test would be reused by the next with the same content
+  forgetIdempotencyKeys();
   if (options.language === "stored") await LocalizationService.load();
   else await LocalizationService.setLanguage(options.language ?? "en");
   return fake;

@@ -1,33 +1,35 @@
-import { useRef, useSyncExternalStore } from "react";
-import { balanceFromAnswer } from "../domain/balance";
+import { hashKey } from "@tanstack/react-query";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { ApiService } from "../services/api";
-import { balanceRead } from "../services/api_service";
-import { type ReadState, useServerRead } from "../services/data";
+import { BALANCE_KEY } from "../services/api_service";
 
-const subscribe = (changed: () => void) => ApiService.balanceStream.subscribe(() => changed());
+const BALANCE_HASH = hashKey(BALANCE_KEY);
+
+// Every change of the one cached balance, its removal at a logout or a 401 included.
+const subscribe = (changed: () => void) =>
+  ApiService.queries.getQueryCache().subscribe((event) => {
+    if (event.query.queryHash === BALANCE_HASH) changed();
+  });
 
 /**
- * The shared balance text, for every balance a page shows: the last published value
- * (or `initial` before there is one), following every later publication while the page
- * is open.
+ * The session's balance text, for every balance a page shows, following every change
+ * while the page is open; `initial` (the player's own record, mostly) until the session
+ * knows one.
  */
 export function useBalance(initial = "0"): string {
-  return useSyncExternalStore(subscribe, () => ApiService.currentBalance ?? initial);
+  return useSyncExternalStore(subscribe, () => ApiService.knownBalance() ?? initial);
 }
 
 /**
- * Asks for the balance while the page is open and publishes what the server says, so
- * every balance on screen follows. `accept` narrows the endpoint's test for a page that
- * takes fewer answers. The answer the cache held when the page opened is not published
- * again: the polling may have published a newer balance since.
+ * Asks for the balance once when the page opens, by the page rule; `accept` narrows the
+ * endpoint's test for a page that takes fewer answers. Returns the ask, to repeat it.
  */
-export function useBalanceRead(accept: (answer: unknown) => boolean = () => true): ReadState<string> {
-  const kept = useRef(ApiService.queries.getQueryData(balanceRead.key));
-  return useServerRead(balanceRead, {
-    onAnswer: (answer) => {
-      if (answer === kept.current || !accept(answer)) return;
-      const text = balanceFromAnswer(answer);
-      if (text !== null) void ApiService.updateBalance(text);
-    },
-  });
+export function useBalanceRead(accept: (answer: unknown) => boolean = () => true): { refetch: () => Promise<void> } {
+  const acceptRef = useRef(accept);
+  acceptRef.current = accept;
+  const refetch = useRef(() => ApiService.refreshBalance((a) => acceptRef.current(a))).current;
+  useEffect(() => {
+    void refetch();
+  }, [refetch]);
+  return { refetch };
 }

@@ -7,20 +7,19 @@ import {
   type ResultNumbers,
   type Weeks,
 } from "../../domain/charts";
-import { gamesRead } from "../../services/api_service";
 import { pathSegment } from "../../services/config";
 import { serverRead } from "../../services/data";
-
-/** The market list asked for afresh whenever a page that shows it opens (or asks again). */
-export const freshGamesRead = serverRead({ ...gamesRead, staleTime: 0 });
+import { FRESHNESS } from "../../services/freshness";
 
 /** A market's chart as weeks, oldest first; only a boolean true status counts. */
 export const chartWeeksRead = (gameId: string) =>
-  serverRead<Weeks>({
+  serverRead({
     key: ["main-game-chart", gameId],
+    endpoint: "main-game-chart/",
+    freshness: FRESHNESS["main-game-chart/"],
     path: `main-game-chart/${pathSegment(gameId)}`,
     ok: (answer) => readChartDays(answer) !== null,
-    select: (answer) => _processDataIntoWeeks(readChartDays(answer) ?? []),
+    select: (answer): Weeks => _processDataIntoWeeks(readChartDays(answer) ?? []),
   });
 
 /**
@@ -28,9 +27,11 @@ export const chartWeeksRead = (gameId: string) =>
  * player picks. A day without a record gives the placeholder.
  */
 export const resultOnDayRead = (gameId: string, dateText: string) =>
-  serverRead<ResultNumbers>({
+  serverRead({
     key: ["main-game-chart", gameId, dateText],
+    endpoint: "main-game-chart/",
+    freshness: FRESHNESS["main-game-chart/"],
     path: `main-game-chart/${pathSegment(gameId)}`,
     ok: (answer) => readChartDays(answer) !== null,
-    select: (answer) => resultOnDate(answer, dateText) ?? PLACEHOLDER_RESULT,
+    select: (answer): ResultNumbers => resultOnDate(answer, dateText) ?? PLACEHOLDER_RESULT,
   });

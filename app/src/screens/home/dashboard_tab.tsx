@@ -10,7 +10,7 @@ import { navigation } from "../../app/navigator";
 import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
 import { ApiService } from "../../services/api";
-import { balanceRead, gamesRead } from "../../services/api_service";
+import { gamesRead } from "../../services/api_service";
 import { config } from "../../services/config";
 import { useServerRead } from "../../services/data";
 import { NotificationService } from "../../services/notification_service";
@@ -25,8 +25,8 @@ import { welcomeRead } from "./home_reads";
 import { MarketList } from "./market_list";
 import { _showWelcomeDialog } from "./welcome_dialog";
 
-/** The splash's answer is a few seconds old when the dashboard opens: it is not asked for again. */
-const DASHBOARD_BALANCE = { ...balanceRead, staleTime: 5_000 };
+/** The splash asks for the balance on this tab's behalf, a moment before it opens. */
+const SPLASH_BALANCE_MS = 5_000;
 import { isAppActive } from "../../services/connectivity";
 import "./home.css";
 
@@ -48,12 +48,6 @@ interface Props {
 
 const NO_MARKETS: { games: JsonMap[]; contact: JsonMap | null } = { games: [], contact: null };
 
-/** The balance the tab reads is everybody's: it is published as it comes. */
-function publishBalance(answer: unknown): void {
-  const text = balanceRead.select(answer);
-  if (text !== "") void ApiService.updateBalance(text);
-}
-
 /** Each market list lets the bid types of its markets come in ahead of a tap. */
 function prefetchBidTypes(answer: unknown): void {
   const ids = marketIds(dashboardMarkets(answer)?.games ?? []);
@@ -70,7 +64,6 @@ function showWelcome(answer: unknown): void {
 export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
   // Answers the splash already has are in the cache: the first frame draws them.
   const markets = useServerRead(gamesRead, { onAnswer: prefetchBidTypes });
-  const balanceAnswer = useServerRead(DASHBOARD_BALANCE, { onAnswer: publishBalance });
   // The welcome notice comes once the first market list has been answered.
   const welcome = useServerRead(welcomeRead, { onAnswer: showWelcome, enabled: !markets.loading });
   const balance = useBalance(textOr(userData.wallet_balance, "0"));
@@ -83,7 +76,10 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
   const refresher = useAfterFirstFrame();
 
   const { refetch: refetchMarkets } = markets;
-  const { refetch: refetchBalance } = balanceAnswer;
+  const refetchBalance = useCallback(() => ApiService.refreshBalance(), []);
+  useEffect(() => {
+    if (!ApiService.balanceAnsweredWithin(SPLASH_BALANCE_MS)) void refetchBalance();
+  }, [refetchBalance]);
   const { refetch: refetchWelcome } = welcome;
   /** A reload asked for by the player: the markets and the balance afresh, then the welcome notice. */
   const fetchHomeData = useCallback(async () => {

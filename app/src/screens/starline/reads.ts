@@ -6,6 +6,7 @@ import { starlineGamesOf } from "../../domain/starline";
 import { starlineChartRecords } from "../../domain/starline_results";
 import { serverRead } from "../../services/data";
 import { readable } from "./family";
+import { FRESHNESS } from "../../services/freshness";
 
 /**
  * The Starline markets page reads `games` whatever the `status` (an error answer has
@@ -13,6 +14,8 @@ import { readable } from "./family";
  */
 export const STARLINE_MARKETS = serverRead({
   key: ["starline-games"],
+  endpoint: "starline-games",
+  freshness: FRESHNESS["starline-games"],
   path: "starline-games",
   ok: readable(starlineGamesOf),
   select: starlineGamesOf,
@@ -24,6 +27,8 @@ export const STARLINE_MARKETS = serverRead({
  */
 export const STARLINE_MARKETS_STATUS_TRUE = serverRead({
   key: ["starline-games", "status true"],
+  endpoint: "starline-games",
+  freshness: FRESHNESS["starline-games"],
   path: "starline-games",
   ok: (answer) => isTrueOnly(answer) && readable(starlineGamesOf)(answer),
   select: starlineGamesOf,
@@ -31,6 +36,8 @@ export const STARLINE_MARKETS_STATUS_TRUE = serverRead({
 
 export const JACKPOT_MARKETS = serverRead({
   key: ["gali-disswar-game"],
+  endpoint: "gali-disswar-game",
+  freshness: FRESHNESS["gali-disswar-game"],
   path: "gali-disswar-game",
   ok: (answer) => isTrueOnly(answer) && readable(jackpotGamesOf)(answer),
   select: (answer) => jackpotGamesOf(answer) ?? [],
@@ -42,6 +49,8 @@ const asAnswer = (answer: unknown): JsonMap => (isMap(answer) ? answer : {});
 
 export const STARLINE_CHART = serverRead({
   key: ["starline-game-charts"],
+  endpoint: "starline-game-charts",
+  freshness: FRESHNESS["starline-game-charts"],
   path: "starline-game-charts",
   ok: (answer) => starlineChartRecords(answer) !== null,
   select: asAnswer,
@@ -49,6 +58,8 @@ export const STARLINE_CHART = serverRead({
 
 export const JACKPOT_CHART = serverRead({
   key: ["gali-disswar-game-charts"],
+  endpoint: "gali-disswar-game-charts",
+  freshness: FRESHNESS["gali-disswar-game-charts"],
   path: "gali-disswar-game-charts",
   ok: (answer) => jackpotChartRecords(answer) !== null,
   select: asAnswer,

@@ -14,10 +14,11 @@ import { BidTypeCard, BidTypeGrid } from "./bid_type_card";
 import { useBalanceRead } from "../../widgets/use_balance";
 import { logUnreadable, readable } from "./family";
 import { CenteredText } from "./family_parts";
+import { FRESHNESS } from "../../services/freshness";
 
 export interface SubGamesFamily {
   /** The path the bid types are read from, before the game id. */
-  path: string;
+  path: "starline-sub-games" | "gali-disswar-sub-game";
   defaults: readonly JsonMap[];
   logPrefix: string;
   cardOf: (name: string, position: number) => { look: CardLook; label: string };
@@ -27,6 +28,8 @@ export interface SubGamesFamily {
 const bidTypesRead = (family: SubGamesFamily, gameId: string) =>
   serverRead({
     key: [family.path, gameId],
+    endpoint: `${family.path}/`,
+    freshness: FRESHNESS[`${family.path}/`],
     path: `${family.path}/${pathSegment(gameId)}`,
     ok: (answer) => isSuccessOrTrue(answer) && readable(subGameListOf)(answer),
     select: (answer) => bidTypesOrDefault(answer, family.defaults),

@@ -4,6 +4,7 @@ import { asList, field, isSuccessOnly, isTrueOnly, textOr } from "../../domain/a
 import { gamesRead, isUnknownOutcome } from "../../services/api_service";
 import { serverRead, useServerRead } from "../../services/data";
 import { useSettingsLoaded } from "./wallet_reads";
+import { FRESHNESS } from "../../services/freshness";
 
 export interface UpiIds {
   general: string;
@@ -16,6 +17,8 @@ const NO_IDS: UpiIds = { general: "", gpay: "", phonepe: "" };
 /** `admin/payment-details`: only the text "success" counts here. */
 const PAYMENT_DETAILS = serverRead({
   key: ["admin/payment-details"],
+  endpoint: "admin/payment-details",
+  freshness: FRESHNESS["admin/payment-details"],
   path: "admin/payment-details",
   ok: isSuccessOnly,
   select: (answer): UpiIds => {
@@ -34,6 +37,8 @@ const PAYMENT_DETAILS = serverRead({
  */
 const ADD_FUND_NOTICE = serverRead({
   key: ["api-get-add-fund-notice"],
+  endpoint: "api-get-add-fund-notice",
+  freshness: FRESHNESS["api-get-add-fund-notice"],
   path: "api-get-add-fund-notice",
   ok: (answer) => !isUnknownOutcome(answer),
   select: (answer) => ({ notices: asList(field(answer, "data")), qrStatus: textOr(field(answer, "qr_status"), "0") }),
