@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useState } from "react";
 import { isSuccessOrTrue } from "../domain/answers";
 import { type BankInputs, bankInputsFrom, buildBankDetails, EMPTY_BANK_INPUTS, savedPayoutRecord } from "../domain/wallet_forms";
 import { useServerRead } from "../services/data";
@@ -7,6 +6,7 @@ import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
+import { useFormFields } from "../widgets/use_form_fields";
 import { type FormSending, useFormSubmit } from "./wallet/form_submit";
 import { PAYOUT_DETAILS } from "./wallet/wallet_reads";
 import { fieldStyle, RedRule } from "./wallet/wallet_widgets";
@@ -30,13 +30,13 @@ const BANK_SENDING: FormSending = {
 
 /** The bank account withdrawals are paid to: shown as saved, edited and saved again. */
 export function AddBankDetailsScreen() {
-  const [inputs, setInputs] = useState<BankInputs>(EMPTY_BANK_INPUTS);
+  const { values: inputs, edit, fill } = useFormFields<BankInputs>(EMPTY_BANK_INPUTS);
   const { submitting, send } = useFormSubmit(BANK_SENDING);
   // What is saved fills the form; nothing saved leaves it empty.
   useServerRead(PAYOUT_DETAILS, {
     onAnswer: (answer) => {
       const record = savedPayoutRecord(answer);
-      if (record) setInputs(bankInputsFrom(record));
+      if (record) fill(bankInputsFrom(record));
     },
   });
 
@@ -58,10 +58,7 @@ export function AddBankDetailsScreen() {
                   placeholder={tr(f.hint)}
                   type="text"
                   value={inputs[f.name]}
-                  onChange={(e) => {
-                    const v = e.target.value;
-                    setInputs((prev) => ({ ...prev, [f.name]: v }));
-                  }}
+                  onChange={(e) => edit(f.name, e.target.value)}
                   style={fieldStyle}
                 />
               </NeumorphicBox>

@@ -19,31 +19,56 @@ import { config } from "../services/config";
 import { serverRead, useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
-import { tr } from "../utils/localization_service";
+import { tr, trWith } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { useSubmission } from "../widgets/use_submission";
+import { useFormFields } from "../widgets/use_form_fields";
 import { MethodChooser } from "./wallet/method_chooser";
 import { PAYOUT_DETAILS, useSettingsLoaded } from "./wallet/wallet_reads";
 import { HelpChip, RedHeader, rowFieldStyle } from "./wallet/wallet_widgets";
+import { FRESHNESS } from "../services/freshness";
 
 const PHONEPE = PAYOUT_METHODS[0] as PayoutMethod;
+
+const PAYOUT_HINTS = {
+  phone_pay: "phonepe_number_hint",
+  google_pay: "google_pay_number_hint",
+  paytm: "paytm_number_hint",
+  upi: "upi_id_hint",
+  bank: null,
+} as const;
+
+/** The payout field's hint in the player's language. */
+const payoutHint = (m: PayoutMethod): string => {
+  const key = PAYOUT_HINTS[m.key];
+  return key === null ? m.hint : tr(key);
+};
 
 /** `withdrawal-notice`: taken only when `status` is the boolean true. */
 const WITHDRAWAL_NOTICES = serverRead({
   key: ["withdrawal-notice"],
+  endpoint: "withdrawal-notice",
+  freshness: FRESHNESS["withdrawal-notice"],
   path: "withdrawal-notice",
   ok: isTrueOnly,
   select: (answer) => withdrawalNoticeLines(asList(field(answer, "data"))),
 });
 
 /** The player's profile, asked for as the page opens; nothing here shows it. */
-const PROFILE = serverRead({ key: ["profile"], path: "profile", ok: isSuccessOrTrue, select: (answer) => answer });
+const PROFILE = serverRead({
+  key: ["profile"],
+  endpoint: "profile",
+  freshness: FRESHNESS["profile"],
+  path: "profile",
+  ok: isSuccessOrTrue,
+  select: (answer) => answer,
+});
 
 /** "Withdraw Fund": ask for a payout; the server records it and settles it later. */
 export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
   const [method, setMethod] = useState<PayoutMethod>(() => ({ ...PHONEPE }));
   const [amount, setAmount] = useState("");
-  const [inputs, setInputs] = useState<PayoutInputs>(EMPTY_PAYOUT_INPUTS);
+  const { values: inputs, edit, fill } = useFormFields<PayoutInputs>(EMPTY_PAYOUT_INPUTS);
   const { submitting, submit } = useSubmission({ kind: "wallet", logPrefix: "Withdrawal Exception: " });
   const notices = useServerRead(WITHDRAWAL_NOTICES);
   useServerRead(PROFILE);
@@ -53,7 +78,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
     onAnswer: (answer) => {
       const record = savedPayoutRecord(answer);
       if (!record) return;
-      setInputs({
+      fill({
         upi_id: savedText(record, "upi_id"),
         google_pay_number: savedText(record, "google_pay_number"),
         phone_pay_number: savedText(record, "phone_pay_number"),
@@ -112,16 +137,16 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
     const key = method.bodyField;
     return (
       <>
-        <div className="wallet-label">Enter Payment Details</div>
+        <div className="wallet-label">{tr("enter_payment_details_title")}</div>
         <div className="wallet-input-row">
           <input
             data-testid="payout-input"
-            aria-label={method.hint}
-            placeholder={method.hint}
+            aria-label={payoutHint(method)}
+            placeholder={payoutHint(method)}
             inputMode={method.keyboard}
             type={method.keyboard === "tel" ? "tel" : "text"}
             value={inputs[key]}
-            onChange={(e) => setInputs((prev) => ({ ...prev, [key]: e.target.value }))}
+            onChange={(e) => edit(key, e.target.value)}
             style={rowFieldStyle}
           />
         </div>
@@ -131,7 +156,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
 
   return (
     <IonPage>
-      <RedHeader title="Withdraw Fund" end={<HelpChip onClick={help} />} />
+      <RedHeader title={tr("withdraw_fund_title")} end={<HelpChip onClick={help} />} />
       <IonContent fullscreen>
         <div style={{ padding: 16 }}>
           {lines.length > 0 ? (
@@ -147,8 +172,8 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
           <div className="wallet-input-row" style={{ marginTop: 14 }}>
             <input
               data-testid="withdraw-points"
-              aria-label="Enter Points"
-              placeholder="Enter Points"
+              aria-label={tr("enter_points_hint")}
+              placeholder={tr("enter_points_hint")}
               inputMode="numeric"
               value={amount}
               onChange={(e) => setAmount(e.target.value)}
@@ -156,7 +181,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
             />
           </div>
           <div data-testid="withdraw-limits" style={{ color: "var(--brand-red)", fontWeight: 600, margin: "8px 2px", fontSize: 14 }}>
-            {`You can withdraw amount: ₹${GlobalSettings.minWithdrawal} - ₹${GlobalSettings.maxWithdrawal}`}
+            {trWith("withdraw_amount_range", { min: GlobalSettings.minWithdrawal, max: GlobalSettings.maxWithdrawal })}
           </div>
           {_buildDynamicFields()}
           <label style={{ display: "flex", alignItems: "center", gap: 8, margin: "16px 0", fontSize: 14 }}>
@@ -168,7 +193,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
               onClick={(e) => e.preventDefault()}
               style={{ accentColor: "var(--brand-red)", width: 20, height: 20 }}
             />
-            <span>I accept terms and conditions</span>
+            <span>{tr("accept_terms")}</span>
           </label>
           <button
             type="button"
@@ -177,7 +202,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
             onClick={() => void _submitWithdrawal()}
             aria-busy={submitting}
           >
-            {submitting ? <CustomLoader size={20} /> : "Submit"}
+            {submitting ? <CustomLoader size={20} /> : tr("submit")}
           </button>
         </div>
       </IonContent>

@@ -7,7 +7,7 @@ import { asText, isMap, isSuccessOrTrue, isSuccessOnly, isTrueOnly, type JsonMap
 import { logError } from "../platform/logger";
 import type { Clock, HttpResponse, HttpTransport, KeyValueStore, Scheduler, TimerHandle } from "../platform";
 import { type AppConfig, joinUrl, pathSegment } from "./config";
-import { FRESHNESS, GCTIME, STALE } from "./freshness";
+import { FRESHNESS, GCTIME, STALE, WRITE_CHANGES } from "./freshness";
 import { answerOf, type ReadGateway, ReadFailure, readQuery, type ServerRead, serverRead } from "./server_read";
 import { StoreKeys } from "./session_store";
 
@@ -227,6 +227,7 @@ export class ApiServiceImpl {
 
   /** Asks the balance with `read` (a balance text, or null when the answer changes nothing). */
   private async fetchBalance(read: () => Promise<string | null>): Promise<void> {
+    const before = this.knownBalance();
     try {
       await this.queries.fetchQuery({
         queryKey: BALANCE_KEY,
@@ -239,6 +240,8 @@ export class ApiServiceImpl {
         gcTime: GCTIME.INFINITY,
       });
       this.balanceAnsweredAt = this.deps.clock().now();
+      // Points that came in are most often a win: the cards show its result now.
+      if (rose(before, this.knownBalance())) void this.getHomeGames({ forceRefresh: true });
       await this.storeBalance();
     } catch (e) {
       if (!(e instanceof ReadFailure) && !isCancelledError(e)) logError("Error fetching balance: ", e);
@@ -334,6 +337,19 @@ export class ApiServiceImpl {
 
   // ---- reads through the query cache -----------------------------------------
 
+  /**
+   * After a write to `path` answered `answer`: the pages that show what it changed ask
+   * again. The balance's burst is the caller's on a success; a lost answer may have
+   * moved money too, so it runs here then.
+   */
+  afterWrite(path: string, answer: unknown): void {
+    for (const endpoint of WRITE_CHANGES[path] ?? []) {
+      if (endpoint === "user/balance") {
+        if (isUnknownOutcome(answer)) void this.startBalancePolling();
+      } else void this.queries.invalidateQueries({ predicate: (q) => q.meta?.endpoint === endpoint });
+    }
+  }
+
   /** The answer of `read`: from the cache while fresh, else from the server; never throws. */
   async fetchRead(read: ServerRead<unknown>, { force = false }: { force?: boolean } = {}): Promise<unknown> {
     const query = readQuery(read, this.gateway);
@@ -427,6 +443,13 @@ export const subGamesRead = (gameId: string) =>
     ok: (a) => isSuccessOnly(a) && isMap(a),
     select: (a) => a as JsonMap,
   });
+
+function rose(before: string | null, after: string | null): boolean {
+  if (before === null || after === null) return false;
+  const a = Number.parseFloat(before);
+  const b = Number.parseFloat(after);
+  return Number.isFinite(a) && Number.isFinite(b) && b > a;
+}
 
 export function createApiService(deps: ApiDeps): ApiServiceImpl {
   return new ApiServiceImpl(deps);

@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { QueryObserver } from "@tanstack/react-query";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pannaTableRead } from "../screens/game_play/number_tables";
 import { settle } from "../platform/clock";
 import { createFakePlatform, type FakePlatform, type FakeReply } from "../platform/fakes";
-import { type ApiServiceImpl, createApiService } from "./api_service";
+import { type ApiServiceImpl, createApiService, subGamesRead } from "./api_service";
+import { FRESHNESS } from "./freshness";
+import { readQuery, serverRead } from "./server_read";
 import type { AppConfig } from "./config";
 
 const cfg: AppConfig = {
@@ -253,6 +257,50 @@ describe("bid type cache", () => {
     expect(fake.http.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/sub-games/1", "/api/sub-games/3", "/api/sub-games/4"]);
     expect(started.map((t) => t - t0)).toEqual([0, 300, 600]);
     expect(["1", "3", "4"].every((id) => api.isSubGamesCached(id))).toBe(true);
+  });
+});
+
+describe("how long answers are kept", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("bid types outlive every page that showed them; an answer asked on opening goes with its page", async () => {
+    vi.useFakeTimers();
+    fake.http.on("sub-games/", { json: { status: "success", subGames: [] } });
+    fake.http.on("profile", { json: { status: "success", data: {} } });
+    const profile = serverRead({
+      key: ["profile"],
+      endpoint: "profile",
+      freshness: FRESHNESS.profile,
+      path: "profile",
+      ok: () => true,
+      select: (a) => a,
+    });
+    for (const read of [subGamesRead("4"), profile]) {
+      const page = new QueryObserver(api.queries, readQuery(read, api.gateway));
+      const closed = page.subscribe(() => {});
+      await vi.waitFor(() => expect(api.queries.getQueryData(read.key)).toBeDefined());
+      closed();
+    }
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(api.isSubGamesCached("4")).toBe(true);
+    expect(api.queries.getQueryData(["profile"])).toBeUndefined();
+  });
+
+  it("a number table is walked once a session; one cut short by a failed page is asked again", async () => {
+    const page = (n: number) => ({ status: true, data: n === 1 ? [{ digit: "1", numbers: "[128]" }] : [] });
+    fake.http.on("get-game-numbers", (r) => ({ json: page(Number(new URLSearchParams(r.body ?? "").get("page"))) }));
+    const read = pannaTableRead("Single Patti");
+    expect(await api.fetchRead(read)).toEqual({ table: ["128"], complete: true });
+    await api.fetchRead(read);
+    expect(count("get-game-numbers")).toBe(2);
+
+    api.clearCache();
+    fake.http.requests.length = 0;
+    fake.http.on("get-game-numbers", { error: "offline" });
+    await api.fetchRead(read);
+    fake.http.on("get-game-numbers", (r) => ({ json: page(Number(new URLSearchParams(r.body ?? "").get("page"))) }));
+    expect(await api.fetchRead(read)).toEqual({ table: ["128"], complete: true });
+    expect(count("get-game-numbers")).toBe(3);
   });
 });
 

@@ -3,6 +3,7 @@
 // polling runs while the app is in the background (it would spend battery and data).
 import { platform } from "../platform";
 import { ApiService } from "./api";
+import { watchLiveUpdates } from "./live_updates";
 
 /** Away longer than this, the dashboard's answers are taken as old on return. */
 export const AWAY_REFRESH_MS = 30_000;
@@ -19,7 +20,7 @@ export function refreshNow(): void {
   if (ApiService.balanceTimer !== null || ApiService.balancePaused) void ApiService._fetchAndNotifyBalance();
 }
 
-/** Starts watching the connection and the app's state; returns the function that stops it. */
+/** Starts watching the connection, the app's state and pushed news; returns the function that stops it. */
 export function watchConnectivity(): () => void {
   let awaySince: number | null = null;
   const offNetwork = platform.network.onChange((online) => {
@@ -38,9 +39,11 @@ export function watchConnectivity(): () => void {
     ApiService.resumeGlobalBalancePolling();
     if (away > AWAY_REFRESH_MS) refreshNow();
   });
+  const offPush = watchLiveUpdates();
   return () => {
     offNetwork();
     offLifecycle();
+    offPush();
     active = true;
   };
 }

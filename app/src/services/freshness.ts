@@ -81,3 +81,22 @@ export const FRESHNESS = {
 
 export type Endpoint = keyof typeof FRESHNESS;
 export type FreshnessOf<E extends Endpoint> = (typeof FRESHNESS)[E];
+
+/**
+ * What each write changes on the server: after its answer (or its lost answer, when it may
+ * have happened) the reads under these keys are asked again by the pages that show them,
+ * and the balance's burst runs.
+ */
+export const WRITE_CHANGES: Readonly<Record<string, readonly Endpoint[]>> = {
+  "bet/submit": ["user/balance", "user/bet-history", "transaction-history"],
+  "sp-motor-save": ["user/balance", "user/bet-history", "transaction-history"],
+  "dp-motor-save": ["user/balance", "user/bet-history", "transaction-history"],
+  "sp-dp-tp-save": ["user/balance", "user/bet-history", "transaction-history"],
+  "starline-bet-play": ["user/balance", "starline-bid-history", "transaction-history"],
+  "gali-disswar-bet-submit": ["user/balance", "gali-disswar-bid-history", "transaction-history"],
+  "deposit/post": ["user/balance", "transaction-history"],
+  "Withdrawal/post": ["user/balance", "transaction-history", "payment-detail-get"],
+  "transfer-points": ["user/balance", "transaction-history"],
+  "payment-details-save": ["payment-detail-get"],
+  "update/profile": ["profile"],
+};

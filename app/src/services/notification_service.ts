@@ -74,12 +74,18 @@ export function _backgroundHandler(_message: PushMessage): void {}
 export class NotificationServiceImpl {
   unreadCount = 0;
   private readonly _unreadCountController = new Broadcast<number>();
+  private readonly _messages = new Broadcast<PushMessage>();
   private initialized = false;
 
   constructor(private readonly deps: NotificationDeps) {}
 
   get unreadCountStream(): Pick<Broadcast<number>, "subscribe"> {
     return this._unreadCountController;
+  }
+
+  /** Every message that reaches the open app, shown or not: what it announces may be on screen. */
+  get messages(): Pick<Broadcast<PushMessage>, "subscribe"> {
+    return this._messages;
   }
 
   /** Once per process: permission, background handler, foreground banners. Failures reach the caller. */
@@ -89,7 +95,10 @@ export class NotificationServiceImpl {
     const push = this.deps.push();
     await push.requestPermission();
     push.onMessageOpened(_backgroundHandler);
-    push.onMessage((message) => void this.showIfAllowed(message));
+    push.onMessage((message) => {
+      this._messages.emit(message);
+      void this.showIfAllowed(message);
+    });
   }
 
   private async showIfAllowed(message: PushMessage): Promise<void> {

@@ -55,5 +55,7 @@ export function readQuery<T>(read: ServerRead<T>, gateway: ReadGateway, endSessi
     },
     staleTime: read.freshness.staleTime,
     gcTime: read.freshness.gcTime,
+    // what a write's invalidation finds it by
+    meta: { endpoint: read.endpoint },
   });
 }

@@ -81,13 +81,19 @@ export function showOutcomeUnknown(kind: Exclude<WriteKind, "plain">, historyRou
           {tr(h.button)}
         </button>
         <button type="button" className="brand-button outline" onClick={() => close(false)}>
-          OK
+          {tr("ok_label")}
         </button>
       </div>
     </div>
   )).then((open) => {
     if (open) void navigation.push(historyRoute ?? h.route);
   });
+}
+
+/** Whatever the answer (a lost one may have changed things too), what the write changes is asked again. */
+function afterWrite(path: string, answer: unknown): unknown {
+  ApiService.afterWrite(path, answer);
+  return answer;
 }
 
 /**
@@ -97,9 +103,9 @@ export function showOutcomeUnknown(kind: Exclude<WriteKind, "plain">, historyRou
  */
 function sender(kind: WriteKind, used: Array<[string, string]>, close: SubmitSend["close"]): SubmitSend {
   const send = async (path: string, content: string, post: (headers: Record<string, string>) => Promise<unknown>) => {
-    if (kind === "plain") return post({});
+    if (kind === "plain") return afterWrite(path, await post({}));
     used.push([path, content]);
-    const answer = await post({ "Idempotency-Key": idempotencyKeyFor(path, content) });
+    const answer = afterWrite(path, await post({ "Idempotency-Key": idempotencyKeyFor(path, content) }));
     if (isUnknownOutcome(answer)) throw new OutcomeUnknown();
     return answer;
   };

@@ -2,7 +2,8 @@
 // and chart, shared by the pages that show them.
 import { isMap, isTrueOnly, type JsonMap } from "../../domain/answers";
 import { jackpotChartRecords, jackpotGamesOf } from "../../domain/jackpot";
-import { starlineGamesOf } from "../../domain/starline";
+import { distinct, numbersOfPage, starlineGamesOf } from "../../domain/starline";
+import { logError } from "../../platform/logger";
 import { starlineChartRecords } from "../../domain/starline_results";
 import { serverRead } from "../../services/data";
 import { readable } from "./family";
@@ -64,3 +65,38 @@ export const JACKPOT_CHART = serverRead({
   ok: (answer) => jackpotChartRecords(answer) !== null,
   select: asAnswer,
 });
+
+interface NumbersLoad {
+  numbers: string[] | null;
+  /** Every page answered with the server's own word: a list worth keeping for the session. */
+  complete: boolean;
+}
+
+/** The server's panna list of a Starline bid type: two pages, one after the other. */
+export const starlineNumbersRead = (gameName: string) =>
+  serverRead({
+    key: ["get-game-numbers", "starline", gameName],
+    endpoint: "get-game-numbers",
+    freshness: FRESHNESS["get-game-numbers"],
+    load: async (gateway, alive): Promise<NumbersLoad> => {
+      const collected: string[] = [];
+      let complete = true;
+      for (const page of [1, 2]) {
+        if (!alive()) return { numbers: null, complete: false };
+        const answer = await gateway.post("get-game-numbers", { game_name: gameName, page: String(page) });
+        if (!isTrueOnly(answer)) complete = false;
+        const numbers = numbersOfPage(answer, (e) => logError("Error parsing numbers json: ", e));
+        if (numbers === null) break;
+        collected.push(...numbers);
+      }
+      return { numbers: distinct(collected), complete };
+    },
+    ok: (load) => (load as NumbersLoad).numbers !== null && (load as NumbersLoad).complete,
+    select: (load) => (load as NumbersLoad).numbers ?? [],
+  });
+
+/** What a load cut short by a failed page found: used by the page that asked, never kept. */
+export function starlinePartialNumbers(failure: unknown): string[] | null {
+  const load = failure as NumbersLoad | undefined;
+  return isMap(load) && Array.isArray(load.numbers) ? load.numbers : null;
+}
