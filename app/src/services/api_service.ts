@@ -202,6 +202,7 @@ export class ApiServiceImpl {
     this.cachedToken = null;
     this.headersLoaded = false;
     this.balanceAnsweredAt = Number.NEGATIVE_INFINITY;
+    this.answeredBalance = null;
     this.queries.clear();
   }
 
@@ -226,8 +227,10 @@ export class ApiServiceImpl {
   }
 
   /** Asks the balance with `read` (a balance text, or null when the answer changes nothing). */
+  /** The last balance the server answered (not a stored or record value): what a rise is measured from. */
+  private answeredBalance: string | null = null;
+
   private async fetchBalance(read: () => Promise<string | null>): Promise<void> {
-    const before = this.knownBalance();
     try {
       await this.queries.fetchQuery({
         queryKey: BALANCE_KEY,
@@ -241,7 +244,9 @@ export class ApiServiceImpl {
       });
       this.balanceAnsweredAt = this.deps.clock().now();
       // Points that came in are most often a win: the cards show its result now.
-      if (rose(before, this.knownBalance())) void this.getHomeGames({ forceRefresh: true });
+      const answered = this.knownBalance();
+      if (rose(this.answeredBalance, answered)) void this.getHomeGames({ forceRefresh: true });
+      this.answeredBalance = answered;
       await this.storeBalance();
     } catch (e) {
       if (!(e instanceof ReadFailure) && !isCancelledError(e)) logError("Error fetching balance: ", e);
