@@ -1,10 +1,12 @@
 // What the guards cost and what they protect: get-games p99 alone, while 20 logins are in
 // flight (production hashing cost) and while 10 clients ask for the largest QR image (each
-// one new, so the cache does not help); and bet/submit throughput on a database file,
+// one new, so the cache does not help) and while 500 connections trickle request bodies in
+// one byte a second (each held until the request time-out); and bet/submit throughput on a database file,
 // where every commit waits for the disk (synchronous = FULL). The server runs in its own
 // process, so the load generator does not share its event loop.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
+import net from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,6 +16,7 @@ const DURATION_S = Number(process.env.BENCH_SECONDS ?? 3);
 const GOAL_MS = 50;
 const LOGINS_IN_FLIGHT = 20;
 const QR_CLIENTS = 10;
+const SLOW_BODIES = 500;
 const ADMIN_TOKEN = `bench-${process.pid}-${Date.now()}-admin-token`;
 const DEMO = { mobile: "9876543210", password: "demo1234" };
 
@@ -97,6 +100,27 @@ try {
     `get-games with ${QR_CLIENTS} clients asking for QR images: p99 ${p99Qr} ms; ${qr.requests.average.toFixed(0)} images/s, ${qr.non2xx} non-2xx`,
   );
   row(`get-games p99, ${QR_CLIENTS} clients asking for the largest QR image`, `${p99Qr} ms`, `≤ ${GOAL_MS} ms`, p99Qr <= GOAL_MS);
+
+  // Each sends its headers and the first byte of a body it says is 100 000 bytes long.
+  const slow = Array.from({ length: SLOW_BODIES }, () => {
+    const socket = net.connect(Number(new URL(url).port), "127.0.0.1");
+    socket.on("error", () => {});
+    socket.write(
+      "POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\nm",
+    );
+    return socket;
+  });
+  await Promise.all(slow.map((socket) => (socket.connecting ? new Promise((ok) => socket.once("connect", ok)) : null)));
+  const drip = setInterval(() => {
+    for (const socket of slow) if (socket.writable) socket.write("1");
+  }, 1000);
+  const underSlow = await getGames();
+  clearInterval(drip);
+  const held = slow.filter((socket) => !socket.destroyed).length;
+  for (const socket of slow) socket.destroy();
+  const p99Slow = underSlow.latency.p99;
+  console.log(`get-games with ${SLOW_BODIES} slow-body connections open (${held} still open at the end): p99 ${p99Slow} ms`);
+  row(`get-games p99, ${SLOW_BODIES} slow-body connections open`, `${p99Slow} ms`, `≤ ${GOAL_MS} ms`, p99Slow <= GOAL_MS);
 
   // Enough points that no bid is refused for the balance during the run.
   const login = await fetch(`${url}/api/login`, {

@@ -12,6 +12,8 @@ const server = await startServer({
   port: 0,
   host: "127.0.0.1",
   startingBalance: 100_000_000,
+  // Every keyed bid here is a new key: the daily limit of a player would refuse most of them.
+  idempotencyKeysPerDay: 1_000_000_000,
 });
 if (!server.url.startsWith("http://127.0.0.1:")) throw new Error("the benchmark only runs against loopback");
 

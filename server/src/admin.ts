@@ -111,7 +111,13 @@ export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
         admin.get(`/${kind}`, async (req, reply) => {
           const q = req.query as Record<string, unknown>;
           const status = typeof q.status === "string" ? q.status : undefined;
-          return ok(reply, { data: store.requests(kind === "deposits" ? "deposit" : "withdrawal", status) });
+          if (kind === "withdrawals") return ok(reply, { data: store.requests("withdrawal", status) });
+          // Each deposit with every other claim of its reference, so that the operator who
+          // confirms one sees who else says they paid it.
+          const data = store
+            .requests("deposit", status)
+            .map((tx) => ({ ...tx, review: tx.review === 1, claims: store.claimsBeside(tx.id, tx.ref) }));
+          return ok(reply, { data });
         });
         for (const action of ["approve", "reject"] as const) {
           admin.post(`/${kind}/:id/${action}`, async (req, reply) => {

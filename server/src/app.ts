@@ -10,18 +10,19 @@ import { registerAdmin } from "./admin";
 import { newToken } from "./auth";
 import { checkOptions, guardsOf, type ServerOptions } from "./config";
 import { isEmpty, openDatabase, wipe } from "./db";
+import { clientErrorHandler, frameworkErrors } from "./errors";
 import { dateText, makeRandom } from "./domain/clock";
 import { FaultInjector } from "./faults";
-import { helmetOptions } from "./headers";
+import { helmetOptions, securityHeaders } from "./headers";
 import { KeyStore } from "./idempotency";
 import { declarePassed } from "./markets";
 import { mountEndpoints } from "./mount";
 import { PushHub } from "./push";
 import { QrRenderer, qrImage } from "./qr";
-import { placeMarkets, seed } from "./seed";
+import { placeMarkets, refuseDemoLogins, seed } from "./seed";
 import type { KaroviState } from "./state";
 import { Store } from "./store";
-import { FailureThrottle, tryAgainIn } from "./throttle";
+import { PasswordGuard, tryAgainIn } from "./throttle";
 
 type WithOverride = FastifyRequest & { statusOverride?: unknown };
 
@@ -32,7 +33,7 @@ export async function buildServer(options: ServerOptions, serverFactory?: Fastif
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath);
   const store = new Store(db, options, now);
-  const keys = new KeyStore(db, now);
+  const keys = new KeyStore(db, now, guards.idempotencyKeysPerDay);
   const rand = makeRandom((options.seed ?? 20240601) ^ 0x5eed);
 
   // Times are placed once a day, for the layout asked for: a restart keeps the times
@@ -76,13 +77,30 @@ export async function buildServer(options: ServerOptions, serverFactory?: Fastif
     },
   });
 
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1 << 20, serverFactory });
+  // Behind the TLS proxy, the client is the address the proxy saw (one hop), not the proxy.
+  const trustProxy: boolean | ((address: string, hop: number) => boolean) = options.trustTlsProxy ? (_address, hop) => hop === 0 : false;
+  await refuseDemoLogins(store, options).catch((err: unknown) => {
+    db.close();
+    throw err;
+  });
+  const helmet = helmetOptions(readIndex(options.appDist));
+  const headers = securityHeaders(helmet);
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 1 << 20,
+    serverFactory,
+    trustProxy,
+    frameworkErrors: frameworkErrors(headers),
+    clientErrorHandler: clientErrorHandler(headers),
+  });
   const push = new PushHub();
   const faults = new FaultInjector();
-  const logins = {
-    mobile: new FailureThrottle(guards.loginFailuresPerMobile, guards.loginWindowMs),
-    address: new FailureThrottle(guards.loginFailuresPerAddress, guards.loginWindowMs),
-  };
+  const logins = new PasswordGuard({
+    perSource: guards.loginFailuresPerMobile,
+    perAddress: guards.loginFailuresPerAddress,
+    windowMs: guards.loginWindowMs,
+  });
   const qr = new QrRenderer();
   const state: KaroviState = {
     store,
@@ -93,10 +111,10 @@ export async function buildServer(options: ServerOptions, serverFactory?: Fastif
     faults,
     guards,
     logins,
+    deviceSecret: options.deviceCookieSecret ?? newToken(),
     adminToken: options.adminToken ?? newToken(),
     reset: () => {
-      logins.mobile.clear();
-      logins.address.clear();
+      logins.clear();
       wipe(db);
       keys.clear();
       store.forgetSettings();
@@ -117,17 +135,20 @@ export async function buildServer(options: ServerOptions, serverFactory?: Fastif
 
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
-  await app.register(fastifyHelmet, helmetOptions(readIndex(options.appDist)));
+  await app.register(fastifyHelmet, helmet);
   // Per client address, on the routes that name a limit (login, QR images) only.
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: (_req, c) => Object.assign(new Error(tryAgainIn(c.ttl, "requests")), { statusCode: c.statusCode }),
   });
   const perMinute = (max: number): RateLimitOptions => ({ max, timeWindow: 60_000 });
-  // Both hash a password: a flood of either would keep the hashing threads busy.
+  // The first three hash a password: a flood of any would keep the hashing threads busy.
+  // CheckUser hashes nothing, but unlimited it tells registered numbers from others.
   const routeLimits: Record<string, RateLimitOptions> = {
     login: perMinute(guards.loginsPerMinute),
     registration: perMinute(guards.loginsPerMinute),
+    "change-password": perMinute(guards.loginsPerMinute),
+    CheckUser: perMinute(guards.loginsPerMinute),
   };
 
   const ticker = setInterval(() => {

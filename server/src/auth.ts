@@ -79,3 +79,34 @@ export function newToken(): string {
 export function tokenDigest(token: string): string {
   return crypto.createHash("sha256").update(token).digest("hex");
 }
+
+// A device that logged in to a number keeps a signed mark of it for DEVICE_DAYS, so
+// failures from elsewhere never hold that device up: "mobile.issuedMs.id.mac".
+export const DEVICE_COOKIE = "karovi_device";
+export const DEVICE_DAYS = 30;
+const DEVICE_MS = DEVICE_DAYS * 24 * 60 * 60 * 1000;
+
+function deviceMac(secret: string, body: string): Buffer {
+  return crypto.createHmac("sha256", secret).update(body).digest();
+}
+
+export function deviceMark(secret: string, mobile: string, id: string, issuedMs: number): string {
+  const body = `${mobile}.${issuedMs}.${id}`;
+  return `${body}.${deviceMac(secret, body).toString("base64url")}`;
+}
+
+/** The device's id when the mark is ours, for that number and younger than DEVICE_DAYS. */
+export function deviceOf(secret: string, mark: unknown, mobile: string, nowMs: number): string | null {
+  if (typeof mark !== "string" || mark.length > 200) return null;
+  const m = /^(\d{10})\.(\d{1,15})\.([0-9a-f]{32})\.([\w-]{43})$/.exec(mark);
+  if (!m || m[1] !== mobile) return null;
+  const issued = Number(m[2]);
+  if (!(nowMs - issued < DEVICE_MS && issued <= nowMs)) return null;
+  const given = Buffer.from(m[4] as string, "base64url");
+  const wanted = deviceMac(secret, `${m[1]}.${m[2]}.${m[3]}`);
+  return given.length === wanted.length && crypto.timingSafeEqual(new Uint8Array(given), new Uint8Array(wanted)) ? (m[3] as string) : null;
+}
+
+export function newDeviceId(): string {
+  return crypto.randomBytes(16).toString("hex");
+}

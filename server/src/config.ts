@@ -43,7 +43,11 @@ export interface ServerOptions {
   sessionIdleDays?: number;
   /** ...and this many days after its login in any case. */
   sessionMaxDays?: number;
-  /** Failed logins allowed per mobile number, and per client address, within `loginWindowMinutes`. */
+  /**
+   * Failed password checks allowed for a number from one address (or one device), and per
+   * client address across numbers, within `loginWindowMinutes`. Past twice the first from
+   * everywhere together, the number's attempts slow down (up to 30 s apart), never lock.
+   */
   loginFailuresPerMobile?: number;
   loginFailuresPerAddress?: number;
   loginWindowMinutes?: number;
@@ -56,6 +60,20 @@ export interface ServerOptions {
   /** Withdrawal window published by fix-values and enforced on requests ("hh:mm AM"). */
   withdrawOpenTime?: string;
   withdrawCloseTime?: string;
+  /** A request must have arrived whole (headers and body) within this many ms, or it is answered 408 and its connection closed. */
+  requestTimeoutMs?: number;
+  /** Open connections at most; further ones are closed at once. Left out: what the process's file limit allows. */
+  maxConnections?: number;
+  /** New Idempotency-Keys a player may have kept per day; past it keyed money writes are refused. */
+  idempotencyKeysPerDay?: number;
+  /**
+   * The server is reached only through a TLS proxy in front of it: its cookies are
+   * Secure, pages are expected at https://, and the client address is the one the
+   * proxy adds last to X-Forwarded-For.
+   */
+  trustTlsProxy?: boolean;
+  /** Signs the device marks; a random one is made at start when left out (marks then end with a restart). */
+  deviceCookieSecret?: string;
 }
 
 export const DEFAULT_DEMO_PLAYERS: DemoPlayer[] = [
@@ -154,6 +172,7 @@ export interface Guards {
   loginsPerMinute: number;
   qrPerMinute: number;
   passwordCost: "standard" | "light";
+  idempotencyKeysPerDay: number;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -169,6 +188,7 @@ export function guardsOf(o: ServerOptions): Guards {
     loginsPerMinute: o.loginsPerMinute ?? (test ? 600 : 30),
     qrPerMinute: o.qrPerMinute ?? (test ? 600 : 60),
     passwordCost: o.passwordCost ?? (test ? "light" : "standard"),
+    idempotencyKeysPerDay: o.idempotencyKeysPerDay ?? 1000,
   };
 }
 
@@ -181,9 +201,17 @@ export function checkOptions(o: ServerOptions): void {
     throw new UnsafeStart("AUTO_CONFIRM_DEPOSITS is a demo convenience: production never credits a deposit on the phone's word");
   if (o.adminToken !== undefined && !/^[\x21-\x7e]{16,200}$/.test(o.adminToken))
     throw new UnsafeStart("ADMIN_TOKEN must be 16 to 200 visible characters");
+  if (o.deviceCookieSecret !== undefined && !/^[\x21-\x7e]{16,200}$/.test(o.deviceCookieSecret))
+    throw new UnsafeStart("DEVICE_COOKIE_SECRET must be 16 to 200 visible characters");
   const days = [o.sessionIdleDays, o.sessionMaxDays];
   if (days.some((d) => d !== undefined && !(Number.isFinite(d) && d > 0)))
     throw new UnsafeStart("SESSION_IDLE_DAYS and SESSION_MAX_DAYS must be numbers above 0");
+  for (const [name, n] of [
+    ["REQUEST_TIMEOUT_MS", o.requestTimeoutMs],
+    ["MAX_CONNECTIONS", o.maxConnections],
+    ["IDEMPOTENCY_KEYS_PER_DAY", o.idempotencyKeysPerDay],
+  ] as const)
+    if (n !== undefined && !(Number.isInteger(n) && n > 0)) throw new UnsafeStart(`${name} must be a whole number above 0`);
   for (const t of [o.withdrawOpenTime, o.withdrawCloseTime])
     if (t !== undefined && parseTime(t) === null) throw new UnsafeStart(`Withdrawal times look like "10:00 AM", not ${JSON.stringify(t)}`);
 }
@@ -220,6 +248,12 @@ export function guardOptionsFromEnv(env: Record<string, string | undefined>): Pa
     passwordCost: cost as ServerOptions["passwordCost"],
     withdrawOpenTime: text("WITHDRAW_OPEN_TIME"),
     withdrawCloseTime: text("WITHDRAW_CLOSE_TIME"),
+    requestTimeoutMs: num("REQUEST_TIMEOUT_MS"),
+    maxConnections: num("MAX_CONNECTIONS"),
+    idempotencyKeysPerDay: num("IDEMPOTENCY_KEYS_PER_DAY"),
+    trustTlsProxy:
+      env.TRUST_TLS_PROXY === undefined ? undefined : env.TRUST_TLS_PROXY === "1" || env.TRUST_TLS_PROXY.toLowerCase() === "true",
+    deviceCookieSecret: text("DEVICE_COOKIE_SECRET"),
   };
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
 }

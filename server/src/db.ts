@@ -49,9 +49,9 @@ CREATE TABLE IF NOT EXISTS transactions (
   ref TEXT,
   method TEXT,
   note TEXT,
-  insert_date TEXT NOT NULL
+  insert_date TEXT NOT NULL,
+  review INTEGER NOT NULL DEFAULT 0
 );
-CREATE UNIQUE INDEX IF NOT EXISTS deposit_ref ON transactions(ref) WHERE kind = 'deposit' AND ref IS NOT NULL;
 CREATE INDEX IF NOT EXISTS tx_user ON transactions(user_id, id);
 CREATE TABLE IF NOT EXISTS markets (
   id INTEGER PRIMARY KEY,
@@ -110,6 +110,7 @@ export function openDatabase(dbPath: string): DB {
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA);
   addSessionTimes(db);
+  claimsOnce(db);
   return db;
 }
 
@@ -117,6 +118,20 @@ export function openDatabase(dbPath: string): DB {
 function addSessionTimes(db: DB): void {
   const columns = new Set((db.prepare("PRAGMA table_info(sessions)").all() as { name: string }[]).map((c) => c.name));
   for (const c of ["created_ms", "seen_ms"]) if (!columns.has(c)) db.exec(`ALTER TABLE sessions ADD COLUMN ${c} INTEGER`);
+}
+
+/**
+ * A payment reference is claimed by one deposit that counts (neither failed nor cancelled);
+ * a later claim of it by another player is kept too, marked for the operator's review.
+ * Databases made before then held every reference once, failed reports included.
+ */
+function claimsOnce(db: DB): void {
+  const columns = new Set((db.prepare("PRAGMA table_info(transactions)").all() as { name: string }[]).map((c) => c.name));
+  if (!columns.has("review")) db.exec("ALTER TABLE transactions ADD COLUMN review INTEGER NOT NULL DEFAULT 0");
+  db.exec(`DROP INDEX IF EXISTS deposit_ref;
+CREATE UNIQUE INDEX IF NOT EXISTS deposit_claim ON transactions(ref)
+  WHERE kind = 'deposit' AND ref IS NOT NULL AND review = 0 AND status NOT IN ('Failed', 'Cancelled');
+CREATE INDEX IF NOT EXISTS deposit_refs ON transactions(ref) WHERE kind = 'deposit';`);
 }
 
 export function isEmpty(db: DB): boolean {

@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import { createRequire } from "node:module";
 import type { FastifyHelmetOptions } from "@fastify/helmet";
 
 // The policy the built app runs under. Ionic and React write style attributes and
@@ -53,4 +54,27 @@ export function helmetOptions(indexHtml: string | null): FastifyHelmetOptions {
     // Ignored on a plain-http LAN address, where Chromium logs a console error for it.
     crossOriginOpenerPolicy: false,
   };
+}
+
+type Middleware = (req: object, res: object, next: (err?: unknown) => void) => void;
+// The very header code the plugin runs, found where the plugin finds it.
+const fromPlugin = createRequire(createRequire(import.meta.url).resolve("@fastify/helmet"));
+const helmet = fromPlugin("helmet") as (options: object) => Middleware;
+
+/** The headers the plugin adds to every answer, for answers written before its hook runs. */
+export function securityHeaders(options: FastifyHelmetOptions): Record<string, string> {
+  const { enableCSPNonces: _nonces, global: _global, ...configuration } = options;
+  const headers: Record<string, string> = {};
+  const res = {
+    setHeader: (name: string, value: unknown) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(configuration)({}, res, (err) => {
+    if (err) throw err;
+  });
+  return headers;
 }

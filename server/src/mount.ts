@@ -2,9 +2,10 @@ import type { RateLimitOptions } from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { tokenDigest } from "./auth";
 import { ENDPOINTS, MONEY_WRITES, NOTICE_ENDPOINTS } from "./endpoints";
-import { Refusal } from "./errors";
+import { BadInput, Refusal } from "./errors";
 import type { AppState, Ctx, Endpoint } from "./http";
-import { type Answer, type KeyStore, idempotencyKey } from "./idempotency";
+import { type Answer, type KeyStore, idempotencyKey, keepRawJson, requestText } from "./idempotency";
+import { CROSS_SITE, cookieOnly, fromOwnPage, overTls } from "./origin";
 import { SESSION_COOKIE } from "./routes/accounts";
 import type { Store, User } from "./store";
 
@@ -40,7 +41,8 @@ function answerOf(e: Endpoint, ctx: Ctx): Answer {
     if (payload instanceof Promise) throw new Error(`${e.path}: a write kept by Idempotency-Key must answer synchronously`);
     return { code: ctx.reply.statusCode, body: { status: e.ok, ...payload } };
   } catch (err) {
-    if (err instanceof Refusal) return { code: err.httpCode, body: { status: false, message: err.message } };
+    if (err instanceof Refusal)
+      return { code: err.httpCode, body: { status: false, message: err.message }, keep: !(err instanceof BadInput) };
     throw err;
   }
 }
@@ -56,6 +58,8 @@ function bodyKindOk(kind: Endpoint["body"], req: FastifyRequest): boolean {
 export function mountEndpoints(app: FastifyInstance, state: AppState, keys: KeyStore, routeLimits: Record<string, RateLimitOptions>): void {
   const { store, now, guards } = state;
   const sessionLimits = { idleMs: guards.sessionIdleMs, maxMs: guards.sessionMaxMs };
+  keepRawJson(app);
+  const trustTls = state.options.trustTlsProxy ?? false;
   const mount = (prefix: string, e: Endpoint) => {
     const rateLimit = prefix === "/api" ? routeLimits[e.path] : undefined;
     app.route({
@@ -63,6 +67,10 @@ export function mountEndpoints(app: FastifyInstance, state: AppState, keys: KeyS
       url: `${prefix}/${e.path}`,
       ...(rateLimit ? { config: { rateLimit } } : {}),
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
+        // Logout is a GET, but it ends the session all the same.
+        const changes = e.method !== "GET" || e.path === "logout";
+        if (changes && e.session && cookieOnly(req, SESSION_COOKIE) && !fromOwnPage(req, overTls(req, trustTls)))
+          return reply.code(403).send({ status: false, message: CROSS_SITE });
         if (!bodyKindOk(e.body, req))
           return reply.code(415).send({ status: false, message: e.body === "form" ? "Send a form body" : "Send a JSON body" });
         const session = resolveSession(store, req, sessionLimits);
@@ -83,7 +91,7 @@ export function mountEndpoints(app: FastifyInstance, state: AppState, keys: KeyS
         try {
           const key = e.session && MONEY_WRITES.has(e.path) ? idempotencyKey(req.headers) : undefined;
           if (key !== undefined) {
-            const answer = keys.once(ctx.user.id, key, `${e.path}\n${JSON.stringify(raw ?? null)}`, () => answerOf(e, ctx));
+            const answer = keys.once(ctx.user.id, key, `${e.path}\n${requestText(req)}`, () => answerOf(e, ctx));
             if (answer.replayed) reply.header("idempotent-replayed", "true");
             return reply.code(answer.code).send(answer.body);
           }

@@ -1,5 +1,5 @@
-import { COSTS, hashPassword } from "./auth";
-import { type ServerOptions, defaultSettings, guardsOf, playersToSeed } from "./config";
+import { COSTS, hashPassword, verifyPassword } from "./auth";
+import { DEFAULT_DEMO_PLAYERS, type ServerOptions, UnsafeStart, defaultSettings, guardsOf, playersToSeed } from "./config";
 import { addDays, dateText, makeRandom } from "./domain/clock";
 import { randomPanna } from "./domain/pannas";
 import { ALL_PLANS, planTimes } from "./markets";
@@ -74,4 +74,24 @@ export function placeMarkets(store: Store, now: Date, fixed: boolean): void {
       store.setMarketTimes(p.id, open, close);
     }
   })();
+}
+
+/**
+ * A database first run in demo mode keeps its demo players, whose passwords are
+ * published: production does not take it over while any of them still logs in with
+ * one, unless told that they are wanted.
+ */
+export async function refuseDemoLogins(store: Store, options: ServerOptions): Promise<void> {
+  if (options.mode !== "production" || options.seedDemo) return;
+  const published = [...(options.demoPlayers ?? []), ...DEFAULT_DEMO_PLAYERS];
+  const working = new Set<string>();
+  for (const p of published) {
+    const user = store.userByMobile(p.mobile);
+    if (user && !working.has(p.mobile) && (await verifyPassword(p.password, user.pw_salt, user.pw_hash))) working.add(p.mobile);
+  }
+  if (working.size > 0)
+    throw new UnsafeStart(
+      `This database holds demo players who still log in with their published passwords (${[...working].join(", ")}). ` +
+        "Production does not start on it: change those passwords or use another DB_PATH, or set SEED_DEMO=1 to keep them on purpose.",
+    );
 }

@@ -1,7 +1,7 @@
 import { Notices } from "./store/notices";
 
 export type { User, PayoutField } from "./store/accounts";
-export type { TxRow, NewBid } from "./store/money";
+export type { DepositReport, TxRow, NewBid } from "./store/money";
 export type { MarketRow, BidRow } from "./store/markets";
 
 /**

@@ -152,7 +152,7 @@ describe("endpoint table", () => {
 describe("session", () => {
   it("login sets the ci_session cookie for the whole site, and the cookie alone is a session", async () => {
     const res = await s.form("login", DEMO);
-    const cookie = String(res.headers["set-cookie"]);
+    const cookie = String([res.headers["set-cookie"] ?? []].flat().find((c) => c.startsWith("ci_session=")));
     expect(cookie).toMatch(/^ci_session=[0-9a-f]{64}; Path=\/; HttpOnly; SameSite=Lax$/);
     const pair = cookie.split(";")[0] as string;
     const balance = await s.app.inject({ method: "GET", url: "/api/user/balance", headers: { cookie: pair } });

@@ -129,6 +129,12 @@ describe("keys", () => {
       [0, 0],
       { code: 400, message: "Insufficient balance: these bids need 10000 points, your balance is 9990" },
     ],
+    [
+      "a malformed request keeps nothing: its key then takes a good body",
+      [{ ...a10, body: { ...bet(10), amounts: ["ten"] } }, a10],
+      [-10, 0],
+      { code: 200 },
+    ],
     ["a key that is not visible text: refused", [{ ...a10, key: "two words" }], [0, 0], { code: 400 }],
     ["a key longer than 255 characters: refused", [{ ...a10, key: "k".repeat(256) }], [0, 0], { code: 400 }],
   ])("%s", async (_case, steps, change, last) => {
@@ -144,6 +150,29 @@ describe("keys", () => {
     if (last.message) expect(res?.json()).toEqual({ status: false, message: last.message });
     const end = balances();
     expect(end.map((b, i) => b - (start[i] as number))).toEqual(change);
+  });
+});
+
+describe("new keys a player may have kept in a day", () => {
+  it("past the limit refuses a new key, still answers a kept one, leaves other players alone, and frees up a day later", async () => {
+    const t = await testServer({ idempotencyKeysPerDay: 2 });
+    try {
+      const [mine, theirs] = [await t.login(DEMO), await t.login(DEMO2)];
+      const give = (token: string, key: string) => send(t, "transfer-points", { mobile: DEMO2.mobile, points: "50" }, token, key);
+      const first = await give(mine, "a");
+      expect((await give(mine, "b")).statusCode).toBe(200);
+      const refused = await give(mine, "c");
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toMatch(/limit of 2 requests/);
+      const repeat = await give(mine, "a");
+      expect([repeat.statusCode, repeat.body]).toEqual([first.statusCode, first.body]);
+      expect(t.app.karovi.store.userByMobile(DEMO.mobile)?.balance).toBe(9900);
+      expect((await send(t, "transfer-points", { mobile: DEMO.mobile, points: "50" }, theirs, "c")).statusCode).toBe(200);
+      t.clock.t = new Date(t.clock.t.getTime() + 24 * 60 * 60_000);
+      expect((await give(mine, "c")).statusCode).toBe(200);
+    } finally {
+      await t.app.close();
+    }
   });
 });
 

@@ -62,6 +62,18 @@ describe("accounts", () => {
     expect((await s.form("login", { mobile: DEMO.mobile, password: "fresh123" })).json().status).toBe("success");
   });
 
+  // Invisible marks are refused, but the joiners that Indic and Arabic scripts shape with stay.
+  it.each([
+    ["क्\u200dष", "Devanagari with a zero-width joiner after the virama"],
+    ["ശ്ര\u200dീ", "Malayalam with a zero-width joiner"],
+    ["می\u200cخواهم", "Persian with a zero-width non-joiner"],
+    ["Ravi 😀", "a name with an emoji (a surrogate pair, not a lone half)"],
+  ])("renames the player to %s (%s)", async (name) => {
+    const res = await s.json("update/profile", { user_name: name, mobile: DEMO.mobile }, token);
+    expect(res.json().status, res.body).toBe("success");
+    expect((await s.get("profile", token)).json().data.user_name).toBe(name);
+  });
+
   it("renames the player but keeps the mobile number", async () => {
     expect((await s.json("update/profile", { user_name: "Asha", mobile: DEMO.mobile }, token)).json().status).toBe("success");
     expect((await s.get("profile", token)).json().data.user_name).toBe("Asha");

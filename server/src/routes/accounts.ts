@@ -1,7 +1,21 @@
-import { COSTS, hashPasswordAsync, newToken, tokenDigest, verifyNobody, verifyPassword, weakerThan } from "../auth";
+import {
+  COSTS,
+  DEVICE_COOKIE,
+  DEVICE_DAYS,
+  deviceMark,
+  deviceOf,
+  hashPasswordAsync,
+  newDeviceId,
+  newToken,
+  tokenDigest,
+  verifyNobody,
+  verifyPassword,
+  weakerThan,
+} from "../auth";
 import { Refusal } from "../errors";
 import { type Ctx, type Payload, mobile, password as typedPassword, text } from "../http";
-import { tryAgainIn } from "../throttle";
+import { overTls } from "../origin";
+import type { Attempt } from "../throttle";
 
 export const SESSION_COOKIE = "ci_session";
 
@@ -42,26 +56,35 @@ export async function registration(ctx: Ctx): Promise<Payload> {
   return { message: "Registration Successful" };
 }
 
+/** Secure whenever the player reached us over TLS, so the cookie never travels in the clear. */
+function cookieOptions(ctx: Ctx, path: string, maxAgeS?: number) {
+  const secure = overTls(ctx.req, ctx.app.options.trustTlsProxy ?? false);
+  return { path, httpOnly: true, sameSite: "lax" as const, ...(secure ? { secure } : {}), ...(maxAgeS ? { maxAge: maxAgeS } : {}) };
+}
+
+/** Where a password check for the number comes from: a device or session of it, or else a bare address. */
+function attemptFor(ctx: Ctx, m: string): Attempt {
+  const address = ctx.req.ip;
+  const device = deviceOf(ctx.app.deviceSecret, ctx.req.cookies?.[DEVICE_COOKIE], m, ctx.now.getTime());
+  if (device) return { mobile: m, source: `device:${device}`, trusted: true, address };
+  if (ctx.sessionDigest && ctx.user?.mobile === m) return { mobile: m, source: `session:${ctx.sessionDigest}`, trusted: true, address };
+  return { mobile: m, source: `address:${address}`, trusted: false, address };
+}
+
 export async function login(ctx: Ctx): Promise<Payload> {
   const m = mobile(ctx.body);
   const pw = typedPassword(ctx.body, "password");
   const fcm = fcmToken(ctx);
-  const { mobile: perMobile, address: perAddress } = ctx.app.logins;
-  const address = ctx.req.ip;
-  const nowMs = ctx.now.getTime();
-  const locked = Math.max(perMobile.lockedFor(m, nowMs), perAddress.lockedFor(address, nowMs));
-  if (locked > 0) throw new Refusal(tryAgainIn(locked), 429);
-  // Counted as failed until the password is known to match: guesses sent all at once
-  // would otherwise all be checked before the first one counted.
-  perMobile.fail(m, nowMs);
-  perAddress.fail(address, nowMs);
+  const guard = ctx.app.logins;
+  const attempt = attemptFor(ctx, m);
+  const refused = guard.begin(attempt, ctx.now.getTime());
+  if (refused) throw new Refusal(refused, 429);
   const user = ctx.store.userByMobile(m);
   // An unknown number costs the same hashing as a known one, and gets the same message,
   // so neither the answer nor its time tells which numbers exist.
   const ok = user ? await verifyPassword(pw, user.pw_salt, user.pw_hash) : await verifyNobody(pw, costOf(ctx));
   if (!user || !ok) throw new Refusal("Invalid mobile number or password");
-  perMobile.forget(m);
-  perAddress.undo(address);
+  guard.succeeded(attempt);
   if (weakerThan(user.pw_hash, costOf(ctx))) {
     const { salt, hash } = await hashPasswordAsync(pw, costOf(ctx));
     ctx.store.setPassword(user.id, salt, hash);
@@ -69,7 +92,13 @@ export async function login(ctx: Ctx): Promise<Payload> {
   if (fcm) ctx.store.setFcmToken(user.id, fcm);
   const token = newToken();
   ctx.store.addSession(tokenDigest(token), user.id);
-  ctx.reply.setCookie(SESSION_COOKIE, token, { path: "/", httpOnly: true, sameSite: "lax" });
+  ctx.reply.setCookie(SESSION_COOKIE, token, cookieOptions(ctx, "/"));
+  const device = attempt.source.startsWith("device:") ? attempt.source.slice(7) : newDeviceId();
+  ctx.reply.setCookie(
+    DEVICE_COOKIE,
+    deviceMark(ctx.app.deviceSecret, m, device, ctx.now.getTime()),
+    cookieOptions(ctx, "/api/login", DEVICE_DAYS * 24 * 60 * 60),
+  );
   return {
     message: "Login Successful",
     token,
@@ -91,15 +120,32 @@ export function updateProfile(ctx: Ctx): Payload {
 
 export function logout(ctx: Ctx): Payload {
   if (ctx.sessionDigest) ctx.store.revokeSession(ctx.sessionDigest);
-  ctx.reply.clearCookie(SESSION_COOKIE, { path: "/" });
+  ctx.reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx, "/"));
   return { message: "Logged out successfully" };
 }
+
+const BARRED = "Too many wrong passwords. Please log out and log in again to change your password.";
 
 export async function changePassword(ctx: Ctx): Promise<Payload> {
   const current = typedPassword(ctx.body, "current_password");
   const next = newPassword(ctx, "new_password", 6);
+  const digest = ctx.sessionDigest as string;
+  const guard = ctx.app.logins;
+  if (guard.isBarred(digest)) throw new Refusal(BARRED, 429);
+  // A wrong current password is a wrong password for the number, counted as a login's is.
+  const attempt: Attempt = { mobile: ctx.user.mobile, source: `session:${digest}`, trusted: true, address: ctx.req.ip };
+  const nowMs = ctx.now.getTime();
+  if (guard.begin(attempt, nowMs)) {
+    guard.bar(digest);
+    throw new Refusal(BARRED, 429);
+  }
   const u = ctx.store.userById(ctx.user.id);
-  if (!u || !(await verifyPassword(current, u.pw_salt, u.pw_hash))) throw new Refusal("Current password is incorrect");
+  if (!u || !(await verifyPassword(current, u.pw_salt, u.pw_hash))) {
+    // The session that used up its tries keeps none for its remaining life.
+    if (guard.spent(attempt, nowMs)) guard.bar(digest);
+    throw new Refusal("Current password is incorrect");
+  }
+  guard.succeeded(attempt);
   const { salt, hash } = await hashPasswordAsync(next, costOf(ctx));
   ctx.store.db.transaction(() => {
     ctx.store.setPassword(u.id, salt, hash);

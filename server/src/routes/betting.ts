@@ -9,7 +9,7 @@ import {
 } from "../domain/bids";
 import { type MotorFamily, motor, parseMotorDigits } from "../domain/motor";
 import { type PannaKind, pannaKind, pannasByDigit } from "../domain/pannas";
-import { Refusal } from "../errors";
+import { BadInput, Refusal } from "../errors";
 import { type Ctx, type Payload, list, marketId, text, wholeAmount } from "../http";
 import { marketName, marketState } from "../markets";
 import type { MarketRow, NewBid } from "../store";
@@ -37,7 +37,7 @@ function session(raw: unknown): Session {
   const norm = s.toLowerCase();
   if (norm === "open") return "Open";
   if (norm === "close") return "Close";
-  throw new Refusal("Session must be Open or Close");
+  throw new BadInput("Session must be Open or Close");
 }
 
 function place(ctx: Ctx, m: MarketRow, entries: Entry[]): Payload {
@@ -47,7 +47,7 @@ function place(ctx: Ctx, m: MarketRow, entries: Entry[]): Payload {
   if (m.holiday) throw new Refusal(`${name} is closed for today`);
   const bids: NewBid[] = entries.map((e) => {
     const parsed = e.parse(e.number);
-    if ("error" in parsed) throw new Refusal(parsed.error);
+    if ("error" in parsed) throw new BadInput(parsed.error);
     if (e.points < limits.min_bid_amount) throw new Refusal(`Minimum bid amount is ${limits.min_bid_amount}`);
     if (e.points > limits.max_bid_amount) throw new Refusal(`Maximum bid amount is ${limits.max_bid_amount}`);
     if (m.family === "main") {
@@ -73,9 +73,9 @@ function place(ctx: Ctx, m: MarketRow, entries: Entry[]): Payload {
 
 function numberText(raw: unknown): string {
   if (typeof raw === "number" && Number.isInteger(raw)) return String(raw);
-  if (typeof raw !== "string") throw new Refusal("Every bid number must be text");
+  if (typeof raw !== "string") throw new BadInput("Every bid number must be text");
   const t = raw.trim();
-  if (t.length === 0 || t.length > 9) throw new Refusal("Every bid needs a number");
+  if (t.length === 0 || t.length > 9) throw new BadInput("Every bid needs a number");
   return t;
 }
 
@@ -85,10 +85,10 @@ function mainEntries(ctx: Ctx, fixedType?: string): { m: MarketRow; entries: Ent
   const type = fixedType ?? text(ctx.body, "panna", { max: 40 });
   const digits = list(ctx.body, "digits");
   const amounts = list(ctx.body, "amounts");
-  if (digits.length !== amounts.length) throw new Refusal("digits and amounts must have the same length");
+  if (digits.length !== amounts.length) throw new BadInput("digits and amounts must have the same length");
   const gt = ctx.body.gameType;
   const sessions = Array.isArray(gt) ? gt.map(session) : digits.map(() => session(gt));
-  if (sessions.length !== digits.length) throw new Refusal("gameType must give one session per number");
+  if (sessions.length !== digits.length) throw new BadInput("gameType must give one session per number");
   const label = fixedType ? fixedType.replace(" ", "_") : type;
   return {
     m,
@@ -123,7 +123,7 @@ export function spDpTpSave(ctx: Ctx): Payload {
   const s = session(option);
   const rows = list(ctx.body, "tableData");
   const entries: Entry[] = rows.map((row) => {
-    if (typeof row !== "object" || row === null) throw new Refusal("tableData entries must be objects");
+    if (typeof row !== "object" || row === null) throw new BadInput("tableData entries must be objects");
     const r = row as Record<string, unknown>;
     return {
       number: numberText(r.number),
@@ -138,17 +138,17 @@ export function spDpTpSave(ctx: Ctx): Payload {
   });
   const total = wholeAmount(ctx.body.totalBidAmount, "totalBidAmount");
   const sum = entries.reduce((acc, e) => acc + e.points, 0);
-  if (total !== sum) throw new Refusal(`totalBidAmount ${total} does not match the bids (${sum})`);
+  if (total !== sum) throw new BadInput(`totalBidAmount ${total} does not match the bids (${sum})`);
   return place(ctx, m, entries);
 }
 
 export function starlineBet(ctx: Ctx): Payload {
   const m = findMarket(ctx, "starline", ctx.body.game_id);
   const type = text(ctx.body, "panna", { max: 40 });
-  if (session(ctx.body.gameType) !== "Open") throw new Refusal("Starline bids are played in the Open session");
+  if (session(ctx.body.gameType) !== "Open") throw new BadInput("Starline bids are played in the Open session");
   const digits = list(ctx.body, "digits");
   const amounts = list(ctx.body, "amounts");
-  if (digits.length !== amounts.length) throw new Refusal("digits and amounts must have the same length");
+  if (digits.length !== amounts.length) throw new BadInput("digits and amounts must have the same length");
   return place(
     ctx,
     m,
@@ -167,7 +167,7 @@ export function jackpotBet(ctx: Ctx): Payload {
   const type = text(ctx.body, "panna", { max: 40 });
   const digits = list(ctx.body, "digits");
   const amounts = list(ctx.body, "amounts");
-  if (digits.length !== amounts.length) throw new Refusal("digits and amounts must have the same length");
+  if (digits.length !== amounts.length) throw new BadInput("digits and amounts must have the same length");
   return place(
     ctx,
     m,

@@ -105,6 +105,18 @@ export class Accounts extends StoreBase {
       .get(userId) as Record<PayoutField, string> | undefined;
   }
 
+  /**
+   * Keeps the payout address a withdrawal went to as the player's saved one, only when
+   * nothing is saved for that method yet: a withdrawal never replaces saved details.
+   */
+  notePayout(userId: number, field: PayoutField, value: string): void {
+    if (!PAYOUT_FIELDS.has(field)) return;
+    this.db.transaction(() => {
+      this.db.prepare("INSERT OR IGNORE INTO payout_details (user_id) VALUES (?)").run(userId);
+      this.db.prepare(`UPDATE payout_details SET ${field} = ? WHERE user_id = ? AND ${field} = ''`).run(value, userId);
+    })();
+  }
+
   savePayout(userId: number, fields: Partial<Record<PayoutField, string>>): void {
     this.db.transaction(() => {
       this.db.prepare("INSERT OR IGNORE INTO payout_details (user_id) VALUES (?)").run(userId);

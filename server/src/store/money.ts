@@ -15,7 +15,11 @@ export interface TxRow {
   method: string | null;
   note: string | null;
   insert_date: string;
+  /** 1: a deposit claiming a reference that another player claimed first; the operator decides. */
+  review: number;
 }
+
+export type DepositReport = "SUCCESS" | "PENDING" | "FAILED" | "CANCELLED";
 
 export interface NewBid {
   session: Session | null;
@@ -36,6 +40,7 @@ interface NewTx {
   ref?: string | null;
   method?: string | null;
   note?: string | null;
+  review?: boolean;
 }
 
 /**
@@ -53,7 +58,7 @@ export class Money extends Accounts {
     }
     const info = this.db
       .prepare(
-        "INSERT INTO transactions (user_id, r_type, kind, request_amount, effect, status, ref, method, note, insert_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+        "INSERT INTO transactions (user_id, r_type, kind, request_amount, effect, status, ref, method, note, insert_date, review) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
       )
       .run(
         userId,
@@ -66,6 +71,7 @@ export class Money extends Accounts {
         tx.method ?? null,
         tx.note ?? null,
         this.stamp(),
+        tx.review ? 1 : 0,
       );
     return Number(info.lastInsertRowid);
   }
@@ -104,27 +110,50 @@ export class Money extends Accounts {
     return { txId: run(), total };
   }
 
-  deposit(
-    userId: number,
-    d: { amount: number; ref: string; method: string; reported: "SUCCESS" | "PENDING" | "FAILED"; confirmAtOnce: boolean },
-  ): TxRow {
+  /**
+   * Records a deposit report. A failed or cancelled payment adds nothing and claims no
+   * reference. A reference that counts for another player already is not refused (the
+   * first to claim it need not be the one who paid): the report waits, marked for the
+   * operator, who sees every claim and confirms the right one; it is never confirmed at once.
+   */
+  deposit(userId: number, d: { amount: number; ref: string; method: string; reported: DepositReport; confirmAtOnce: boolean }): TxRow {
     const run = this.db.transaction(() => {
-      const taken = this.db.prepare("SELECT id FROM transactions WHERE kind = 'deposit' AND ref = ?").get(d.ref);
-      if (taken) throw new Refusal("This payment reference has already been used");
-      const failed = d.reported === "FAILED";
-      const approved = !failed && d.confirmAtOnce;
+      const unpaid = d.reported === "FAILED" || d.reported === "CANCELLED";
+      const claims = unpaid
+        ? []
+        : (this.db
+            .prepare("SELECT user_id FROM transactions WHERE kind = 'deposit' AND ref = ? AND status NOT IN ('Failed', 'Cancelled')")
+            .all(d.ref) as { user_id: number }[]);
+      if (claims.some((c) => c.user_id === userId)) throw new Refusal("This payment reference has already been used");
+      const review = claims.length > 0;
+      const approved = !unpaid && !review && d.confirmAtOnce;
       const id = this.insertTx(userId, {
         r_type: "Deposit",
         kind: "deposit",
         request_amount: d.amount,
         effect: approved ? d.amount : 0,
-        status: failed ? "Failed" : approved ? "Approved" : "Pending Approval",
+        status: unpaid ? (d.reported === "FAILED" ? "Failed" : "Cancelled") : approved ? "Approved" : "Pending Approval",
         ref: d.ref,
         method: d.method,
+        review,
       });
       return this.tx(id) as TxRow;
     });
-    return run();
+    // Taken at once: another process must not read the same claims in between.
+    return run.immediate();
+  }
+
+  /** The other deposits that carry the reference of deposit `id`, failed reports included. */
+  claimsBeside(
+    id: number,
+    ref: string | null,
+  ): { id: number; mobile: string; status: string; request_amount: number; insert_date: string }[] {
+    if (ref === null) return [];
+    return this.db
+      .prepare(
+        "SELECT t.id, u.mobile, t.status, t.request_amount, t.insert_date FROM transactions t JOIN users u ON u.id = t.user_id WHERE t.kind = 'deposit' AND t.ref = ? AND t.id <> ? ORDER BY t.id",
+      )
+      .all(ref, id) as { id: number; mobile: string; status: string; request_amount: number; insert_date: string }[];
   }
 
   tx(id: number): TxRow | undefined {
