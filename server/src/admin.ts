@@ -6,7 +6,7 @@ import type { Session } from "./domain/bids";
 import { parseTime } from "./domain/clock";
 import { Refusal } from "./errors";
 import type { FaultKind } from "./faults";
-import { declare } from "./markets";
+import { declare } from "./declare_results";
 
 // Operator and test controls. Registered only in demo and test mode. Every request must
 // come from this machine, name this machine in its Host header (a rebound DNS name does
@@ -85,9 +85,9 @@ export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
 
       admin.get("/state", async (_req, reply) =>
         ok(reply, {
-          players: store.users().map((u) => ({ id: u.id, mobile: u.mobile, name: u.name, balance: u.balance })),
-          markets: ["main", "starline", "jackpot"].flatMap((f) => store.markets(f as "main")),
-          settings: store.settings(),
+          players: store.accounts.users().map((u) => ({ id: u.id, mobile: u.mobile, name: u.name, balance: u.balance })),
+          markets: ["main", "starline", "jackpot"].flatMap((f) => store.markets.list(f as "main")),
+          settings: store.settings.current(),
           faults: k.faults.list(),
           pushClients: k.push.size,
         }),
@@ -96,7 +96,7 @@ export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
       admin.post("/declare-result", async (req, reply) => {
         const b = body(req);
         const id = positive(b.marketId ?? b.market_id, "marketId");
-        const m = store.market(id);
+        const m = store.markets.market(id);
         if (!m) throw new Refusal("No such market", 404);
         if (b.kind !== undefined && b.kind !== m.family) throw new Refusal(`Market ${id} is a ${m.family} market`);
         const s = typeof b.session === "string" ? b.session.toLowerCase() : undefined;
@@ -111,19 +111,21 @@ export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
         admin.get(`/${kind}`, async (req, reply) => {
           const q = req.query as Record<string, unknown>;
           const status = typeof q.status === "string" ? q.status : undefined;
-          if (kind === "withdrawals") return ok(reply, { data: store.requests("withdrawal", status) });
+          if (kind === "withdrawals") return ok(reply, { data: store.money.requests("withdrawal", status) });
           // Each deposit with every other claim of its reference, so that the operator who
           // confirms one sees who else says they paid it.
-          const data = store
+          const data = store.money
             .requests("deposit", status)
-            .map((tx) => ({ ...tx, review: tx.review === 1, claims: store.claimsBeside(tx.id, tx.ref) }));
+            .map((tx) => ({ ...tx, review: tx.review === 1, claims: store.money.claimsBeside(tx.id, tx.ref) }));
           return ok(reply, { data });
         });
         for (const action of ["approve", "reject"] as const) {
           admin.post(`/${kind}/:id/${action}`, async (req, reply) => {
             const id = positive((req.params as Record<string, string>).id, "id");
             const tx =
-              kind === "deposits" ? store.decideDeposit(id, action === "approve") : store.decideWithdrawal(id, action === "approve");
+              kind === "deposits"
+                ? store.money.decideDeposit(id, action === "approve")
+                : store.money.decideWithdrawal(id, action === "approve");
             return ok(reply, { data: tx });
           });
         }
@@ -132,10 +134,10 @@ export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
       admin.post("/credit", async (req, reply) => {
         const b = body(req);
         const mobile = typeof b.mobile === "string" ? b.mobile : "";
-        const user = store.userByMobile(mobile);
+        const user = store.accounts.userByMobile(mobile);
         if (!user) throw new Refusal("No player with this mobile number", 404);
-        store.credit(user.id, positive(b.amount, "amount"));
-        return ok(reply, { balance: store.balanceOf(user.id) });
+        store.money.credit(user.id, positive(b.amount, "amount"));
+        return ok(reply, { balance: store.money.balanceOf(user.id) });
       });
 
       admin.post("/push", async (req, reply) => {
@@ -147,7 +149,7 @@ export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
             ? Object.fromEntries(Object.entries(b.data as Body).map(([key, v]) => [key, String(v)]))
             : undefined;
         const delivered = k.push.send({ title: b.title, body: text, ...(data ? { data } : {}) });
-        if (b.saveAsNotice === true) store.addNotice("static", b.title, text);
+        if (b.saveAsNotice === true) store.notices.add("static", b.title, text);
         return ok(reply, { delivered });
       });
 
@@ -156,7 +158,7 @@ export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
         if (typeof b.title !== "string" || b.title.trim() === "") throw new Refusal("title is required");
         const kind = typeof b.kind === "string" ? b.kind : "static";
         if (!["static", "home", "welcome", "fund", "withdraw"].includes(kind)) throw new Refusal("Unknown notice kind");
-        const id = store.addNotice(kind, b.title, typeof b.description === "string" ? b.description : "");
+        const id = store.notices.add(kind, b.title, typeof b.description === "string" ? b.description : "");
         return ok(reply, { id });
       });
 
@@ -197,7 +199,7 @@ export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
 
       admin.post("/settings", async (req, reply) => {
         const b = body(req);
-        const s = store.settings();
+        const s = store.settings.current();
         const next: Settings = { ...s, limits: { ...s.limits } };
         if (typeof b.latestAppVersion === "string") next.latestAppVersion = b.latestAppVersion;
         if (typeof b.forceUpdate === "boolean") next.forceUpdate = b.forceUpdate;
@@ -216,7 +218,7 @@ export function registerAdmin(app: FastifyInstance, k: KaroviState): void {
             (next.limits as Record<string, unknown>)[key] = v;
           }
         }
-        store.saveSettings(next);
+        store.settings.save(next);
         return ok(reply, { settings: next });
       });
     },

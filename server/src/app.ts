@@ -15,7 +15,7 @@ import { dateText, makeRandom } from "./domain/clock";
 import { FaultInjector } from "./faults";
 import { helmetOptions, securityHeaders } from "./headers";
 import { KeyStore } from "./idempotency";
-import { declarePassed } from "./markets";
+import { declarePassed } from "./declare_results";
 import { mountEndpoints } from "./mount";
 import { PushHub } from "./push";
 import { QrRenderer, qrImage } from "./qr";
@@ -39,12 +39,12 @@ export async function buildServer(options: ServerOptions, serverFactory?: Fastif
   // Times are placed once a day, for the layout asked for: a restart keeps the times
   // that today's bids and results were made under.
   const layout = () => `${dateText(now())} ${options.fixedMarketTimes ? "fixed" : "around the start"}`;
-  let placed = store.timesPlaced();
+  let placed = store.markets.timesPlaced();
   const start = (replaceTimes: boolean) => {
     if (replaceTimes || placed !== layout()) {
       placeMarkets(store, now(), options.fixedMarketTimes ?? false);
       placed = layout();
-      store.setTimesPlaced(placed);
+      store.markets.setTimesPlaced(placed);
     }
     declarePassed(store, now(), rand);
   };
@@ -57,13 +57,13 @@ export async function buildServer(options: ServerOptions, serverFactory?: Fastif
   if (fresh) {
     wipe(db);
     keys.clear();
-    store.forgetSettings();
+    store.settings.forget();
     seed(store, options, now());
   }
   start(fresh || (options.replaceTimes ?? false));
   // Settings given at start win over those stored by an earlier run.
-  const s = store.settings();
-  store.saveSettings({
+  const s = store.settings.current();
+  store.settings.save({
     ...s,
     latestAppVersion: options.latestAppVersion ?? s.latestAppVersion,
     forceUpdate: options.forceUpdate ?? s.forceUpdate,
@@ -117,7 +117,7 @@ export async function buildServer(options: ServerOptions, serverFactory?: Fastif
       logins.clear();
       wipe(db);
       keys.clear();
-      store.forgetSettings();
+      store.settings.forget();
       seed(store, options, now());
       start(true);
       faults.clear();
@@ -153,7 +153,7 @@ export async function buildServer(options: ServerOptions, serverFactory?: Fastif
 
   const ticker = setInterval(() => {
     try {
-      if (store.settings().autoDeclare) declarePassed(store, now(), rand);
+      if (store.settings.current().autoDeclare) declarePassed(store, now(), rand);
     } catch (err) {
       console.error("Auto declare error:", err);
     }

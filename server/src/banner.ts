@@ -13,7 +13,7 @@ const MODES = {
 async function workingDemoLogins(k: KaroviState): Promise<DemoPlayer[]> {
   const working: DemoPlayer[] = [];
   for (const p of playersToSeed(k.options)) {
-    const user = k.store.userByMobile(p.mobile);
+    const user = k.store.accounts.userByMobile(p.mobile);
     if (user && (await verifyPassword(p.password, user.pw_salt, user.pw_hash))) working.push(p);
   }
   return working;
@@ -25,15 +25,15 @@ export async function startBanner(k: KaroviState, url: string, tokenFromEnv: boo
   const lines = [`Karovi local server listening on ${url}`, `Mode ${MODES[mode]}`];
   if (mode !== "production")
     lines.push(`Admin token (send it as the ${ADMIN_TOKEN_HEADER} header): ${tokenFromEnv ? "the one set in ADMIN_TOKEN" : k.adminToken}`);
-  const players = playersToSeed(k.options).filter((p) => k.store.userByMobile(p.mobile));
+  const players = playersToSeed(k.options).filter((p) => k.store.accounts.userByMobile(p.mobile));
   const working = await workingDemoLogins(k);
   if (working.length > 0) lines.push(`Demo logins: ${working.map((p) => `${p.mobile} / ${p.password}`).join(", ")}`);
   // A database first started in demo mode keeps its demo players when production takes it over.
   const leftOver = mode === "production" && players.length === 0 ? (k.options.demoPlayers ?? DEFAULT_DEMO_PLAYERS) : [];
-  const known = leftOver.filter((p) => k.store.userByMobile(p.mobile)).map((p) => p.mobile);
+  const known = leftOver.filter((p) => k.store.accounts.userByMobile(p.mobile)).map((p) => p.mobile);
   if (known.length > 0)
     lines.push(`!! This database holds demo players (${known.join(", ")}), seeded by an earlier demo run with published passwords.`);
-  if (mode === "demo" && k.store.settings().autoConfirmDeposits) {
+  if (mode === "demo" && k.store.settings.current().autoConfirmDeposits) {
     const bar = "!".repeat(78);
     lines.push(
       bar,

@@ -1,9 +1,9 @@
 import type { Endpoint } from "./http";
-import * as acc from "./routes/accounts";
+import * as acc from "./routes/login_and_profile";
 import * as bet from "./routes/betting";
 import * as his from "./routes/history";
 import * as info from "./routes/info";
-import * as mkt from "./routes/markets";
+import * as mkt from "./routes/market_lists";
 import * as wal from "./routes/wallet";
 
 // Every betting endpoint the app calls, with the one `status` form that all of the

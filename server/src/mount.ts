@@ -6,7 +6,7 @@ import { BadInput, Refusal } from "./errors";
 import type { AppState, Ctx, Endpoint } from "./http";
 import { type Answer, type KeyStore, idempotencyKey, keepRawJson, requestText } from "./idempotency";
 import { CROSS_SITE, cookieOnly, fromOwnPage, overTls } from "./origin";
-import { SESSION_COOKIE } from "./routes/accounts";
+import { SESSION_COOKIE } from "./routes/login_and_profile";
 import type { Store, User } from "./store";
 
 // How every endpoint of the table becomes a route: the body kind, the session, and
@@ -28,7 +28,7 @@ function resolveSession(
   for (const token of candidates) {
     if (!token || token.length > 200) continue;
     const digest = tokenDigest(token);
-    const user = store.sessionUser(digest, limits);
+    const user = store.accounts.sessionUser(digest, limits);
     if (user) return { user, digest };
   }
   return null;

@@ -2,7 +2,7 @@ import { COSTS, hashPassword, verifyPassword } from "./auth";
 import { DEFAULT_DEMO_PLAYERS, type ServerOptions, UnsafeStart, defaultSettings, guardsOf, playersToSeed } from "./config";
 import { addDays, dateText, makeRandom } from "./domain/clock";
 import { randomPanna } from "./domain/pannas";
-import { ALL_PLANS, planTimes } from "./markets";
+import { ALL_PLANS, planTimes } from "./market_plans";
 import type { Store } from "./store";
 
 export const CHART_DAYS = 42;
@@ -17,7 +17,7 @@ export function seed(store: Store, options: ServerOptions, now: Date): void {
   const db = store.db;
   const rand = makeRandom(options.seed ?? 20240601);
   db.transaction(() => {
-    store.saveSettings(defaultSettings(options));
+    store.settings.save(defaultSettings(options));
 
     for (const p of ALL_PLANS) {
       const [open, close] = planTimes(p, now, options.fixedMarketTimes ?? false);
@@ -51,18 +51,18 @@ export function seed(store: Store, options: ServerOptions, now: Date): void {
     const cost = COSTS[guardsOf(options).passwordCost];
     for (const player of playersToSeed(options)) {
       const { salt, hash } = hashPassword(player.password, cost);
-      const user = store.createUser({ mobile: player.mobile, name: player.name, salt, hash });
-      if (balance > 0) store.credit(user.id, balance, "Opening Balance (Add)");
+      const user = store.accounts.createUser({ mobile: player.mobile, name: player.name, salt, hash });
+      if (balance > 0) store.money.credit(user.id, balance, "Opening Balance (Add)");
     }
 
-    for (const [title, description] of STATIC_NOTICES) store.addNotice("static", title, description);
-    store.addNotice("home", "Karovi is the fast and trusted number game. Results on time, every time.", "");
-    store.addNotice("welcome", "Fast results and fast withdrawals", "");
-    store.addNotice("welcome", "Add funds by UPI or QR code", "");
-    store.addNotice("fund", "Minimum deposit ₹100. Points are added once the payment is confirmed.", "");
-    store.addNotice("fund", "For help with a payment, message us on WhatsApp.", "");
-    store.addNotice("withdraw", "Withdrawals are paid to your saved payout details.", "");
-    store.addNotice("withdraw", "Minimum withdrawal ₹500.", "");
+    for (const [title, description] of STATIC_NOTICES) store.notices.add("static", title, description);
+    store.notices.add("home", "Karovi is the fast and trusted number game. Results on time, every time.", "");
+    store.notices.add("welcome", "Fast results and fast withdrawals", "");
+    store.notices.add("welcome", "Add funds by UPI or QR code", "");
+    store.notices.add("fund", "Minimum deposit ₹100. Points are added once the payment is confirmed.", "");
+    store.notices.add("fund", "For help with a payment, message us on WhatsApp.", "");
+    store.notices.add("withdraw", "Withdrawals are paid to your saved payout details.", "");
+    store.notices.add("withdraw", "Minimum withdrawal ₹500.", "");
   })();
 }
 
@@ -71,7 +71,7 @@ export function placeMarkets(store: Store, now: Date, fixed: boolean): void {
   store.db.transaction(() => {
     for (const p of ALL_PLANS) {
       const [open, close] = planTimes(p, now, fixed);
-      store.setMarketTimes(p.id, open, close);
+      store.markets.setMarketTimes(p.id, open, close);
     }
   })();
 }
@@ -86,7 +86,7 @@ export async function refuseDemoLogins(store: Store, options: ServerOptions): Pr
   const published = [...(options.demoPlayers ?? []), ...DEFAULT_DEMO_PLAYERS];
   const working = new Set<string>();
   for (const p of published) {
-    const user = store.userByMobile(p.mobile);
+    const user = store.accounts.userByMobile(p.mobile);
     if (user && !working.has(p.mobile) && (await verifyPassword(p.password, user.pw_salt, user.pw_hash))) working.add(p.mobile);
   }
   if (working.size > 0)

@@ -70,7 +70,7 @@ const reset = async () => {
   s.app.karovi.reset();
   tokens = [await s.login(DEMO), await s.login(DEMO2)];
 };
-const balances = () => [DEMO, DEMO2].map((p) => s.app.karovi.store.userByMobile(p.mobile)?.balance ?? Number.NaN);
+const balances = () => [DEMO, DEMO2].map((p) => s.app.karovi.store.accounts.userByMobile(p.mobile)?.balance ?? Number.NaN);
 
 beforeAll(async () => {
   s = await testServer();
@@ -143,7 +143,7 @@ describe("keys", () => {
     let res = null;
     for (const step of steps) {
       if (step.laterMin) s.clock.t = new Date(s.clock.t.getTime() + step.laterMin * 60_000);
-      if (step.credit) s.app.karovi.store.credit(s.app.karovi.store.userByMobile(DEMO.mobile)?.id as number, step.credit);
+      if (step.credit) s.app.karovi.store.money.credit(s.app.karovi.store.accounts.userByMobile(DEMO.mobile)?.id as number, step.credit);
       if (step.body) res = await send(s, step.path ?? "bet/submit", step.body, tokens[step.who ?? 0], step.key);
     }
     expect(res?.statusCode, res?.body).toBe(last.code);
@@ -166,7 +166,7 @@ describe("new keys a player may have kept in a day", () => {
       expect(refused.json().message).toMatch(/limit of 2 requests/);
       const repeat = await give(mine, "a");
       expect([repeat.statusCode, repeat.body]).toEqual([first.statusCode, first.body]);
-      expect(t.app.karovi.store.userByMobile(DEMO.mobile)?.balance).toBe(9900);
+      expect(t.app.karovi.store.accounts.userByMobile(DEMO.mobile)?.balance).toBe(9900);
       expect((await send(t, "transfer-points", { mobile: DEMO.mobile, points: "50" }, theirs, "c")).statusCode).toBe(200);
       t.clock.t = new Date(t.clock.t.getTime() + 24 * 60 * 60_000);
       expect((await give(mine, "c")).statusCode).toBe(200);
@@ -188,8 +188,8 @@ describe("repeats that arrive together", () => {
         });
       const { token } = (await (await post("login", DEMO, {}, true)).json()) as { token: string };
       const store = server.app.karovi.store;
-      const me = store.userByMobile(DEMO.mobile)?.id as number;
-      const rowsBefore = store.transactionsOf(me).length;
+      const me = store.accounts.userByMobile(DEMO.mobile)?.id as number;
+      const rowsBefore = store.money.transactionsOf(me).length;
       const form = ENDPOINTS.find((e) => e.path === path)?.body === "form";
       const answers = await Promise.all(
         [1, 2, 3].map(async () => {
@@ -204,8 +204,8 @@ describe("repeats that arrive together", () => {
       );
       expect(new Set(answers).size, answers.join("\n")).toBe(1);
       expect(answers[0]).toMatch(/^200 /);
-      expect(store.transactionsOf(me).length).toBe(rowsBefore + 1);
-      expect(store.ledgerSum(me)).toBe(store.balanceOf(me));
+      expect(store.money.transactionsOf(me).length).toBe(rowsBefore + 1);
+      expect(store.money.ledgerSum(me)).toBe(store.money.balanceOf(me));
     } finally {
       await server.close();
     }
@@ -231,7 +231,7 @@ describe("repeats that arrive together", () => {
           payload: bet(10),
         });
         answers.push(res.body);
-        expect(app.karovi.store.userByMobile(DEMO.mobile)?.balance).toBe(9990);
+        expect(app.karovi.store.accounts.userByMobile(DEMO.mobile)?.balance).toBe(9990);
         await app.close();
       }
       expect(answers[1]).toBe(answers[0]);
@@ -259,8 +259,8 @@ describe("any interleaving of repeats", () => {
   it("moves each key's points once and answers every repeat alike", async () => {
     await reset();
     const store = s.app.karovi.store;
-    const me = store.userByMobile(DEMO.mobile)?.id as number;
-    store.credit(me, 1_000_000);
+    const me = store.accounts.userByMobile(DEMO.mobile)?.id as number;
+    store.money.credit(me, 1_000_000);
     let run = 0;
     await fc.assert(
       fc.asyncProperty(
@@ -289,7 +289,7 @@ describe("any interleaving of repeats", () => {
             if (w.path === "transfer-points") expected[1] = (expected[1] as number) + w.points;
           });
           expect(balances()).toEqual(expected);
-          expect(store.ledgerSum(me)).toBe(balances()[0]);
+          expect(store.money.ledgerSum(me)).toBe(balances()[0]);
         },
       ),
       { numRuns: 100 },

@@ -40,9 +40,9 @@ describe("money invariants", () => {
       fc.asyncProperty(fc.array(opArb, { maxLength: 25 }), async (ops) => {
         s.app.karovi.reset();
         const store = s.app.karovi.store;
-        const players = [DEMO, DEMO2].map((p) => store.userByMobile(p.mobile)?.id as number);
+        const players = [DEMO, DEMO2].map((p) => store.accounts.userByMobile(p.mobile)?.id as number);
         const tokens = [await s.login(DEMO), await s.login(DEMO2)];
-        const expected: [number, number] = [store.balanceOf(players[0] as number), store.balanceOf(players[1] as number)];
+        const expected: [number, number] = [store.money.balanceOf(players[0] as number), store.money.balanceOf(players[1] as number)];
         const pendingDeposits: { id: number; who: 0 | 1; amount: number }[] = [];
         const pendingWithdrawals: { id: number; who: 0 | 1; amount: number }[] = [];
 
@@ -111,9 +111,9 @@ describe("money invariants", () => {
             }
           }
           for (const [i, id] of players.entries()) {
-            const balance = store.balanceOf(id);
+            const balance = store.money.balanceOf(id);
             expect(balance).toBeGreaterThanOrEqual(0);
-            expect(balance).toBe(store.ledgerSum(id));
+            expect(balance).toBe(store.money.ledgerSum(id));
             expect(balance).toBe(expected[i]);
           }
         }

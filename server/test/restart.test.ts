@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "../src/app";
 import type { ServerOptions } from "../src/config";
-import { ALL_PLANS, planTimes } from "../src/markets";
+import { ALL_PLANS, planTimes } from "../src/market_plans";
 
 const server = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const at = (day: number, h: number, m = 0) => new Date(2025, 5, day, h, m, 0);

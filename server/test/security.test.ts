@@ -60,10 +60,10 @@ interface Attack {
   unchanged: (g: Given) => unknown;
 }
 
-const balances = ({ s }: Given) => s.app.karovi.store.users().map((u) => [u.mobile, u.balance]);
-const payout = ({ s }: Given) => s.app.karovi.store.payout(s.app.karovi.store.userByMobile(DEMO.mobile)?.id ?? 0) ?? null;
+const balances = ({ s }: Given) => s.app.karovi.store.accounts.users().map((u) => [u.mobile, u.balance]);
+const payout = ({ s }: Given) => s.app.karovi.store.accounts.payout(s.app.karovi.store.accounts.userByMobile(DEMO.mobile)?.id ?? 0) ?? null;
 const sessions = ({ s }: Given) => s.app.karovi.store.db.prepare("SELECT token_hash, revoked FROM sessions ORDER BY token_hash").all();
-const users = ({ s }: Given) => s.app.karovi.store.users().map((u) => [u.mobile, u.name]);
+const users = ({ s }: Given) => s.app.karovi.store.accounts.users().map((u) => [u.mobile, u.name]);
 const nothing = () => null;
 
 const loggedIn = async (s: TestServer) => ({ token: await s.login(DEMO) });
@@ -117,7 +117,7 @@ const cookieOnly = (s: TestServer, token: string, method: "GET" | "POST", path: 
   });
 const upiWithdrawal = (upi: string) => new URLSearchParams({ amount: "600", payment_type: "upi", upi_id: upi }).toString();
 const transactions = ({ s }: Given) => s.app.karovi.store.db.prepare("SELECT id, r_type, status FROM transactions ORDER BY id").all();
-const passwordHash = ({ s }: Given) => s.app.karovi.store.userByMobile(DEMO.mobile)?.pw_hash;
+const passwordHash = ({ s }: Given) => s.app.karovi.store.accounts.userByMobile(DEMO.mobile)?.pw_hash;
 /** A login for DEMO from a client address, with the cookies or headers a device holds. */
 const loginFrom = (s: TestServer, address: string, password = DEMO.password, headers: Record<string, string> = {}) =>
   s.app.inject({
@@ -614,7 +614,7 @@ const ATTACKS: Attack[] = [
     request: ({ s, token }) => claim(s, token, "TXN1700000000500", "SUCCESS"),
     // The failed report claimed nothing: the payer's report is confirmed as any other.
     answer: { code: 200, body: { status: "success", message: "Deposit Added Successfully!", data: { status_text: "Approved" } } },
-    unchanged: ({ s }) => s.app.karovi.store.userByMobile(DEMO2.mobile)?.balance,
+    unchanged: ({ s }) => s.app.karovi.store.accounts.userByMobile(DEMO2.mobile)?.balance,
   },
   {
     name: "another player's confirmed reference reported SUCCESS again, in a demo with auto-confirm on",
@@ -704,7 +704,7 @@ describe("start-up", () => {
     await (await buildServer({ dbPath, mode: "demo" })).close();
     await expect(buildServer({ dbPath, mode: "production" })).rejects.toThrow(/9876543210.*SEED_DEMO=1/);
     const told = await buildServer({ dbPath, mode: "production", seedDemo: true });
-    expect(told.karovi.store.userByMobile(DEMO.mobile)).toBeDefined();
+    expect(told.karovi.store.accounts.userByMobile(DEMO.mobile)).toBeDefined();
     await told.close();
   });
 

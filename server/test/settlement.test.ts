@@ -66,8 +66,8 @@ beforeAll(async () => {
   s = await testServer();
   const token = await s.login(DEMO);
   const store = s.app.karovi.store;
-  userId = store.userByMobile(DEMO.mobile)?.id as number;
-  startBalance = store.balanceOf(userId);
+  userId = store.accounts.userByMobile(DEMO.mobile)?.id as number;
+  startBalance = store.money.balanceOf(userId);
   for (const [name, endpoint, body] of ROWS) {
     const res = await s.json(endpoint, body, token);
     if (res.statusCode !== 200) throw new Error(`${name}: ${res.body}`);
@@ -92,7 +92,7 @@ afterAll(async () => {
 });
 
 function bid(name: string): BidRow {
-  const all = (["main", "starline", "jackpot"] as const).flatMap((f) => s.app.karovi.store.bidsOf(userId, f));
+  const all = (["main", "starline", "jackpot"] as const).flatMap((f) => s.app.karovi.store.markets.bidsOf(userId, f));
   return all.find((b) => b.tx_id === placed.get(name)) as BidRow;
 }
 
@@ -107,8 +107,8 @@ describe("settlement", () => {
     const store = s.app.karovi.store;
     const stakes = ROWS.length * 10;
     const wins = ROWS.reduce((sum, r) => sum + r[3], 0);
-    expect(store.balanceOf(userId)).toBe(startBalance - stakes + wins);
-    expect(store.ledgerSum(userId)).toBe(store.balanceOf(userId));
+    expect(store.money.balanceOf(userId)).toBe(startBalance - stakes + wins);
+    expect(store.money.ledgerSum(userId)).toBe(store.money.balanceOf(userId));
     const token = await s.login(DEMO);
     const listed = await Promise.all(
       ["user/win-history", "starline-win-history", "gali-disswar-win-history"].map(async (p) => (await s.get(p, token)).json().data.length),

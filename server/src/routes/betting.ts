@@ -11,7 +11,7 @@ import { type MotorFamily, motor, parseMotorDigits } from "../domain/motor";
 import { type PannaKind, pannaKind, pannasByDigit } from "../domain/pannas";
 import { BadInput, Refusal } from "../errors";
 import { type Ctx, type Payload, list, marketId, text, wholeAmount } from "../http";
-import { marketName, marketState } from "../markets";
+import { marketName, marketState } from "../market_state";
 import type { MarketRow, NewBid } from "../store";
 
 // Placing bids: every number, amount and session is checked here, whatever the
@@ -27,7 +27,7 @@ interface Entry {
 
 export function findMarket(ctx: Ctx, family: Family, raw?: unknown): MarketRow {
   const id = marketId(ctx.params, raw);
-  const m = ctx.store.market(id);
+  const m = ctx.store.markets.market(id);
   if (m?.family !== family) throw new Refusal("No such market", 404);
   return m;
 }
@@ -41,7 +41,7 @@ function session(raw: unknown): Session {
 }
 
 function place(ctx: Ctx, m: MarketRow, entries: Entry[]): Payload {
-  const limits = ctx.store.settings().limits;
+  const limits = ctx.store.settings.current().limits;
   const state = marketState(ctx.store, m, ctx.now);
   const name = marketName(m);
   if (m.holiday) throw new Refusal(`${name} is closed for today`);
@@ -62,12 +62,12 @@ function place(ctx: Ctx, m: MarketRow, entries: Entry[]): Payload {
     return { session: e.session, kind: parsed.kind, label, digits: e.number, n1: parsed.n1, n2: parsed.n2, points: e.points };
   });
   const total = bids.reduce((s, b) => s + b.points, 0);
-  const balance = ctx.store.balanceOf(ctx.user.id);
+  const balance = ctx.store.money.balanceOf(ctx.user.id);
   if (total > balance) throw new Refusal(`Insufficient balance: these bids need ${total} points, your balance is ${balance}`);
-  const { txId } = ctx.store.placeBids(ctx.user.id, m.family, m.id, bids);
+  const { txId } = ctx.store.money.placeBids(ctx.user.id, m.family, m.id, bids);
   return {
     message: "Bets Placed Successfully",
-    data: { transaction_id: txId, total_points: total, balance: String(ctx.store.balanceOf(ctx.user.id)) },
+    data: { transaction_id: txId, total_points: total, balance: String(ctx.store.money.balanceOf(ctx.user.id)) },
   };
 }
 

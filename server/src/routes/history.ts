@@ -3,7 +3,7 @@ import { addDays, dateText } from "../domain/clock";
 import { pannaDigit } from "../domain/pannas";
 import { Refusal } from "../errors";
 import { type Ctx, type Payload, marketId } from "../http";
-import { jodiOf, marketName } from "../markets";
+import { jodiOf, marketName } from "../market_state";
 import type { BidRow } from "../store";
 import { CHART_DAYS } from "../seed";
 
@@ -16,18 +16,18 @@ function statusMessage(b: Bid): string {
 }
 
 function nameOf(ctx: Ctx, b: Bid): string {
-  const m = ctx.store.market(b.market_id);
+  const m = ctx.store.markets.market(b.market_id);
   return m ? marketName(m) : b.market_name;
 }
 
 function mine(ctx: Ctx, family: Family, onlyWon = false): Bid[] {
-  return ctx.store.bidsOf(ctx.user.id, family, onlyWon);
+  return ctx.store.markets.bidsOf(ctx.user.id, family, onlyWon);
 }
 
 export function mainBidHistory(ctx: Ctx): Payload {
   return {
     data: mine(ctx, "main").map((b) => {
-      const r = ctx.store.result(b.market_id, b.bid_date);
+      const r = ctx.store.markets.result(b.market_id, b.bid_date);
       return {
         bid_id: b.id,
         bid_tx_id: b.tx_id,
@@ -126,10 +126,10 @@ function chartRange(ctx: Ctx): [string, string] {
 
 export function mainChart(ctx: Ctx): Payload {
   const id = marketId(ctx.params);
-  const m = ctx.store.market(id);
+  const m = ctx.store.markets.market(id);
   if (m?.family !== "main") throw new Refusal("No such market", 404);
   const [from, to] = chartRange(ctx);
-  const rows = ctx.store.resultsOf([id], from, to).reverse();
+  const rows = ctx.store.markets.resultsOf([id], from, to).reverse();
   // A side not declared yet is left out, as in `today_result`.
   return {
     data: rows.map((r) => ({
@@ -141,10 +141,10 @@ export function mainChart(ctx: Ctx): Payload {
 }
 
 function familyChart(ctx: Ctx, family: Family) {
-  const markets = ctx.store.markets(family);
+  const markets = ctx.store.markets.list(family);
   const names = new Map(markets.map((m) => [m.id, marketName(m)]));
   const [from, to] = chartRange(ctx);
-  return ctx.store
+  return ctx.store.markets
     .resultsOf(
       markets.map((m) => m.id),
       from,

@@ -4,7 +4,7 @@ import { type Ctx, type Payload, mobile, text, wholeAmount } from "../http";
 import type { DepositReport, PayoutField } from "../store";
 
 export function balance(ctx: Ctx): Payload {
-  const b = String(ctx.store.balanceOf(ctx.user.id));
+  const b = String(ctx.store.money.balanceOf(ctx.user.id));
   return { data: { balance: b, wallet_balance: b } };
 }
 
@@ -13,7 +13,7 @@ const METHODS = new Set(["PHONEPE", "GPAY", "PAYTM", "QR_CODE", "UPI"]);
 const REPORTS: ReadonlySet<string> = new Set<DepositReport>(["SUCCESS", "PENDING", "FAILED", "CANCELLED"]);
 
 export function deposit(ctx: Ctx): Payload {
-  const limits = ctx.store.settings().limits;
+  const limits = ctx.store.settings.current().limits;
   const amount = wholeAmount(ctx.body.amount);
   if (amount < limits.min_deposite) throw new Refusal(`Minimum deposit is ${limits.min_deposite}`);
   if (amount > limits.max_deposite) throw new Refusal(`Maximum deposit is ${limits.max_deposite}`);
@@ -30,8 +30,8 @@ export function deposit(ctx: Ctx): Payload {
   }
   // A payment app's "SUCCESS" is only the phone's word: the deposit waits for confirmation,
   // unless a demo was started to skip that step (and its banner says so).
-  const asked = reported === "SUCCESS" && ctx.app.options.mode === "demo" && ctx.store.settings().autoConfirmDeposits;
-  const tx = ctx.store.deposit(ctx.user.id, { amount, ref, method, reported, confirmAtOnce: asked });
+  const asked = reported === "SUCCESS" && ctx.app.options.mode === "demo" && ctx.store.settings.current().autoConfirmDeposits;
+  const tx = ctx.store.money.deposit(ctx.user.id, { amount, ref, method, reported, confirmAtOnce: asked });
   // A claim of a reference that another player claimed first waits whatever was asked.
   const confirmAtOnce = tx.status === "Approved";
   if (reported === "FAILED" || reported === "CANCELLED") throw new Refusal("Payment was not completed. No points were added.", 200);
@@ -61,7 +61,7 @@ export function withdrawalsOpen(open: string, close: string, now: Date): boolean
 }
 
 export function withdraw(ctx: Ctx): Payload {
-  const limits = ctx.store.settings().limits;
+  const limits = ctx.store.settings.current().limits;
   if (!withdrawalsOpen(limits.withdraw_open_time, limits.withdraw_close_time, ctx.now))
     throw new Refusal(`Withdrawals are open from ${limits.withdraw_open_time} to ${limits.withdraw_close_time}`);
   const amount = wholeAmount(ctx.body.amount);
@@ -78,22 +78,22 @@ export function withdraw(ctx: Ctx): Payload {
       throw new BadInput(field === "upi_id" ? "Enter a valid UPI ID" : "Enter a valid 10-digit number");
     note = `${type}: ${payout}`;
   } else {
-    const saved = ctx.store.payout(ctx.user.id);
+    const saved = ctx.store.accounts.payout(ctx.user.id);
     if (!saved?.ac_number) throw new Refusal("Please add your bank details before a bank withdrawal");
   }
-  if (amount > ctx.store.balanceOf(ctx.user.id)) throw new Refusal("Insufficient balance");
+  if (amount > ctx.store.money.balanceOf(ctx.user.id)) throw new Refusal("Insufficient balance");
   // The payout address is kept only with a request that was taken: a refused one changes nothing.
   // It fills an empty field for the next withdrawal's form; saved details stay as they are.
   const tx = ctx.store.db.transaction(() => {
-    const taken = ctx.store.withdraw(ctx.user.id, amount, type, note);
-    if (field && payout !== null) ctx.store.notePayout(ctx.user.id, field, payout);
+    const taken = ctx.store.money.withdraw(ctx.user.id, amount, type, note);
+    if (field && payout !== null) ctx.store.accounts.notePayout(ctx.user.id, field, payout);
     return taken;
   })();
   return { message: "Withdrawal Request Submitted!", data: { id: tx.id, status_text: tx.status } };
 }
 
 export function payoutGet(ctx: Ctx): Payload {
-  const saved = ctx.store.payout(ctx.user.id);
+  const saved = ctx.store.accounts.payout(ctx.user.id);
   return { data: { bank_details: saved ? [saved] : [] } };
 }
 
@@ -105,7 +105,7 @@ export function payoutSave(ctx: Ctx): Payload {
   const ifsc = text(ctx.body, "ifsc_code", { max: 11 }).toUpperCase();
   if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) throw new BadInput("Enter a valid 11-character IFSC code");
   const branch = text(ctx.body, "branch_address", { required: false, max: 200 });
-  ctx.store.savePayout(ctx.user.id, {
+  ctx.store.accounts.savePayout(ctx.user.id, {
     ac_holder_name: holder,
     ac_number: number,
     bank_name: bank,
@@ -119,16 +119,16 @@ export function transfer(ctx: Ctx): Payload {
   const to = mobile(ctx.body);
   const amount = wholeAmount(ctx.body.points, "Points");
   if (to === ctx.user.mobile) throw new BadInput("You cannot transfer points to yourself");
-  const recipient = ctx.store.userByMobile(to);
+  const recipient = ctx.store.accounts.userByMobile(to);
   if (!recipient) throw new Refusal("No player is registered with this mobile number");
-  if (amount > ctx.store.balanceOf(ctx.user.id)) throw new Refusal("Insufficient balance");
-  ctx.store.transfer(ctx.user.id, recipient.id, amount, ctx.user.mobile, to);
+  if (amount > ctx.store.money.balanceOf(ctx.user.id)) throw new Refusal("Insufficient balance");
+  ctx.store.money.transfer(ctx.user.id, recipient.id, amount, ctx.user.mobile, to);
   return { message: "Points Transferred Successfully!" };
 }
 
 export function history(ctx: Ctx): Payload {
   return {
-    data: ctx.store.transactionsOf(ctx.user.id).map((t) => ({
+    data: ctx.store.money.transactionsOf(ctx.user.id).map((t) => ({
       id: t.id,
       r_type: t.r_type,
       status_text: t.status,

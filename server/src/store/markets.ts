@@ -1,5 +1,6 @@
 import type { DayResult, Family } from "../domain/bids";
-import { Money, type NewBid } from "./money";
+import { StoreBase, type StoreParts } from "./base";
+import type { Money, NewBid } from "./money";
 
 export interface MarketRow {
   id: number;
@@ -25,8 +26,15 @@ export interface BidRow extends NewBid {
 }
 
 /** Markets, their times and results, and settling the bids made on them. */
-export class Markets extends Money {
-  markets(family: Family): MarketRow[] {
+export class Markets extends StoreBase {
+  constructor(
+    parts: StoreParts,
+    private readonly money: Money,
+  ) {
+    super(parts);
+  }
+
+  list(family: Family): MarketRow[] {
     return this.db.prepare("SELECT * FROM markets WHERE family = ? ORDER BY sort, id").all(family) as MarketRow[];
   }
 
@@ -36,6 +44,18 @@ export class Markets extends Money {
 
   setMarketTimes(id: number, open: number, close: number): void {
     this.db.prepare("UPDATE markets SET open_min = ?, close_min = ? WHERE id = ?").run(open, close, id);
+  }
+
+  /** The day and layout that the market times in the database were placed for. */
+  timesPlaced(): string | null {
+    const row = this.db.prepare("SELECT value FROM settings WHERE key = 'times_placed'").get() as { value: string } | undefined;
+    return row?.value ?? null;
+  }
+
+  setTimesPlaced(mark: string): void {
+    this.db
+      .prepare("INSERT INTO settings (key, value) VALUES ('times_placed', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
+      .run(mark);
   }
 
   result(marketId: number, date: string): DayResult {
@@ -79,15 +99,7 @@ export class Markets extends Money {
       return;
     }
     this.db.prepare("UPDATE bids SET status = 'won', win_amount = ? WHERE id = ?").run(amount, bid.id);
-    if (amount > 0)
-      this.insertTx(bid.user_id, {
-        r_type: "Winning",
-        kind: "win",
-        request_amount: amount,
-        effect: amount,
-        status: "Success",
-        note: `${marketName} ${bid.digits} (#${bid.tx_id})`,
-      });
+    if (amount > 0) this.money.payWinning(bid.user_id, amount, `${marketName} ${bid.digits} (#${bid.tx_id})`);
   }
 
   bidsOf(userId: number, family: Family, onlyWon = false, limit = 300): (BidRow & { market_name: string })[] {

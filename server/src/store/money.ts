@@ -1,7 +1,8 @@
 import type { BidKind, Family, Session } from "../domain/bids";
 import { dateTimeText } from "../domain/clock";
 import { Refusal } from "../errors";
-import { Accounts } from "./accounts";
+import type { Accounts } from "./accounts";
+import { StoreBase, type StoreParts } from "./base";
 
 export interface TxRow {
   id: number;
@@ -48,8 +49,20 @@ interface NewTx {
  * balance and writes its transaction row inside one SQLite transaction, so the balance
  * is always the sum of the `effect` column of the player's rows.
  */
-export class Money extends Accounts {
-  protected insertTx(userId: number, tx: NewTx): number {
+export class Money extends StoreBase {
+  constructor(
+    parts: StoreParts,
+    private readonly accounts: Accounts,
+  ) {
+    super(parts);
+  }
+
+  /** Credits a settled bid's winnings, in the caller's transaction. */
+  payWinning(userId: number, amount: number, note: string): void {
+    this.insertTx(userId, { r_type: "Winning", kind: "win", request_amount: amount, effect: amount, status: "Success", note });
+  }
+
+  private insertTx(userId: number, tx: NewTx): number {
     if (tx.effect !== 0) {
       const res = this.db
         .prepare("UPDATE users SET balance = balance + ? WHERE id = ? AND balance + ? >= 0")
@@ -77,7 +90,7 @@ export class Money extends Accounts {
   }
 
   balanceOf(userId: number): number {
-    return (this.userById(userId)?.balance ?? 0) as number;
+    return (this.accounts.userById(userId)?.balance ?? 0) as number;
   }
 
   credit(userId: number, amount: number, r_type = "Points Added by Admin"): number {

@@ -39,7 +39,7 @@ function fcmToken(ctx: Ctx): string {
 
 export function checkUser(ctx: Ctx): Payload {
   const m = mobile(ctx.body);
-  const known = ctx.store.userByMobile(m) !== undefined;
+  const known = ctx.store.accounts.userByMobile(m) !== undefined;
   return known ? { type: "login", message: "Please enter your password" } : { type: "signup", message: "Please create your account" };
 }
 
@@ -48,11 +48,11 @@ export async function registration(ctx: Ctx): Promise<Payload> {
   const name = text(ctx.body, "username", { max: 50 });
   const pw = newPassword(ctx, "password", 4);
   const fcm = fcmToken(ctx);
-  if (ctx.store.userByMobile(m)) throw new Refusal("This mobile number is already registered. Please login.");
+  if (ctx.store.accounts.userByMobile(m)) throw new Refusal("This mobile number is already registered. Please login.");
   const { salt, hash } = await hashPasswordAsync(pw, costOf(ctx));
   // Another registration of the number may have finished while this one was hashing.
-  if (ctx.store.userByMobile(m)) throw new Refusal("This mobile number is already registered. Please login.");
-  ctx.store.createUser({ mobile: m, name, salt, hash, fcm: fcm || null });
+  if (ctx.store.accounts.userByMobile(m)) throw new Refusal("This mobile number is already registered. Please login.");
+  ctx.store.accounts.createUser({ mobile: m, name, salt, hash, fcm: fcm || null });
   return { message: "Registration Successful" };
 }
 
@@ -79,7 +79,7 @@ export async function login(ctx: Ctx): Promise<Payload> {
   const attempt = attemptFor(ctx, m);
   const refused = guard.begin(attempt, ctx.now.getTime());
   if (refused) throw new Refusal(refused, 429);
-  const user = ctx.store.userByMobile(m);
+  const user = ctx.store.accounts.userByMobile(m);
   // An unknown number costs the same hashing as a known one, and gets the same message,
   // so neither the answer nor its time tells which numbers exist.
   const ok = user ? await verifyPassword(pw, user.pw_salt, user.pw_hash) : await verifyNobody(pw, costOf(ctx));
@@ -87,11 +87,11 @@ export async function login(ctx: Ctx): Promise<Payload> {
   guard.succeeded(attempt);
   if (weakerThan(user.pw_hash, costOf(ctx))) {
     const { salt, hash } = await hashPasswordAsync(pw, costOf(ctx));
-    ctx.store.setPassword(user.id, salt, hash);
+    ctx.store.accounts.setPassword(user.id, salt, hash);
   }
-  if (fcm) ctx.store.setFcmToken(user.id, fcm);
+  if (fcm) ctx.store.accounts.setFcmToken(user.id, fcm);
   const token = newToken();
-  ctx.store.addSession(tokenDigest(token), user.id);
+  ctx.store.accounts.addSession(tokenDigest(token), user.id);
   ctx.reply.setCookie(SESSION_COOKIE, token, cookieOptions(ctx, "/"));
   const device = attempt.source.startsWith("device:") ? attempt.source.slice(7) : newDeviceId();
   ctx.reply.setCookie(
@@ -114,12 +114,12 @@ export function updateProfile(ctx: Ctx): Payload {
   const name = text(ctx.body, "user_name", { max: 50 });
   const m = text(ctx.body, "mobile", { required: false, max: 20 });
   if (m && m !== ctx.user.mobile) throw new Refusal("The mobile number cannot be changed");
-  ctx.store.setName(ctx.user.id, name);
+  ctx.store.accounts.setName(ctx.user.id, name);
   return { message: "Profile updated successfully", data: { user_name: name, mobile: ctx.user.mobile } };
 }
 
 export function logout(ctx: Ctx): Payload {
-  if (ctx.sessionDigest) ctx.store.revokeSession(ctx.sessionDigest);
+  if (ctx.sessionDigest) ctx.store.accounts.revokeSession(ctx.sessionDigest);
   ctx.reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx, "/"));
   return { message: "Logged out successfully" };
 }
@@ -139,7 +139,7 @@ export async function changePassword(ctx: Ctx): Promise<Payload> {
     guard.bar(digest);
     throw new Refusal(BARRED, 429);
   }
-  const u = ctx.store.userById(ctx.user.id);
+  const u = ctx.store.accounts.userById(ctx.user.id);
   if (!u || !(await verifyPassword(current, u.pw_salt, u.pw_hash))) {
     // The session that used up its tries keeps none for its remaining life.
     if (guard.spent(attempt, nowMs)) guard.bar(digest);
@@ -148,9 +148,9 @@ export async function changePassword(ctx: Ctx): Promise<Payload> {
   guard.succeeded(attempt);
   const { salt, hash } = await hashPasswordAsync(next, costOf(ctx));
   ctx.store.db.transaction(() => {
-    ctx.store.setPassword(u.id, salt, hash);
+    ctx.store.accounts.setPassword(u.id, salt, hash);
     // Whoever holds another of the player's tokens is out now; this device stays in.
-    ctx.store.revokeOtherSessions(u.id, ctx.sessionDigest);
+    ctx.store.accounts.revokeOtherSessions(u.id, ctx.sessionDigest);
   })();
   return { message: "Password changed successfully!" };
 }

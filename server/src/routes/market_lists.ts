@@ -1,13 +1,13 @@
 import { timeText } from "../domain/clock";
 import { pannaDigit } from "../domain/pannas";
 import type { Ctx, Payload } from "../http";
-import { marketName, marketState } from "../markets";
+import { marketName, marketState } from "../market_state";
 import { findMarket } from "./betting";
 
 // Market lists and bid types of the three families.
 
 export function getGames(ctx: Ctx): Payload {
-  const games = ctx.store.markets("main").map((m) => {
+  const games = ctx.store.markets.list("main").map((m) => {
     const st = marketState(ctx.store, m, ctx.now);
     const closed = m.holiday || !st.closeRunning;
     const today: Payload = {};
@@ -82,7 +82,7 @@ export function jackpotSubGames(ctx: Ctx): Payload {
 
 export function starlineGames(ctx: Ctx): Payload {
   return {
-    games: ctx.store.markets("starline").map((m) => {
+    games: ctx.store.markets.list("starline").map((m) => {
       const st = marketState(ctx.store, m, ctx.now);
       const today: Payload = {};
       if (st.result.open !== null) {
@@ -102,7 +102,7 @@ export function starlineGames(ctx: Ctx): Payload {
 
 export function jackpotGames(ctx: Ctx): Payload {
   return {
-    games: ctx.store.markets("jackpot").map((m) => {
+    games: ctx.store.markets.list("jackpot").map((m) => {
       const st = marketState(ctx.store, m, ctx.now);
       return {
         game_id: m.id,

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { timeText } from "../src/domain/clock";
-import { STARLINE_PLAN, planTimes } from "../src/markets";
+import { STARLINE_PLAN, planTimes } from "../src/market_plans";
 import { testServer } from "./helpers";
 
 const at = (h: number, m: number) => new Date(2025, 5, 10, h, m, 0);
