@@ -157,7 +157,8 @@ test("main betting: bid type menu, bid entry forms, SP/DP/TP, game rates", async
     const entry = ["add-bid", "bulk-grid", "generate", "submit-all"].map((id) => top(page).getByTestId(id)).reduce((a, b) => a.or(b));
     await expect(entry.first()).toBeVisible();
     await expectAccessible(page, `bid entry: ${label}`);
-    if (label.startsWith("Jodi Digit") && (await top(page).getByTestId("add-bid").count()) > 0) {
+    const withBid = label.startsWith("Jodi Digit") && (await top(page).getByTestId("add-bid").count()) > 0;
+    if (withBid) {
       await top(page).getByTestId("number").fill("27");
       await top(page).getByTestId("points").fill("20");
       await top(page).getByTestId("add-bid").click();
@@ -165,6 +166,12 @@ test("main betting: bid type menu, bid entry forms, SP/DP/TP, game rates", async
       await expectAccessible(page, "bid entry with a bid in the list");
     }
     await back(page);
+    if (withBid) {
+      // leaving with a bid in the list asks first
+      await expect(page.getByTestId("discard-dialog")).toBeVisible();
+      await expectAccessible(page, "discard question");
+      await page.getByTestId("discard-yes").click();
+    }
     await expect(top(page).getByTestId("sub-game-card").first()).toBeVisible();
   }
 
@@ -176,6 +183,7 @@ test("main betting: bid type menu, bid entry forms, SP/DP/TP, game rates", async
   await expect(top(page).getByTestId("motor-row").first()).toBeVisible();
   await expectAccessible(page, "SP/DP/TP");
   await back(page);
+  await page.getByTestId("discard-yes").click();
   await back(page);
 
   await openMenuItem(page, 7);

@@ -22,9 +22,14 @@ type PropsArg<N extends RouteName> = object extends RouteProps[N] ? [props?: Rou
 
 let routeTable: RouteTable | null = null;
 
+/** What a page's failure shows as its title: the page's own title where one is known. */
+type TitleOf = (name: string, props: object) => string;
+let titleOf: TitleOf = () => "";
+
 /** Set once by the root application (and by test harnesses). */
-export function registerRoutes(table: RouteTable): void {
+export function registerRoutes(table: RouteTable, titles?: TitleOf): void {
   routeTable = table;
+  if (titles) titleOf = titles;
 }
 
 /** The page's component; its props were checked at the call by `PropsArg`. */
@@ -78,6 +83,8 @@ function nameOf(component: unknown): string {
 export class AppNavigator {
   private nav: HTMLIonNavElement | null = null;
   private stack: RouteEntry[] = [];
+  /** Told the name of every page put on the stack by name (the root warms the screens up after home). */
+  onRoute: ((name: RouteName) => void) | null = null;
 
   /** Names of the pages, bottom first (tests and the 401 handling read it). */
   get routeNames(): string[] {
@@ -105,7 +112,9 @@ export class AppNavigator {
 
   /** Pushes the page named `name`; resolves with what it pops with. */
   push<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<unknown> {
-    return this.pushPage(routeComponent(name), props[0] ?? {});
+    const shown = this.pushPage(routeComponent(name), props[0] ?? {});
+    this.onRoute?.(name);
+    return shown;
   }
 
   /** Pushes a component that is not in the route table (tests). */
@@ -137,6 +146,7 @@ export class AppNavigator {
     const old = this.stack.pop();
     this.stack.push(entry);
     old?.resolve(undefined);
+    this.onRoute?.(name);
     const nav = this.nav;
     if (!nav) return;
     if (this.stack.length === 1) {
@@ -156,6 +166,7 @@ export class AppNavigator {
     this.stack = [entry];
     this.stackChanged();
     for (const r of old) r.resolve(undefined);
+    this.onRoute?.(name);
     await this.nav?.setRoot(this.builder(entry, component, props), undefined, { animated: true, direction: "forward" });
   }
 
@@ -172,7 +183,7 @@ export class AppNavigator {
 
   /** Fetches a page's code ahead of its first push. */
   preload(name: RouteName): void {
-    if (routeTable) preloadScreen(routeTable[name]);
+    if (routeTable) void preloadScreen(routeTable[name]);
   }
 
   setWillPop(pageId: number, handler: RouteEntry["willPop"]): void {
@@ -206,7 +217,11 @@ export class AppNavigator {
     // The toolkit calls this as a plain function: the page itself must be an element.
     return () => (
       <PageContext.Provider value={{ id: entry.id, name: entry.name }}>
-        <PageErrorBoundary onBack={() => void this.popPage(entry.id)}>
+        <PageErrorBoundary
+          onBack={() => void this.popPage(entry.id)}
+          title={() => titleOf(entry.name, props)}
+          reload={() => preloadScreen(Component)}
+        >
           <Suspense fallback={<CustomLoader size={100} />}>
             <Component {...props} />
           </Suspense>

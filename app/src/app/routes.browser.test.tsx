@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { $, Blank, has, mount, setUp, until } from "../test/harness";
-import { lazyScreen, preloadScreen } from "./lazy_screen";
+import { $, Blank, has, mount, setUp, topPage, until } from "../test/harness";
+import { isScreenLoaded, lazyScreen, preloadScreen, warmUpScreens } from "./lazy_screen";
+import { routes } from "./routes";
 
 function Target({ label }: { label: string }) {
   return (
@@ -65,7 +66,7 @@ describe("lazyScreen", () => {
     const { nav } = await mount(Blank, {});
     await until(() => has("[data-testid=root-page]"));
     void nav.pushPage(Screen, { label: "first" });
-    await until(() => (document.body.textContent ?? "").includes("This screen could not be opened."));
+    await until(() => (document.body.textContent ?? "").includes("This screen needs the connection to open."));
     await nav.pop();
     void nav.pushPage(Screen, { label: "second" });
     await until(() => $("[data-testid=target]")?.textContent === "second");
@@ -99,7 +100,7 @@ describe("lazyScreen", () => {
     const { nav } = await mount(Blank, {});
     await until(() => has("[data-testid=root-page]"));
     void nav.pushPage(Screen, { label: "again" });
-    await until(() => (document.body.textContent ?? "").includes("This screen could not be opened."));
+    await until(() => (document.body.textContent ?? "").includes("This screen needs the connection to open."));
     const page = document.querySelector<HTMLElement>("ion-nav > .ion-page:last-child") ?? document.body;
     const button = [...page.querySelectorAll<HTMLButtonElement>("button")].find((b) =>
       action === "try" ? b.textContent === "Try again" : b.getAttribute("aria-label") === "Back",
@@ -109,5 +110,98 @@ describe("lazyScreen", () => {
     else await until(() => nav.routeNames.length === 1);
     expect(nav.routeNames).toEqual(routes);
     expect(has("[data-testid=root-page]")).toBe(true);
+  });
+});
+
+/** A screen with a fault of its own: nothing the network can mend. */
+function Broken(): never {
+  throw new Error("a bug, not the network");
+}
+
+describe("screens whose code needs the network", () => {
+  let reported: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    reported = vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => reported.mockRestore());
+
+  it("a screen first opened offline has its title, says the connection is the trouble, and opens once it is back", async () => {
+    const fake = await setUp();
+    let online = false;
+    let calls = 0;
+    // a route the navigator knows by name, whose code the browser cannot fetch while offline
+    const Screen = lazyScreen("WalletHistoryScreen", async () => {
+      calls += 1;
+      if (!online) throw new TypeError("Failed to fetch dynamically imported module");
+      return { WalletHistoryScreen: Target };
+    });
+    const { nav } = await mount(Blank, {});
+    await until(() => has("[data-testid=root-page]"));
+    fake.setOnline(false);
+    void nav.pushPage(Screen, { label: "history" });
+    await until(() => topPage().innerText.includes("This screen needs the connection to open."));
+    expect(topPage().querySelector(".app-bar-title")?.textContent).toBe("Wallet History");
+    // not even asked for: a browser remembers a file that failed offline as failed
+    expect(calls).toBe(0);
+
+    online = true;
+    fake.setOnline(true);
+    await until(() => $("[data-testid=target]")?.textContent === "history");
+    expect(nav.routeNames).toEqual(["Blank", "WalletHistoryScreen"]);
+  });
+
+  it("a screen that fails for another reason says only that it could not be opened, and waits for the player", async () => {
+    const fake = await setUp();
+    const { nav } = await mount(Blank, {});
+    await until(() => has("[data-testid=root-page]"));
+    void nav.pushPage(Broken, {});
+    await until(() => topPage().innerText.includes("This screen could not be opened."));
+    fake.setOnline(false);
+    fake.setOnline(true);
+    expect(topPage().innerText).toContain("This screen could not be opened.");
+  });
+
+  it("the warm-up fetches each screen once, and those that failed again after the connection returns", async () => {
+    await setUp();
+    let online = false;
+    const fetched: string[] = [];
+    const screen = (name: string, needsNetwork: boolean) =>
+      lazyScreen(name, async () => {
+        fetched.push(name);
+        if (needsNetwork && !online) throw new TypeError("Failed to fetch");
+        return { [name]: Target };
+      });
+    const here = screen("Here", false);
+    const away = screen("Away", true);
+    const already = screen("Already", false);
+    await preloadScreen(already);
+    fetched.length = 0;
+    let connectionBack: () => void = () => {};
+    const stop = warmUpScreens([here, away, already], {
+      idle: () => Promise.resolve(),
+      retryLater: () => new Promise<void>((resolve) => (connectionBack = resolve)),
+    });
+    await until(() => fetched.length === 2);
+    expect(fetched).toEqual(["Here", "Away"]);
+    expect([isScreenLoaded(here), isScreenLoaded(away), isScreenLoaded(already)]).toEqual([true, false, true]);
+    online = true;
+    connectionBack();
+    await until(() => isScreenLoaded(away));
+    expect(fetched).toEqual(["Here", "Away", "Away"]);
+    stop();
+  });
+
+  it("the warm-up covers every screen of the route table", async () => {
+    await setUp();
+    const screens = Object.values(routes);
+    let left: () => void = () => {};
+    const stop = warmUpScreens(screens, {
+      idle: () => Promise.resolve(),
+      retryLater: () => new Promise<void>((resolve) => (left = resolve)),
+    });
+    await until(() => screens.every(isScreenLoaded), 20_000);
+    stop();
+    left();
+    expect(Object.entries(routes).filter(([, s]) => !isScreenLoaded(s))).toEqual([]);
   });
 });

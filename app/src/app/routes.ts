@@ -1,7 +1,9 @@
 // The route table: every page the navigator can show, by name. Only the root
 // application imports it, so no screen depends on the table that loads it.
+import type { TranslationKey } from "../i18n/types";
 import { LanguageSelectionScreen } from "../screens/language_selection_screen";
 import { LoginScreen } from "../screens/login_screen";
+import { tr } from "../utils/localization_service";
 import { lazyScreen } from "./lazy_screen";
 import { SplashScreen } from "./splash_screen";
 
@@ -51,6 +53,46 @@ export const routes = {
   NotificationScreen: lazyScreen("NotificationScreen", () => import("../screens/notification_screen")),
   HowToPlayScreen: lazyScreen("HowToPlayScreen", () => import("../screens/how_to_play_screen")),
 };
+
+/** The title each page shows, for the page that stands in when it cannot be opened. */
+const TITLE_KEYS: Partial<Record<keyof typeof routes, TranslationKey>> = {
+  RegistrationScreen: "registration",
+  GameRatesScreen: "game_rates",
+  StarlineGameScreen: "starline_games",
+  StarlineBidHistoryScreen: "starline_bid_history",
+  StarlineWinHistoryScreen: "starline_win_history",
+  StarlineResultHistoryScreen: "starline_result_history",
+  StarlineChartScreen: "starline_chart",
+  GaliDisawarGameScreen: "gali_disawar",
+  GaliDisawarBidHistoryScreen: "bid_history",
+  GaliDisawarWinHistoryScreen: "win_history",
+  GaliDisawarResultHistoryScreen: "jackpot_result_history",
+  WalletScreen: "my_wallet",
+  ManualAddFundsScreen: "deposit",
+  WithdrawalScreen: "withdrawal_title",
+  AddBankDetailsScreen: "bank_details",
+  TransferPointsScreen: "transfer_points",
+  WalletHistoryScreen: "wallet_history",
+  BidHistoryScreen: "bid_history",
+  WinHistoryScreen: "win_history",
+  MainResultHistoryScreen: "market_result_history",
+  AllGameChartsScreen: "game_chart",
+  MyBidsScreen: "my_bids",
+  ProfileScreen: "profile_title",
+  EditProfileScreen: "edit_profile",
+  ChangePasswordScreen: "change_pass_title",
+  SettingsScreen: "settings",
+  NotificationScreen: "notifications_label",
+  HowToPlayScreen: "how_to_play",
+};
+
+/** A page's title in the current language; pages of one market are titled by its name. */
+export function routeTitle(name: string, props: object): string {
+  const key = TITLE_KEYS[name as keyof typeof routes];
+  if (key) return tr(key);
+  const market = (props as { gameName?: unknown }).gameName;
+  return typeof market === "string" ? market.toUpperCase() : "";
+}
 
 type Routes = typeof routes;
 type PropsOf<T> = T extends (props: infer P) => unknown ? P : T extends { new (props: infer P): unknown } ? P : never;

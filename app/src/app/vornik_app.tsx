@@ -7,7 +7,8 @@ import { LocalizationService } from "../utils/localization_service";
 import { OverlayHost } from "../utils/overlay";
 import { OfflineBanner } from "../widgets/offline_banner";
 import { AppNav, AppNavigator, registerRoutes, showLoginAsOnlyPage } from "./navigator";
-import { routes } from "./routes";
+import { routes, routeTitle } from "./routes";
+import { warmUpAfterDashboard } from "./screen_warm_up";
 import { SplashScreen } from "./splash_screen";
 
 function useLanguageCode(): string {
@@ -18,14 +19,19 @@ function useLanguageCode(): string {
 
 /** Hooks the route table and the services' session ends to the navigator (test harnesses call it too). */
 export function wireNavigation(): void {
-  registerRoutes(routes);
+  registerRoutes(routes, routeTitle);
   ApiService.onSessionExpired = () => void showLoginAsOnlyPage();
   loginRoute.open = showLoginAsOnlyPage;
 }
 
 wireNavigation();
 
-/** The root: keyed by the language, so a new language restarts navigation at the splash screen. */
+/**
+ * The root. Navigation is keyed by the language, so a new language restarts it at the
+ * splash screen; `IonApp` stays outside the key: each one that mounts starts the
+ * toolkit's back-key listener again and never removes it, so every back press would
+ * then go back once more per language change.
+ */
 export function VornikApp() {
   const language = useLanguageCode();
   useEffect(() => {
@@ -34,7 +40,9 @@ export function VornikApp() {
   }, []);
   return (
     <>
-      <AppRoot key={language} language={language} />
+      <IonApp>
+        <AppRoot key={language} language={language} />
+      </IonApp>
       <OfflineBanner />
       <OverlayHost />
     </>
@@ -42,14 +50,17 @@ export function VornikApp() {
 }
 
 function AppRoot({ language }: { language: string }) {
-  const navigator = useMemo(() => new AppNavigator(), []);
+  const navigator = useMemo(() => {
+    const nav = new AppNavigator();
+    // no screen should need the network to open once the player is in
+    nav.onRoute = (name) => {
+      if (name === "HomeScreen") warmUpAfterDashboard(Object.values(routes));
+    };
+    return nav;
+  }, []);
   const root = useMemo(() => navigator.rootBuilder(SplashScreen, {}), [navigator]);
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
-  return (
-    <IonApp>
-      <AppNav navigator={navigator} root={root} />
-    </IonApp>
-  );
+  return <AppNav navigator={navigator} root={root} />;
 }

@@ -6,6 +6,8 @@ import {
   bulkTap,
   emptyBulk,
   heldBackNotice,
+  heldBulkAmounts,
+  pendingCount,
   planSubmission,
   type SubmitInput,
   splitClosedBids,
@@ -304,5 +306,50 @@ describe("bulk grid and totals", () => {
     [[], { count: 0, total: 0 }],
   ])("totals of %j", (bids, expected) => {
     expect(totals(false, bids, emptyBulk())).toEqual(expected);
+  });
+});
+
+describe("bulk amounts of a closed session", () => {
+  const bulk = bulkOf(
+    [
+      [7, "20"],
+      [3, "15"],
+    ],
+    [[2, "10"]],
+  );
+  const flags = entryFlags("single_digit__bulk");
+  const afterOpen = { Open: false, Close: true };
+
+  it.each<[string, { Open: boolean; Close: boolean }, object, object]>([
+    ["both sessions open", { Open: true, Close: true }, { count: 3, total: 45 }, []],
+    ["after the open time", afterOpen, { count: 1, total: 10 }, [{ session: "Open", count: 2, total: 35 }]],
+    [
+      "after the close time",
+      { Open: false, Close: false },
+      { count: 0, total: 0 },
+      [
+        { session: "Open", count: 2, total: 35 },
+        { session: "Close", count: 1, total: 10 },
+      ],
+    ],
+  ])("%s: the totals count only what can go, the rest is held", (_label, live, counted, held) => {
+    expect(totals(true, [], bulk, (s) => !live[s])).toEqual(counted);
+    expect(heldBulkAmounts(bulk, flags, live)).toEqual(held);
+  });
+
+  it("holds a jodi grid's Close amounts with its Open session, whose end closes every jodi", () => {
+    expect(heldBulkAmounts(bulk, entryFlags("jodi_digit__bulk"), afterOpen)).toEqual([
+      { session: "Open", count: 2, total: 35 },
+      { session: "Close", count: 1, total: 10 },
+    ]);
+  });
+
+  it.each<[string, boolean, BidRecord[], BulkAmounts, number]>([
+    ["a bid list", false, [bid("1", "10", "Open"), bid("2", "10", "Close", { closed: "Close" })], emptyBulk(), 2],
+    ["an empty list", false, [], bulk, 0],
+    ["the bulk grid, both sessions", true, [], bulk, 3],
+    ["an empty grid", true, [], emptyBulk(), 0],
+  ])("%s: leaving would lose each bid or filled cell", (_label, isBulk, bids, amounts, expected) => {
+    expect(pendingCount(isBulk, bids, amounts)).toBe(expected);
   });
 });

@@ -30,12 +30,48 @@ export function bulkTap(bulk: BulkAmounts, session: Session, position: number, b
 
 const wholeOrZero = (t: string | undefined) => parseWholeNumber(t ?? "") ?? 0;
 
-export function totals(isBulk: boolean, bids: readonly BidRecord[], bulk: BulkAmounts): { count: number; total: number } {
+/**
+ * What the submit bar counts. On the bulk grid only the amounts that can still be sent:
+ * a session's amounts stop counting the moment it closes (`closed` names those sessions).
+ */
+export function totals(
+  isBulk: boolean,
+  bids: readonly BidRecord[],
+  bulk: BulkAmounts,
+  closed: (session: Session) => boolean = () => false,
+): { count: number; total: number } {
   if (isBulk) {
-    const amounts = [...bulk.Open, ...bulk.Close].map(([, a]) => a).filter((a) => a !== "");
+    const amounts = (["Open", "Close"] as const)
+      .filter((s) => !closed(s))
+      .flatMap((s) => bulk[s].map(([, a]) => a))
+      .filter((a) => a !== "");
     return { count: amounts.length, total: amounts.reduce((s, a) => s + wholeOrZero(a), 0) };
   }
   return { count: bids.length, total: bids.reduce((s, b) => s + wholeOrZero(b.points), 0) };
+}
+
+/** A bulk session whose amounts are kept on the page but can no longer be sent. */
+export interface HeldSession {
+  session: Session;
+  count: number;
+  total: number;
+}
+
+/** The bulk amounts held by closed sessions, Open first; sessions with nothing held are left out. */
+export function heldBulkAmounts(bulk: BulkAmounts, f: EntryFlags, live: LiveSessions): HeldSession[] {
+  return (["Open", "Close"] as const)
+    .filter((s) => !live[closingSession(f, s)])
+    .map((session) => {
+      const amounts = bulk[session].map(([, a]) => a).filter((a) => a !== "" && wholeOrZero(a) > 0);
+      return { session, count: amounts.length, total: amounts.reduce((t, a) => t + wholeOrZero(a), 0) };
+    })
+    .filter((h) => h.count > 0);
+}
+
+/** Everything a page would lose if it closed now: each bid, or each bulk cell with an amount. */
+export function pendingCount(isBulk: boolean, bids: readonly BidRecord[], bulk: BulkAmounts): number {
+  if (!isBulk) return bids.length;
+  return [...bulk.Open, ...bulk.Close].filter(([, a]) => a !== "").length;
 }
 
 /** The number a bid is sent as. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   _formatCategoryName,
   _getPannaType,
+  bidPageType,
   cardLook,
   entryFlags,
   entryForm,
@@ -134,5 +135,19 @@ describe("table names and submission type", () => {
     ["red bracket", "single_digit"],
   ])("%s is submitted as %s", (name, type) => {
     expect(_getPannaType(name)).toBe(type);
+  });
+});
+
+describe("bid page title", () => {
+  it.each([
+    ["Single Digit", { label: "Single Digit", bulk: false }],
+    // the bulk grid and the plain form share a card label; the title tells them apart
+    ["single_digit__bulk", { label: "Single Digit", bulk: true }],
+    ["jodi_digit__bulk", { label: "Jodi Digit", bulk: true }],
+    // a name that already says bulk is not told twice
+    ["Jodi Bulk", { label: "Jodi Bulk", bulk: false }],
+    ["half sangam", { label: "Half Sangam", bulk: false }],
+  ])("%s → %j", (name, expected) => {
+    expect(bidPageType(name)).toEqual(expected);
   });
 });

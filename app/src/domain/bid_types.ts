@@ -25,6 +25,16 @@ export function _formatCategoryName(name: string): string {
     .join(" ");
 }
 
+/**
+ * The bid type as a bid page's title names it: the card label, and whether the bulk word
+ * must follow it. "single_digit__bulk" and "Single Digit" share a label, yet one is the
+ * grid of all digits and the other one digit at a time.
+ */
+export function bidPageType(name: string): { label: string; bulk: boolean } {
+  const label = _formatCategoryName(name);
+  return { label, bulk: isBulk(name) && !label.toLowerCase().includes("bulk") };
+}
+
 export type CardIcon = "games" | "casino";
 
 export interface CardLook {

@@ -40,6 +40,7 @@ describe("_addSingleBid", () => {
     ["empty number", "single digit", { number: " " }, refused("enter_digit_and_points")],
     ["empty points", "single digit", { number: "7", points: "" }, refused("enter_digit_and_points")],
     ["balance 100 bid of 60", "single digit", { number: "7", points: "60" }, added({ digit: "7", points: "60", session: "Open" })],
+    ["balance equal to the stake", "single digit", { number: "7", points: "100" }, added({ digit: "7", points: "100", session: "Open" })],
     ["balance below amount", "single digit", { number: "7", points: "101" }, refusedText("Insufficient balance")],
     ["balance unreadable", "single digit", { number: "7", balance: "n/a" }, refusedText("Insufficient balance")],
     ["Open unavailable", "single digit", { number: "7", openAvailable: false }, refused("open_session_closed")],

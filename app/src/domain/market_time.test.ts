@@ -39,6 +39,18 @@ describe("session availability", () => {
       { openAvailable: true, closeAvailable: true, selected: "Open" },
     ],
     [
+      "at the open minute itself",
+      { open_time: "02:05 PM", close_time: "05:00 PM" },
+      at(14, 5),
+      { openAvailable: true, closeAvailable: true, selected: "Open" },
+    ],
+    [
+      "a second after the open minute",
+      { open_time: "02:05 PM", close_time: "05:00 PM" },
+      at(14, 5) + 1000,
+      { openAvailable: false, closeAvailable: true, selected: "Close" },
+    ],
+    [
       "after open",
       { open_time: "02:00 PM", close_time: "05:00 PM" },
       at(14, 5),

@@ -2,7 +2,8 @@
 // the generated pannas.
 import { asList, asText, field, isMap, isSuccessOrTrue, parseDecimal, parseWholeNumber } from "./answers";
 import { type BidRecord, hasDuplicateDigits, messageOrKey, minimumRefusal, type Refusal, refuseKey, refuseText, validPoints } from "./bids";
-import { closedKey, liveSessions, type Session } from "./market_time";
+import { CLOSED_MARK, closedSessionOf } from "./bid_submit";
+import { liveSessions, type Session } from "./market_time";
 
 export interface Families {
   sp: boolean;
@@ -72,12 +73,21 @@ export function applyGeneration(
   return { kind: "add", bids };
 }
 
-export type SaveCheck = { kind: "refuse"; refusal: Refusal } | { kind: "send"; body: Record<string, unknown> };
+/** One `sp-dp-tp-save` request: the rows of one session, by their place in the table. */
+export interface MotorSave {
+  body: Record<string, unknown>;
+  rows: number[];
+}
+
+export type SaveCheck =
+  | { kind: "refuse"; refusal: Refusal; table?: BidRecord[] }
+  /** Nothing can go: every row's session has closed (the rows come back marked). */
+  | { kind: "allHeld"; held: number; table: BidRecord[] }
+  | { kind: "send"; requests: MotorSave[]; held: number; table: BidRecord[] };
 
 export interface SaveInput {
   gameId: string;
   bids: readonly BidRecord[];
-  selected: Session;
   openAvailable: boolean;
   closeAvailable: boolean;
   openTimePassed: boolean;
@@ -85,31 +95,58 @@ export interface SaveInput {
   bettingClosed: boolean;
 }
 
+const sessionOf = (b: BidRecord): Session => (b.session === "Close" ? "Close" : "Open");
+
+/** Which sessions still take bids now, from the page's state and the clock. */
+export function motorLiveSessions(i: Omit<SaveInput, "gameId" | "bids">): Record<Session, boolean> {
+  return liveSessions({ ...i, bettingClosed: i.bettingClosed || !i.closeAvailable || i.closeTimePassed });
+}
+
+/** The session that keeps a row from being sent, or null while it may go. */
+export const closedRowSession = (b: BidRecord, live: Record<Session, boolean>): Session | null =>
+  live[sessionOf(b)] ? null : sessionOf(b);
+
+function saveBody(gameId: string, session: Session, rows: readonly BidRecord[]): Record<string, unknown> {
+  const has = (t: string) => (rows.some((b) => b.type === t) ? 1 : 0);
+  return {
+    game_id: gameId,
+    totalBidAmount: rows.reduce((s, b) => s + (parseWholeNumber(b.points) ?? 0), 0),
+    selectedOption: session.toUpperCase(),
+    sp: has("SP"),
+    dp: has("DP"),
+    tp: has("TP"),
+    tableData: rows.map((b) => ({ number: b.digit, points: b.points })),
+  };
+}
+
 /**
- * The whole table goes out under the selected session, so a panna generated for a
- * session that has since closed refuses the submission rather than move silently to
- * the other session (the selector switches to Close when the open time passes).
+ * Each row goes out under the session it was generated for, the one the table shows: a
+ * row whose session has closed is marked and kept, never sent under the other session,
+ * and never holds back the rows that can still go. Rows of both sessions make one
+ * request per session, in the order they first appear in the table.
  */
 export function checkSave(i: SaveInput): SaveCheck {
-  if (i.selected === "Open" && (!i.openAvailable || i.openTimePassed)) return { kind: "refuse", refusal: refuseKey("open_session_closed") };
-  if (i.bettingClosed || (i.selected === "Close" && (!i.closeAvailable || i.closeTimePassed))) {
-    return { kind: "refuse", refusal: refuseKey("betting_closed") };
-  }
-  const live = liveSessions({ ...i, bettingClosed: i.bettingClosed || !i.closeAvailable || i.closeTimePassed });
-  const sessionOf = (b: BidRecord): Session => (b.session === "Close" ? "Close" : "Open");
-  const stale = i.bids.find((b) => !live[sessionOf(b)]);
-  if (stale) return { kind: "refuse", refusal: refuseKey(closedKey(sessionOf(stale))) };
-  const has = (t: string) => (i.bids.some((b) => b.type === t) ? 1 : 0);
-  return {
-    kind: "send",
-    body: {
-      game_id: i.gameId,
-      totalBidAmount: i.bids.reduce((s, b) => s + (parseWholeNumber(b.points) ?? 0), 0),
-      selectedOption: i.selected.toUpperCase(),
-      sp: has("SP"),
-      dp: has("DP"),
-      tp: has("TP"),
-      tableData: i.bids.map((b) => ({ number: b.digit, points: b.points })),
-    },
-  };
+  const live = motorLiveSessions(i);
+  const table = i.bids.map((b): BidRecord => {
+    const { [CLOSED_MARK]: _old, ...row } = b;
+    const closed = closedRowSession(b, live);
+    return closed ? { ...row, [CLOSED_MARK]: closed } : row;
+  });
+  if (!live.Close) return { kind: "refuse", refusal: refuseKey("betting_closed"), table };
+  const sendable = table.flatMap((b, index) => (closedSessionOf(b) ? [] : [index]));
+  const held = table.length - sendable.length;
+  if (sendable.length === 0) return { kind: "allHeld", held, table };
+  const sessions = [...new Set(sendable.map((index) => sessionOf(table[index] as BidRecord)))];
+  const requests = sessions.map((session) => {
+    const rows = sendable.filter((index) => sessionOf(table[index] as BidRecord) === session);
+    return {
+      body: saveBody(
+        i.gameId,
+        session,
+        rows.map((index) => table[index] as BidRecord),
+      ),
+      rows,
+    };
+  });
+  return { kind: "send", requests, held, table };
 }

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { entryFlags } from "./bid_types";
-import { allPannas, digitSuggestions, isPanna, jodiTable, loadPannaTable, pannaSuggestions, parseNumbersText } from "./panna_tables";
+import {
+  allPannas,
+  digitSuggestions,
+  isPanna,
+  jodiTable,
+  loadPannaTable,
+  pannaSuggestions,
+  parseNumbersText,
+  reorderedPanna,
+} from "./panna_tables";
 import { DOUBLE_PANNAS, TRIPLE_PANNAS } from "./starline";
 
 /** "000" … "999": a table that holds every three-digit text. */
@@ -164,5 +173,38 @@ describe("suggestions", () => {
     ["jodi", "13", null],
   ])("second field, %s typed %j", (name, query, expected) => {
     expect(pannaSuggestions(query, entryFlags(name), some)).toEqual(expected);
+  });
+});
+
+describe("a panna typed in another order", () => {
+  const singles = ["123", "128", "137", "190", "236"];
+  it.each<[string, readonly string[], string | null]>([
+    ["321", singles, "123"],
+    ["213", singles, "123"],
+    // 0 ranks above 9 in a panna, so 019 is written 190
+    ["019", singles, "190"],
+    ["910", singles, "190"],
+    [" 632 ", singles, "236"],
+    // the text itself is a panna: nothing to offer
+    ["123", singles, null],
+    // no order of these digits is in the table
+    ["456", singles, null],
+    ["12", singles, null],
+    ["12a", singles, null],
+    ["321", [], null],
+    ["001", allPannas(), "100"],
+    ["999", allPannas(), null],
+  ])("%j in %j → %j", (typed, table, expected) => {
+    expect(reorderedPanna(typed, table)).toBe(expected);
+  });
+
+  it("offers a real panna for every order of every panna's digits", () => {
+    const table = allPannas();
+    for (const p of table) {
+      const [a, b, c] = [...p];
+      for (const order of [`${b}${a}${c}`, `${c}${b}${a}`, `${a}${c}${b}`]) {
+        expect(order === p || reorderedPanna(order, table) === p).toBe(true);
+      }
+    }
   });
 });

@@ -128,3 +128,15 @@ export function pannaSuggestions(query: string, f: EntryFlags, pannas: readonly 
   if (!(f.halfSangam || f.panna || f.fullSangam)) return null;
   return firstMatches(pannas, q, false);
 }
+
+/**
+ * The panna the player most likely meant when the digits typed are a panna in another
+ * order ("321" → "123"): pannas are written in one order only, so a typed "321" matches
+ * no suggestion. Null when the text is itself in the table or no order of it is.
+ */
+export function reorderedPanna(typed: string, table: readonly string[]): string | null {
+  const text = typed.trim();
+  if (!/^\d{3}$/.test(text) || table.includes(text)) return null;
+  const digits = [...text].sort().join("");
+  return table.find((p) => p.length === 3 && [...p].sort().join("") === digits) ?? null;
+}

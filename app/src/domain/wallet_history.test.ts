@@ -7,6 +7,8 @@ import {
   GREEN,
   historyRow,
   isOutgoingType,
+  movementLook,
+  NOT_CREDITED_GREY,
   ORANGE,
   statusColor,
   statusTextColor,
@@ -70,6 +72,27 @@ describe("colours", () => {
   ])("type %s outgoing (down, red): %s", (type, outgoing) => {
     expect(isOutgoingType(type)).toBe(outgoing);
     expect(typeColor(type)).toBe(outgoing ? "#D32F2F" : "#2E7D32");
+  });
+});
+
+describe("movementLook", () => {
+  it.each([
+    ["Deposit", "Approved", "in"],
+    ["Deposit", "Pending Approval", "in"],
+    ["Deposit", "Success", "in"],
+    ["Deposit", "Failed", "not_credited"],
+    ["DEPOSIT", "REJECTED", "not_credited"],
+    ["deposit via QR", "Payment failure", "not_credited"],
+    ["ADD FUND", "Cancelled", "not_credited"],
+    ["Bonus", "Declined", "not_credited"],
+    ["Transfer From 9123456780", "Rejected", "not_credited"],
+    ["Withdrawal", "Rejected", "out"],
+    ["Withdrawal", "Approved", "out"],
+    ["Deposit", "Unknown", "in"],
+  ] as const)("%s that is %s is drawn %s", (type, status, kind) => {
+    const look = movementLook(type, status);
+    expect(look.kind).toBe(kind);
+    expect(look.color).toBe(kind === "not_credited" ? NOT_CREDITED_GREY : typeColor(type));
   });
 });
 

@@ -67,6 +67,29 @@ export function typeColor(rType: string): string {
   return isOutgoingType(rType) ? "#D32F2F" : "#2E7D32";
 }
 
+/** The grey of a movement that moved no points (7:1 on white). */
+export const NOT_CREDITED_GREY = "#5F6368";
+
+/** A request the server refused or that failed: it moved no points. */
+export function isRefusedStatus(statusText: string): boolean {
+  const s = statusText.toLowerCase();
+  return ["reject", "fail", "cancel", "declin"].some((word) => s.includes(word));
+}
+
+/**
+ * Points coming in that never came: a failed or refused deposit (or any other incoming
+ * movement) is drawn grey and says so, so that a glance at the list never reads as a credit.
+ */
+export function isNotCredited(rType: string, statusText: string): boolean {
+  return !isOutgoingType(rType) && isRefusedStatus(statusText);
+}
+
+/** How a row draws its movement: points in (green, up), points out (red, down), or not credited (grey). */
+export function movementLook(rType: string, statusText: string): { kind: "in" | "out" | "not_credited"; color: string } {
+  if (isNotCredited(rType, statusText)) return { kind: "not_credited", color: NOT_CREDITED_GREY };
+  return { kind: isOutgoingType(rType) ? "out" : "in", color: typeColor(rType) };
+}
+
 /** "dd MMM yyyy, hh:mm a", or the raw text when it is not a date. */
 export function formatInsertDate(raw: string): string {
   if (raw === "") return raw;

@@ -8,6 +8,7 @@ import {
   qrUpiId,
   readUpiReply,
   transactionId,
+  upiAddressValue,
   upiPaymentAddress,
 } from "./wallet_upi";
 
@@ -79,23 +80,45 @@ describe("QR sheet addresses", () => {
     expect(qrUpiId(1, { general: "", gpay: "", phonepe: "" })).toBe("");
   });
 
-  it("payment address for 500", () => {
-    const address = upiPaymentAddress("shop@upi", "500");
-    expect(address).toBe("upi://pay?pa=shop%40upi&pn=QUVEX&am=500&cu=INR");
-    expect(address.endsWith("&am=500&cu=INR")).toBe(true);
+  /** What a scanner reads: the address's parameters, each decoded once. */
+  const scanned = (address: string) => Object.fromEntries(new URL(address).searchParams);
+
+  it.each([
+    ["a plain id", "shop@upi", "500", "upi://pay?pa=shop@upi&pn=QUVEX&am=500&cu=INR"],
+    ["dots, hyphens and underscores", "first.last-1_x@ok-axis", "500", "upi://pay?pa=first.last-1_x@ok-axis&pn=QUVEX&am=500&cu=INR"],
+    ["a mobile number id", "9876543210@ybl", "2500", "upi://pay?pa=9876543210@ybl&pn=QUVEX&am=2500&cu=INR"],
+    ["an ampersand", "a&b@upi", "500", "upi://pay?pa=a%26b@upi&pn=QUVEX&am=500&cu=INR"],
+    ["an equals sign", "a=b@upi", "500", "upi://pay?pa=a%3Db@upi&pn=QUVEX&am=500&cu=INR"],
+    ["a hash", "a#b@upi", "500", "upi://pay?pa=a%23b@upi&pn=QUVEX&am=500&cu=INR"],
+    ["a percent sign", "50%@upi", "500", "upi://pay?pa=50%25@upi&pn=QUVEX&am=500&cu=INR"],
+    ["a plus sign", "a+b@upi", "500", "upi://pay?pa=a%2Bb@upi&pn=QUVEX&am=500&cu=INR"],
+    ["a space", "a b@upi", "500", "upi://pay?pa=a%20b@upi&pn=QUVEX&am=500&cu=INR"],
+    ["an amount that tries to add a payee", "shop@upi", "500&pa=x", "upi://pay?pa=shop@upi&pn=QUVEX&am=500%26pa%3Dx&cu=INR"],
+    ["no id at all", "", "500", "upi://pay?pa=&pn=QUVEX&am=500&cu=INR"],
+  ])("%s: %j gives its address, and a scanner reads the id back as it was", (_name, id, amount, address) => {
+    expect(upiPaymentAddress(id, amount)).toBe(address);
+    expect(scanned(address)).toEqual({ pa: id, pn: "QUVEX", am: amount, cu: "INR" });
   });
 
-  it("a typed text cannot add a parameter", () => {
-    const address = upiPaymentAddress("shop@upi", "500&pa=x");
-    expect(new URLSearchParams(address.split("?")[1]).getAll("pa")).toEqual(["shop@upi"]);
-    expect(address).toContain("am=500%26pa%3Dx");
+  it.each([
+    ["&", "%26"],
+    ["=", "%3D"],
+    ["#", "%23"],
+    ["%", "%25"],
+    ["+", "%2B"],
+    [" ", "%20"],
+    ["\n", "%0A"],
+    ["@.-_~!*'()", "@.-_~!*'()"],
+  ])("a value's %j is written %s", (text, written) => {
+    expect(upiAddressValue(text)).toBe(written);
   });
 
   it("image address carries the whole payment address as one component", () => {
     const address = upiPaymentAddress("shop@upi", "500");
     const image = qrImageAddress("https://qr.example/v1/create-qr-code/", address);
     expect(image).toBe(`https://qr.example/v1/create-qr-code/?size=250x250&data=${encodeURIComponent(address)}`);
-    expect(image).toContain("data=upi%3A%2F%2Fpay%3Fpa%3Dshop%2540upi%26pn%3DQUVEX%26am%3D500%26cu%3DINR");
+    // encoded once: the service decodes it back to the address, "@" included
+    expect(image).toContain("data=upi%3A%2F%2Fpay%3Fpa%3Dshop%40upi%26pn%3DQUVEX%26am%3D500%26cu%3DINR");
     expect(new URL(image).searchParams.get("data")).toBe(address);
   });
 

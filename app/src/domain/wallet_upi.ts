@@ -68,9 +68,28 @@ export function qrUpiId(selectedApp: number, ids: { general: string; gpay: strin
   return own !== "" ? own : ids.general;
 }
 
-/** The UPI payment address; each value is encoded so a typed text cannot add parameters. */
+// What would end or bend a value of the address: a parameter's edges (& =), the fragment
+// (#), an escape's start (%), a space ("+" also reads as one) and control characters.
+const BREAKS_ADDRESS = new Set(["%", "&", "=", "#", "+", " "]);
+const isControl = (code: number) => code < 0x20 || code === 0x7f;
+
+/**
+ * One value of the payment address. Only what would break the address is escaped: a UPI
+ * id is read by the payment app as written, so `@`, dots, hyphens and the like stay as
+ * they are (`shop%40upi` reads as another payee to a scanner that decodes only once).
+ */
+export function upiAddressValue(text: string): string {
+  let out = "";
+  for (const c of text) {
+    const code = c.charCodeAt(0);
+    out += BREAKS_ADDRESS.has(c) || isControl(code) ? `%${code.toString(16).toUpperCase().padStart(2, "0")}` : c;
+  }
+  return out;
+}
+
+/** The UPI payment address; a typed text cannot add or end a parameter. */
 export function upiPaymentAddress(upiId: string, amount: string): string {
-  return `upi://pay?pa=${encodeURIComponent(upiId)}&pn=${encodeURIComponent(PAYEE_NAME)}&am=${encodeURIComponent(amount)}&cu=INR`;
+  return `upi://pay?pa=${upiAddressValue(upiId)}&pn=${upiAddressValue(PAYEE_NAME)}&am=${upiAddressValue(amount)}&cu=INR`;
 }
 
 /** The QR image service address for a payment address, carried whole as one component. */

@@ -67,7 +67,7 @@ function ChartCard({ game }: { game: JsonMap }) {
         {isMap(game.today_result) ? <div className="chart-card-result">{resultLine(game.today_result)}</div> : null}
       </div>
       <button type="button" className="brand-button chart-open" onClick={open}>
-        OPEN
+        {tr("open").toUpperCase()}
       </button>
     </NeumorphicBox>
   );

@@ -4,7 +4,7 @@
 // the last account's points.
 import type { ComponentType } from "react";
 import { describe, expect, it } from "vitest";
-import type { FakePlatform, FakeReply } from "../platform/fakes";
+import type { FakeReply } from "../platform/fakes";
 import { ApiService } from "../services/api";
 import { onPushMessage } from "../services/live_updates";
 import { NotificationService } from "../services/notification_service";

@@ -15,6 +15,8 @@ import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { PageHeader } from "../widgets/page_header";
+import { BidPageTitle } from "./game_play/bid_title";
+import { useLeaveGuard } from "./game_play/leave_guard";
 import { BidEntryBody } from "./starline/bid_entry";
 import { useBidSlip } from "./starline/bid_slip";
 import { showBidProblem } from "./starline/family";
@@ -63,9 +65,14 @@ export function GaliDisawarBiddingScreen({ gameId, gameName, subGameName, drawTi
   };
 
   const dropdown = showSuggestions ? matchingSuggestions(suggestions, number) : [];
+  const leave = useLeaveGuard(bids.length);
   return (
     <IonPage>
-      <PageHeader title={`${gameName} - ${tr(jackpotTitleKey(subGameName))}`} end={<BalancePill balance={balance} />} />
+      <PageHeader
+        title={<BidPageTitle market={gameName} type={tr(jackpotTitleKey(subGameName))} />}
+        onBack={() => void leave()}
+        end={<BalancePill balance={balance} />}
+      />
       <IonContent scrollY={false}>
         <BidEntryBody
           numberLabel={_isSingleDigit ? tr("digit_label") : tr("jodi_digit")}

@@ -38,7 +38,7 @@ export function GaliDisawarGameCard({ game, isOpen }: { game: unknown; isOpen: b
         <span className="fam-card-result">{jackpotResultText(game)}</span>
         <MarketStateLine isOpen={isOpen} />
         <span className="fam-card-close">
-          Close Time : <b>{openTime}</b>
+          {tr("close_time_label")} <b>{openTime}</b>
         </span>
       </div>
       <div className="fam-card-side">

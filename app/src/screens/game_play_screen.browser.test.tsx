@@ -137,6 +137,37 @@ describe("GamePlayScreen", () => {
     expect(texts("th")).toEqual(["Panna", "Points", "Session", "Delete"]);
   });
 
+  it.each([
+    ["731", "137"],
+    ["821", "128"],
+  ])("offers the panna %s's digits make (%s) and fills it in on a tap", async (typed, panna) => {
+    const fake = await setUp();
+    fake.http.on("get-games", games());
+    fake.http.on("get-game-numbers", (r) =>
+      r.body?.includes("page=1")
+        ? { json: { status: true, data: [{ digit: 1, numbers: [128, 137] }] } }
+        : { json: { status: true, data: [] } },
+    );
+    await mountPushed(GamePlayScreen, { gameId: "12", gameName: "KALYAN", subGameName: "Single Pana" });
+    await until(() => fake.http.requests.filter((r) => r.url.includes("get-game-numbers")).length === 2);
+    type("[data-testid=number]", typed);
+    await until(() => has("[data-testid=did-you-mean]"));
+    // no suggestion starts with what was typed, so this is the only one shown
+    expect(has("[data-testid=suggestions]")).toBe(false);
+    expect(lastOf("[data-testid=did-you-mean]").innerText).toBe(`Did you mean ${panna}?`);
+    click("[data-testid=did-you-mean]");
+    await until(() => lastOf<HTMLInputElement>("[data-testid=number]").value === panna);
+    expect(has("[data-testid=did-you-mean]")).toBe(false);
+    type("[data-testid=points]", "10");
+    await sleep();
+    click("[data-testid=add-bid]");
+    await until(() => texts("[data-testid=bid-row] td:first-child").join() === panna);
+    // digits that make no panna in any order get no offer
+    type("[data-testid=number]", "129");
+    await sleep();
+    expect(has("[data-testid=did-you-mean]")).toBe(false);
+  });
+
   it("sends half sangam bids of both sessions in one request", async () => {
     const { fake, closed } = await open("Half Sangam");
     fake.http.on("bet/submit", { json: { status: true } });
@@ -292,7 +323,8 @@ describe("GamePlayScreen", () => {
         ["2", "Close"],
       ],
       sent: [{ game_id: "12", panna: "single_digit", digits: ["2"], amounts: ["20"], gameType: "Close" }],
-      told: "1 bid(s) not sent: their session has closed",
+      // one message: a success toast beside it would sit on top of the warning
+      told: "1 bid placed. 1 bid not sent: its session has closed.",
     },
     {
       label: "sends nothing when every bid's session has closed",
@@ -314,15 +346,18 @@ describe("GamePlayScreen", () => {
     click("[data-testid=submit-all]");
     await until(() => toasts().includes(told));
     await until(() => expect(bodiesOf(fake, "bet/submit")).toEqual(sent));
+    expect(toasts()).toEqual([told]);
     await until(() => expect(texts("[data-testid=bid-row] td:first-child")).toEqual([bids[0]?.[0]]));
     expect(texts("[data-testid=bid-closed]")).toEqual(["Closed"]);
     expect(isClosed()).toBe(false);
   });
 
-  it("keeps the bulk amounts of a closed session and sends the rest", async () => {
+  it("keeps the bulk amounts of a closed session apart, out of the totals, and sends the rest", async () => {
     const { fake, isClosed } = await open("single_digit__bulk");
     fake.http.on("bet/submit", { json: { status: "success" } });
     type("[data-testid=bulk-points]", "10");
+    await sleep();
+    click("[data-testid=cell-7]");
     await sleep();
     click("[data-testid=cell-7]");
     click("[data-testid=session-Close]");
@@ -331,14 +366,47 @@ describe("GamePlayScreen", () => {
     await until(() => lastOf("[data-testid=total-bids]").innerText === "2");
     fake.time.set(AT_1501.getTime());
     click("[data-testid=submit-all]");
-    await until(() => toasts().includes("1 bid(s) not sent: their session has closed"));
+    await until(() => toasts().includes("1 bid placed. 1 bid not sent: its session has closed."));
     await until(() =>
       expect(bodiesOf(fake, "bet/submit")).toEqual([
         { game_id: "12", panna: "single_digit", digits: ["3"], amounts: ["10"], gameType: "Close" },
       ]),
     );
-    await until(() => lastOf("[data-testid=total-bids]").innerText === "1");
+    // the Open amount is gone from the grid (Close is shown) but not from the page
+    await until(() => lastOf("[data-testid=held-Open]").innerText.startsWith("Open: 1 bid, ₹20 — closed, not sent"));
+    expect(has("[data-testid=submit-bar]")).toBe(false);
     expect(isClosed()).toBe(false);
+    lastOf("[data-testid=clear-held-Open]").click();
+    await until(() => !has("[data-testid=bulk-held]"));
+    expect(isClosed()).toBe(false);
+  });
+
+  it("counts only what can still go once the open time passes, and sends it", async () => {
+    const { fake } = await open("single_digit__bulk");
+    fake.http.on("bet/submit", { json: { status: "success" } });
+    type("[data-testid=bulk-points]", "20");
+    await sleep();
+    click("[data-testid=cell-7]");
+    await until(() => lastOf("[data-testid=total-bids]").innerText === "1");
+    fake.time.set(AT_1501.getTime());
+    // the next tap finds the Open session over: the page moves to Close
+    click("[data-testid=cell-4]");
+    await until(() => toasts().includes("Open session is already closed for this game"));
+    await until(() => has("[data-testid=held-Open]"));
+    expect(lastOf("[data-testid=held-Open]").innerText).toContain("Open: 1 bid, ₹20 — closed, not sent");
+    expect(has("[data-testid=submit-bar]")).toBe(false);
+    click("[data-testid=cell-4]");
+    await until(() => lastOf("[data-testid=total-bids]").innerText === "1");
+    expect(lastOf("[data-testid=total-points]").innerText).toBe("₹20");
+    click("[data-testid=submit-all]");
+    await until(() => toasts().includes("1 bid placed. 1 bid not sent: its session has closed."));
+    expect(bodiesOf(fake, "bet/submit")).toEqual([
+      { game_id: "12", panna: "single_digit", digits: ["4"], amounts: ["20"], gameType: "Close" },
+    ]);
+    // nothing sendable is left: no submit bar, no SUBMIT that could only be refused
+    await until(() => !has("[data-testid=submit-bar]"));
+    lastOf("[data-testid=clear-held-Open]").click();
+    await until(() => !has("[data-testid=held-Open]"));
   });
 
   it("releases its session timer when closed", async () => {

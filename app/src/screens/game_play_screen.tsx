@@ -1,9 +1,11 @@
 import { IonContent, IonFooter, IonPage } from "@ionic/react";
-import { _formatCategoryName, entryForm, showsSessionSelector } from "../domain/bid_types";
+import { bidPageType, entryForm, showsSessionSelector } from "../domain/bid_types";
+import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
 import { BidsList, BulkGrid, SubmitBar } from "./game_play/bid_list";
+import { BidPageTitle } from "./game_play/bid_title";
 import { EntryForm, SessionSelector } from "./game_play/entry_forms";
 import "./game_play/game_play.css";
 import { type GamePlayProps, useGamePlay } from "./game_play/use_game_play";
@@ -12,10 +14,13 @@ import { type GamePlayProps, useGamePlay } from "./game_play/use_game_play";
 export function GamePlayScreen(props: GamePlayProps) {
   const g = useGamePlay(props);
   const bulk = entryForm(g.flags) === "bulk";
+  const type = bidPageType(props.subGameName);
+  const typeTitle = type.bulk ? `${type.label} · ${tr("bulk_label")}` : type.label;
   return (
     <IonPage>
       <PageHeader
-        title={<span className="game-title">{`${props.gameName} - ${_formatCategoryName(props.subGameName)}`}</span>}
+        title={<BidPageTitle market={props.gameName} type={typeTitle} />}
+        onBack={() => void g.leave()}
         end={<BalancePill balance={g.balance} />}
       />
       <IonContent>

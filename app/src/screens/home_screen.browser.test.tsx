@@ -6,7 +6,7 @@ import { DashboardTab } from "./home/dashboard_tab";
 import { gamesRead } from "../services/api_service";
 import { IonPage } from "@ionic/react";
 import { serveHome, setUp } from "./home/fixtures.browser";
-import { $, $$, click, mount, requestsTo, sleep, until } from "../test/harness";
+import { $, $$, click, mount, requestsTo, settled, sleep, until } from "../test/harness";
 
 const user = { user_name: "Ravi Kumar", username: "ravi", mobile: "9000000001", wallet_balance: "250" };
 const markets = [
@@ -71,7 +71,7 @@ describe("HomeScreen", () => {
     await until(drawerOpen);
     fake.pressBack();
     await until(() => !drawerOpen());
-    await sleep(100);
+    await settled();
     expect($("[data-testid=quit-dialog]")).toBeNull();
     expect(fake.exited).toBe(0);
   });
@@ -212,7 +212,9 @@ describe("HomeScreen", () => {
     await until(() => $("[data-testid=welcome-dialog]") === null);
     click("[data-testid=bottom-2]");
     await until(() => requestsTo(fake, "api-get-welcome-notice").length === 2);
-    await sleep(100);
+    // the second answer is drawn (and its dialog would be) once the reload's loader has gone
+    await until(() => $("[data-testid=home-screen] [data-testid=loader]") === null);
+    await settled();
     expect($("[data-testid=welcome-dialog]")).toBeNull();
   });
 

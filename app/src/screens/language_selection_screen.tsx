@@ -1,7 +1,7 @@
 import type React from "react";
 import { IonContent, IonPage } from "@ionic/react";
 import { navigation, useStillShown } from "../app/navigator";
-import { LocalizationService, offeredLanguages } from "../utils/localization_service";
+import { LocalizationService, offeredLanguages, tr } from "../utils/localization_service";
 
 export interface LanguageSelectionProps {
   isFromSettings: boolean;
@@ -23,8 +23,8 @@ export function LanguageSelectionScreen({ isFromSettings }: LanguageSelectionPro
       <IonContent fullscreen style={{ "--background": "#EBEBEB" } as React.CSSProperties}>
         <div style={{ padding: "60px 25px 25px", minHeight: "100%", display: "flex", flexDirection: "column", justifyContent: "center" }}>
           <h1 style={{ margin: 0, fontSize: 28, lineHeight: 1.25 }}>
-            <span style={{ display: "block", color: "#000", fontWeight: 500 }}>Select your</span>
-            <span style={{ display: "block", color: "var(--brand-red)", fontWeight: 700 }}>Language</span>
+            <span style={{ display: "block", color: "#000", fontWeight: 500 }}>{tr("select_your")}</span>
+            <span style={{ display: "block", color: "var(--brand-red)", fontWeight: 700 }}>{tr("language_word")}</span>
           </h1>
           <div style={{ display: "flex", flexWrap: "wrap", gap: 15, marginTop: 30 }}>
             {offeredLanguages.map((lang) => (

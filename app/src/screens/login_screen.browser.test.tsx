@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import type { FakePlatform, FakeReply } from "../platform/fakes";
 import { ApiService } from "../services/api";
 import { logout } from "../services/session_actions";
-import { Blank, mountScreen, queryTestId, sleep, toasts, until } from "../test/harness";
+import { Blank, mountScreen, queryTestId, toasts, until } from "../test/harness";
 import { LoginScreen } from "./login_screen";
 
 const MOBILE = "9876543210";
@@ -92,15 +92,23 @@ describe("mobile step", () => {
 
   it("a tap while the check runs sends no second request", async () => {
     const { fake } = await mountScreen(LoginScreen, {});
-    fake.http.on("CheckUser", { hang: true });
+    let answer: () => void = () => {};
+    fake.http.on(
+      "CheckUser",
+      () =>
+        new Promise<FakeReply>((r) => {
+          answer = () => r({ json: { status: "success", type: "login" } });
+        }),
+    );
     await page.getByTestId("login-mobile").fill(MOBILE);
     queryTestId("login-button")?.click();
     queryTestId("login-button")?.click();
-    await sleep(100);
+    await until(() => expect(queryTestId("login-button")?.querySelector("[role=progressbar]")).not.toBeNull());
     queryTestId("login-button")?.click();
-    await sleep(50);
+    answer();
+    // a request of the later taps would have gone out before the answer was drawn
+    await until(() => expect(queryTestId("login-password")).not.toBeNull());
     expect(fake.http.requests).toHaveLength(1);
-    expect(queryTestId("login-button")?.querySelector("[role=progressbar]")).not.toBeNull();
   });
 });
 

@@ -53,7 +53,7 @@ export function LoginScreen({ sessionEnded = false }: LoginProps) {
 
   const _login = async () => {
     if (password === "") {
-      CustomMessage.show("Please enter your password");
+      CustomMessage.show(tr("enter_your_password"));
       return;
     }
     await submit(async () => {
@@ -61,7 +61,7 @@ export function LoginScreen({ sessionEnded = false }: LoginProps) {
         const token = await pushToken();
         const response = await directPost("login", withPushToken({ mobile, password }, token));
         if (isHtmlBody(response.body)) {
-          CustomMessage.show("Server side error. Please try later.");
+          CustomMessage.show(tr("server_side_error"));
           return;
         }
         const outcome = readLogin(response.status, JSON.parse(response.body));
@@ -87,8 +87,8 @@ export function LoginScreen({ sessionEnded = false }: LoginProps) {
         <div className="account-page" data-testid="login-screen">
           <div className="account-heading">
             <div>
-              <h1>LOGIN</h1>
-              <p>Enter details to your account</p>
+              <h1>{tr("login").toUpperCase()}</h1>
+              <p>{tr("login_subtitle")}</p>
             </div>
             <IonIcon icon={person} aria-hidden="true" />
           </div>
@@ -100,7 +100,7 @@ export function LoginScreen({ sessionEnded = false }: LoginProps) {
           <FormField
             icon={callOutline}
             testId="login-mobile"
-            placeholder="Enter Mobile number"
+            placeholder={tr("login_mobile_hint")}
             type="tel"
             inputMode="tel"
             value={mobile}
@@ -111,7 +111,7 @@ export function LoginScreen({ sessionEnded = false }: LoginProps) {
             <PasswordField
               icon={lockClosedOutline}
               testId="login-password"
-              placeholder="Enter Password"
+              placeholder={tr("enter_password_hint")}
               value={password}
               onChange={setPassword}
             />
@@ -120,7 +120,7 @@ export function LoginScreen({ sessionEnded = false }: LoginProps) {
           <BusyButton
             testId="login-button"
             busy={submitting}
-            label={passwordStep ? "LOGIN" : "CONTINUE"}
+            label={(passwordStep ? tr("login") : tr("continue")).toUpperCase()}
             onClick={() => void (passwordStep ? _login() : _checkUser())}
           />
           <ContactAdmin onTap={_launchWhatsApp} />

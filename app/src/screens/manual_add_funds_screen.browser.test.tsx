@@ -293,7 +293,7 @@ describe("QR sheet", () => {
     expect(getTestId("qr-upi-id").innerText).toBe("gpay@okaxis");
     expect(getTestId("qr-caption").innerText).toBe("SCAN FOR GOOGLE PAY");
     const img = getTestId("qr-box").dataset.qrAddress ?? "";
-    expect(img).toContain(`size=250x250&data=${encodeURIComponent("upi://pay?pa=gpay%40okaxis&pn=QUVEX&am=500&cu=INR")}`);
+    expect(img).toContain(`size=250x250&data=${encodeURIComponent("upi://pay?pa=gpay@okaxis&pn=QUVEX&am=500&cu=INR")}`);
     [...document.querySelectorAll<HTMLButtonElement>("[data-testid=qr-sheet] button")].find((b) => b.innerText === "PhonePe")?.click();
     await until(() => getTestId("qr-caption").innerText === "SCAN FOR PHONEPE");
     expect(getTestId("qr-upi-id").innerText).toBe("shop@upi");

@@ -9,7 +9,7 @@ import { StoreKeys } from "../services/session_store";
 import { SessionStore } from "../services/store";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings, NO_LIMIT } from "../utils/global_settings";
-import { tr } from "../utils/localization_service";
+import { tr, trWith } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { NoticeBanner, PaymentAppCard, PointsInput, QuickAmountsGrid } from "./wallet/add_funds_parts";
 import { useDepositSources } from "./wallet/deposit_sources";
@@ -33,6 +33,19 @@ const depositLimits = () => ({ min: GlobalSettings.minDeposit, max: GlobalSettin
 
 /** The maximum the notice names: none until the server has fixed one. */
 const knownMaximum = () => (GlobalSettings.maxDeposit === NO_LIMIT ? null : GlobalSettings.maxDeposit);
+
+/** The operator's notices as sent; without any, the fixed lines in the player's language. */
+function fundNoticeLines(notices: readonly unknown[]): string[] {
+  if (notices.length > 0) return addFundNoticeLines(notices, GlobalSettings.minDeposit, knownMaximum());
+  const max = knownMaximum();
+  return [
+    trWith("deposit_min_line", { amount: GlobalSettings.minDeposit }),
+    trWith("deposit_max_line", { amount: max === null ? tr("no_limit") : `₹${max}` }),
+    tr("deposit_help_line_1"),
+    tr("deposit_help_line_2"),
+    tr("deposit_help_line_3"),
+  ];
+}
 
 /** "Deposit Fund": pay through a UPI app or a QR code, then record the deposit on the server. */
 export function ManualAddFundsScreen() {
@@ -101,7 +114,7 @@ export function ManualAddFundsScreen() {
       return;
     }
     if (!isUtrComplete(utr)) {
-      CustomMessage.show("Please enter valid 12 digit UTR number");
+      CustomMessage.show(tr("enter_valid_utr"));
       return;
     }
     if (deposit.isRecorded(utr)) {
@@ -135,7 +148,7 @@ export function ManualAddFundsScreen() {
 
   return (
     <IonPage>
-      <RedHeader title="Deposit Fund" end={_buildHelpButton()} />
+      <RedHeader title={tr("deposit_fund_title")} end={_buildHelpButton()} />
       <IonContent fullscreen>
         {!sources.ready || deposit.submitting ? (
           <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
@@ -143,7 +156,7 @@ export function ManualAddFundsScreen() {
           </div>
         ) : (
           <div style={{ padding: 16 }} data-testid="add-funds-body">
-            <NoticeBanner lines={addFundNoticeLines(sources.notices, GlobalSettings.minDeposit, knownMaximum())} />
+            <NoticeBanner lines={fundNoticeLines(sources.notices)} />
             <PointsInput value={amount} onChange={setAmount} />
             <QuickAmountsGrid onPick={setAmount} />
             {APP_CARDS.map((c) => (
@@ -152,7 +165,7 @@ export function ManualAddFundsScreen() {
                 testId={`pay-${c.method}`}
                 image={c.image}
                 title={c.title}
-                subtitle="Auto Approval"
+                subtitle={tr("auto_approval")}
                 onClick={() => _initiatePayment(c.method)}
               />
             ))}
@@ -160,8 +173,8 @@ export function ManualAddFundsScreen() {
               <PaymentAppCard
                 testId="pay-QR"
                 image="assets/qr.png"
-                title="QR Code / UPI"
-                subtitle="Submit 12 Digit UTR"
+                title={tr("qr_code_upi")}
+                subtitle={tr("submit_utr_sub")}
                 onClick={_openQrCard}
               />
             ) : null}

@@ -5,6 +5,7 @@ import type { JSX } from "react";
 import { field, isMap, isSuccessOnly, type JsonMap, textOr } from "../domain/answers";
 import { serverRead, useServerRead } from "../services/data";
 import { NotificationService } from "../services/notification_service";
+import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
 import { useBalance } from "../widgets/use_balance";
@@ -81,7 +82,7 @@ export function NotificationScreen() {
         data-testid="no-notifications"
       >
         <IonIcon icon={notificationsOffOutline} style={{ fontSize: 60 }} aria-hidden="true" />
-        <span>No Notifications Available</span>
+        <span>{tr("no_notifications")}</span>
       </div>
     );
   } else {
@@ -109,7 +110,7 @@ export function NotificationScreen() {
 
   return (
     <IonPage data-testid="notification-screen">
-      <PageHeader title="NOTIFICATIONS" end={<BalancePill balance={balance} />} />
+      <PageHeader title={tr("notifications_label").toUpperCase()} end={<BalancePill balance={balance} />} />
       <div style={{ height: 2, background: "var(--brand-red)" }} />
       <IonContent>{body}</IonContent>
     </IonPage>

@@ -85,34 +85,34 @@ export function RegistrationScreen({ mobile: typedMobile = "" }: RegistrationPro
         <div className="account-page" data-testid="registration-screen">
           <div className="account-heading">
             <div>
-              <h1>REGISTER</h1>
-              <p>Create your account</p>
+              <h1>{tr("register_label")}</h1>
+              <p>{tr("create_account_subtitle")}</p>
             </div>
             <IonIcon icon={personAdd} aria-hidden="true" />
           </div>
           <FormField
             icon={callOutline}
             testId="register-mobile"
-            placeholder="Enter mobile number"
+            placeholder={tr("register_mobile_hint")}
             type="tel"
             inputMode="tel"
             value={mobile}
             onChange={(t) => setMobile(mobileInput(t))}
           />
-          <FormField icon={personOutline} testId="register-name" placeholder="Enter name" value={name} onChange={setName} />
+          <FormField icon={personOutline} testId="register-name" placeholder={tr("register_name_hint")} value={name} onChange={setName} />
           <PasswordField
             icon={lockClosedOutline}
             testId="register-password"
-            placeholder="Create a password"
+            placeholder={tr("create_password_hint")}
             value={password}
             onChange={setPassword}
           />
           <ForgotPasswordLink onTap={_launchWhatsApp} />
-          <BusyButton testId="register-button" busy={submitting} label="REGISTER" onClick={() => void _signUp()} />
+          <BusyButton testId="register-button" busy={submitting} label={tr("register_label")} onClick={() => void _signUp()} />
           <div className="account-switch">
-            <span>Already have an account? </span>
+            <span>{tr("already_have_account")} </span>
             <button type="button" data-testid="to-login" onClick={() => void navigation.push("LoginScreen")}>
-              Login
+              {tr("login")}
             </button>
           </div>
           <ContactAdmin onTap={() => void launchAdminWhatsApp(true)} />

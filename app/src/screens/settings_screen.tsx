@@ -6,6 +6,7 @@ import { logError } from "../platform/logger";
 import { NotificationService, type NotificationSwitches } from "../services/notification_service";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
+import type { TranslationKey } from "../i18n/types";
 import { PageHeader } from "../widgets/page_header";
 import { useBalance } from "../widgets/use_balance";
 import { useBalanceRead } from "../widgets/use_balance";
@@ -82,11 +83,11 @@ function _buildBalancePill(balance: string) {
   );
 }
 
-const SWITCHES: Array<[keyof NotificationSwitches, string]> = [
-  ["main", "Main Notification"],
-  ["result", "Result Notification"],
-  ["starline", "Starline Notification"],
-  ["jackpot", "Jackpot Notification"],
+const SWITCHES: Array<[keyof NotificationSwitches, TranslationKey]> = [
+  ["main", "main_notification"],
+  ["result", "result_notification"],
+  ["starline", "starline_notification"],
+  ["jackpot", "jackpot_notification"],
 ];
 
 export function SettingsScreen() {
@@ -107,7 +108,7 @@ export function SettingsScreen() {
     void platform.haptics.impact("medium");
     try {
       await NotificationService.saveSwitches(switches);
-      CustomMessage.show("Settings updated successfully!", false);
+      CustomMessage.show(tr("settings_updated"), false);
     } catch (e) {
       logError("Error saving notification settings: ", e);
     }
@@ -121,11 +122,11 @@ export function SettingsScreen() {
         <div style={{ padding: 20, display: "flex", flexDirection: "column", gap: 24 }}>
           <div style={{ background: "#fff", borderRadius: 20, boxShadow: "0 4px 14px rgba(0,0,0,0.1)", overflow: "hidden" }}>
             <div style={{ background: "var(--brand-red)", color: "#fff", fontSize: 18, textAlign: "center", padding: "14px 0" }}>
-              Manage Notifications
+              {tr("manage_notifications")}
             </div>
             {switches
-              ? SWITCHES.map(([name, label]) =>
-                  _buildSwitchTile(label, switches[name], (on) => setSwitches((s) => (s ? { ...s, [name]: on } : s))),
+              ? SWITCHES.map(([name, labelKey]) =>
+                  _buildSwitchTile(tr(labelKey), switches[name], (on) => setSwitches((s) => (s ? { ...s, [name]: on } : s))),
                 )
               : null}
           </div>
@@ -148,7 +149,7 @@ export function SettingsScreen() {
               fontFamily: "Outfit, sans-serif",
             }}
           >
-            SAVE CHANGES
+            {tr("save_changes")}
           </button>
         </div>
       </IonContent>

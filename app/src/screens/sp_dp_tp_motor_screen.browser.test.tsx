@@ -87,7 +87,7 @@ describe("SPDPTPMotorScreen", () => {
     expect(texts("[data-testid=motor-row]")).toHaveLength(1);
   });
 
-  it("refuses to send pannas generated for Open once the open time passes, and keeps them", async () => {
+  it("sends the rows whose session is open once the Open session closes, and keeps the Open ones marked", async () => {
     const { fake, isClosed } = await open();
     await until(() => texts("[data-testid=balance-text]").includes("100"));
     fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 123, type: "SP" }] } });
@@ -95,15 +95,56 @@ describe("SPDPTPMotorScreen", () => {
     await generate("123", "10");
     await until(() => texts("[data-testid=motor-row]").length === 1);
     fake.time.set(AT_1501.getTime());
-    // the page moves to Close once the open time has gone by
+    // the page moves to Close once the open time has gone by; more pannas are made for Close
     const select = lastOf<HTMLSelectElement>("[data-testid=session-select]");
     select.value = "Close";
     select.dispatchEvent(new Event("change", { bubbles: true }));
     await sleep();
+    fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 445, type: "DP" }] } });
+    await generate("457", "20");
+    await until(() => texts("[data-testid=motor-row]").length === 2);
+    // each row shows the session it was made for
+    expect(texts("[data-testid=motor-row] td:nth-child(4)")).toEqual(["Close", "Open"]);
+
     lastOf("[data-testid=submit]").click();
-    await until(() => toasts().includes("Open session is already closed for this game"));
-    expect(bodiesOf(fake, "sp-dp-tp-save")).toEqual([]);
-    expect(texts("[data-testid=motor-row] td:first-child")).toEqual(["123"]);
+    await until(() => toasts().includes("1 bid placed. 1 bid not sent: its session has closed."));
+    expect(toasts()).toEqual(["1 bid placed. 1 bid not sent: its session has closed."]);
+    expect(bodiesOf(fake, "sp-dp-tp-save")).toEqual([
+      { game_id: "12", totalBidAmount: 20, selectedOption: "CLOSE", sp: 0, dp: 1, tp: 0, tableData: [{ number: "445", points: "20" }] },
+    ]);
+    // the Open row stays, marked, out of the totals; the page stays for the player to see it
+    await until(() => texts("[data-testid=motor-row] td:first-child").join() === "123");
+    expect(texts("[data-testid=motor-row] [data-testid=bid-closed]")).toEqual(["Closed"]);
+    expect(lastOf("[data-testid=motor-count]").innerText).toBe("0");
+    expect(lastOf("[data-testid=motor-total]").innerText).toBe("0");
     expect(isClosed()).toBe(false);
+
+    // a later SUBMIT sends nothing and says why, however often it is tapped
+    lastOf("[data-testid=submit]").click();
+    await until(() => toasts().includes("1 bid not sent: its session has closed."));
+    expect(bodiesOf(fake, "sp-dp-tp-save")).toHaveLength(1);
+  });
+
+  it("keeps the rows the server refused, drops the ones it took, and says both", async () => {
+    const { fake } = await open();
+    await until(() => texts("[data-testid=balance-text]").includes("100"));
+    fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 123, type: "SP" }] } });
+    await generate("123", "10");
+    const select = lastOf<HTMLSelectElement>("[data-testid=session-select]");
+    select.value = "Close";
+    select.dispatchEvent(new Event("change", { bubbles: true }));
+    await sleep();
+    fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 445, type: "DP" }] } });
+    await generate("457", "20");
+    await until(() => texts("[data-testid=motor-row]").length === 2);
+    let calls = 0;
+    fake.http.on("sp-dp-tp-save", () =>
+      ++calls === 1 ? { json: { status: "success" } } : { json: { status: false, message: "Market busy" } },
+    );
+    lastOf("[data-testid=submit]").click();
+    await until(() => toasts().includes("Failed to place bets: Market busy"));
+    // one request per session, in table order: Close (445) was taken, Open (123) refused
+    expect(bodiesOf(fake, "sp-dp-tp-save").map((b) => (b as { selectedOption: string }).selectedOption)).toEqual(["CLOSE", "OPEN"]);
+    await until(() => texts("[data-testid=motor-row] td:first-child").join() === "123");
   });
 });

@@ -1,11 +1,11 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { arrowBack, calendarOutline, trash } from "ionicons/icons";
 import { useState } from "react";
-import { navigation } from "../app/navigator";
 import { isSuccessOrTrue, messageOf, parseWholeNumber, textOr } from "../domain/answers";
+import { closedSessionOf } from "../domain/bid_submit";
 import type { BidRecord } from "../domain/bids";
 import { _isTimePassed, isBettingClosed, paddedDate, type Session } from "../domain/market_time";
-import { applyGeneration, checkGeneration, checkSave, type Families } from "../domain/motor";
+import { applyGeneration, checkGeneration, checkSave, closedRowSession, type Families, motorLiveSessions } from "../domain/motor";
 import { platform } from "../platform";
 import { ApiService } from "../services/api";
 import { CustomMessage } from "../utils/custom_message";
@@ -16,7 +16,8 @@ import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
 import { useBalance } from "../widgets/use_balance";
 import { useSubmission } from "../widgets/use_submission";
-import { showRefusal } from "./game_play/common";
+import { notSentText, showPlacedAndHeld, showRefusal } from "./game_play/common";
+import { useLeaveGuard } from "./game_play/leave_guard";
 import { useMarketSessions } from "./game_play/market_sessions";
 import "./game_play/game_play.css";
 import "./sp_dp_tp_motor_screen.css";
@@ -80,38 +81,64 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
     const check = checkSave({
       gameId,
       bids,
-      selected: sessions.selected,
       openAvailable: sessions.openAvailable,
       closeAvailable: sessions.closeAvailable,
       openTimePassed: passed("open_time"),
       closeTimePassed: passed("close_time"),
       bettingClosed: isBettingClosed(recordRef.current, sessions.closeAvailable, now()),
     });
-    if (check.kind === "refuse") {
+    // Rows of a closed session stay in the table, marked, and are never sent.
+    if (check.kind !== "send") {
+      setBids(check.table ?? bids);
       _updateSessionAvailability();
-      return showRefusal(check.refusal);
+      return check.kind === "refuse" ? showRefusal(check.refusal) : CustomMessage.show(notSentText(check.held));
     }
+    setBids(check.table);
+    if (check.held > 0) _updateSessionAvailability();
     await saving.submit(async (send) => {
-      const answer = await send.json("sp-dp-tp-save", check.body);
-      if (isSuccessOrTrue(answer)) {
-        CustomMessage.show("Bets Placed Successfully", false);
-        void ApiService.startBalancePolling();
-        await send.close();
-      } else {
-        CustomMessage.show(`Failed to place bets: ${messageOf(answer, "Unknown Error")}`);
+      const placed = new Set<number>();
+      let refused: unknown = null;
+      for (const request of check.requests) {
+        const answer = await send.json("sp-dp-tp-save", request.body);
+        if (isSuccessOrTrue(answer)) for (const row of request.rows) placed.add(row);
+        else refused ??= answer;
       }
+      if (placed.size > 0) void ApiService.startBalancePolling();
+      if (refused === null && check.held === 0) {
+        CustomMessage.show(tr("bets_placed_success"), false);
+        await send.close();
+        return;
+      }
+      // What the server took leaves the table, so a second tap never places it twice.
+      setBids(check.table.filter((_, index) => !placed.has(index)));
+      if (refused === null) return showPlacedAndHeld(placed.size, check.held);
+      const failed = `${tr("failed_to_place_bets")}: ${messageOf(refused, tr("unknown_error"))}`;
+      CustomMessage.show(check.held > 0 ? `${failed}. ${notSentText(check.held)}` : failed);
     });
   };
 
+  const leave = useLeaveGuard(bids.length);
+  // Rows are marked as soon as their session closes; the totals count what can still go.
+  const live = motorLiveSessions({
+    openAvailable: sessions.openAvailable,
+    closeAvailable: sessions.closeAvailable,
+    openTimePassed: false,
+    closeTimePassed: false,
+    bettingClosed: false,
+  });
+  // Marked at the last SUBMIT, or closed since by the session timer.
+  const closedOf = (b: BidRecord) => closedSessionOf(b) ?? closedRowSession(b, live);
+  const sendable = bids.filter((b) => closedOf(b) === null);
+
   const offered: Session[] = [...(sessions.openAvailable ? ["Open" as const] : []), ...(sessions.closeAvailable ? ["Close" as const] : [])];
-  const total = bids.reduce((s, b) => s + (parseWholeNumber(b.points) ?? 0), 0);
+  const total = sendable.reduce((s, b) => s + (parseWholeNumber(b.points) ?? 0), 0);
 
   return (
     <IonPage>
       <PageHeader
         back={false}
         start={
-          <button type="button" className="round-back" aria-label={tr("back_label")} onClick={() => void navigation.pop()}>
+          <button type="button" className="round-back" aria-label={tr("back_label")} onClick={() => void leave()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         }
@@ -153,20 +180,20 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
               ))}
             </div>
             <label className="motor-input-row">
-              <span>Enter Digit:</span>
+              <span>{tr("enter_digit_colon")}</span>
               <input
                 inputMode="numeric"
-                placeholder="Number"
+                placeholder={tr("number_hint")}
                 value={digits}
                 data-testid="digits"
                 onChange={(e) => setDigits(e.target.value)}
               />
             </label>
             <label className="motor-input-row">
-              <span>Enter Points:</span>
+              <span>{tr("enter_points_colon")}</span>
               <input
                 inputMode="numeric"
-                placeholder="Point"
+                placeholder={tr("point_label")}
                 value={points}
                 data-testid="points"
                 onChange={(e) => setPoints(e.target.value)}
@@ -179,24 +206,31 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
               onClick={() => void _fetchMotorDigits()}
               disabled={generating}
             >
-              {generating ? <IonSpinner name="crescent" style={{ color: "#fff", width: 20, height: 20 }} /> : "Genrate"}
+              {generating ? <IonSpinner name="crescent" style={{ color: "#fff", width: 20, height: 20 }} /> : tr("genrate_label")}
             </button>
             <table className="motor-table">
               <thead>
                 <tr>
-                  <th>Pana</th>
-                  <th>Point</th>
-                  <th>Type</th>
-                  <th>Delete</th>
+                  <th>{tr("pana_label")}</th>
+                  <th>{tr("point_label")}</th>
+                  <th>{tr("type_label")}</th>
+                  <th>{tr("session")}</th>
+                  <th>{tr("delete_label")}</th>
                 </tr>
               </thead>
               <tbody>
                 {bids.map((b, i) => (
-                  <tr key={i} data-testid="motor-row">
+                  <tr key={i} data-testid="motor-row" className={closedOf(b) ? "closed" : undefined}>
                     <td>{b.digit}</td>
                     <td>{b.points}</td>
                     <td>{b.type ?? ""}</td>
+                    <td>{tr(b.session.toLowerCase())}</td>
                     <td>
+                      {closedOf(b) ? (
+                        <span className="bid-closed" data-testid="bid-closed">
+                          {tr("session_closed_label")}
+                        </span>
+                      ) : null}
                       <button
                         type="button"
                         className="motor-delete"
@@ -216,11 +250,11 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
       <IonFooter className="ion-no-border">
         <div className="motor-footer">
           <div>
-            <small>Bids</small>
-            <strong data-testid="motor-count">{bids.length}</strong>
+            <small>{tr("bids")}</small>
+            <strong data-testid="motor-count">{sendable.length}</strong>
           </div>
           <div>
-            <small>Points</small>
+            <small>{tr("points")}</small>
             <strong data-testid="motor-total">{total}</strong>
           </div>
           <button
@@ -230,7 +264,7 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
             disabled={bids.length === 0 || loading}
             onClick={() => void _submitBids()}
           >
-            SUBMIT
+            {tr("submit_btn").toUpperCase()}
           </button>
         </div>
       </IonFooter>

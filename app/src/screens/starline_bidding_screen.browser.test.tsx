@@ -53,6 +53,22 @@ describe("StarlineBiddingScreen", () => {
     expect(pending()).toEqual([]);
   });
 
+  it("offers the double panna typed in another order, and fills it in on a tap", async () => {
+    await setUp(now);
+    await mount(StarlineBiddingScreen, starline("Double Patti"));
+    await fill("#be-number", "011");
+    await until(() => texts("[data-testid=did-you-mean]").length === 1);
+    expect(texts("[data-testid=did-you-mean]")).toEqual(["Did you mean 110?"]);
+    expect(dropdown()).toEqual([]);
+    clickText("[data-testid=did-you-mean]", "Did you mean 110?");
+    await until(() => topPage().querySelector<HTMLInputElement>("#be-number")?.value === "110");
+    expect(texts("[data-testid=did-you-mean]")).toEqual([]);
+    await fill("#be-points", "10");
+    clickText("button", "Add Bid");
+    await until(() => pending().length === 1);
+    expect(pending()[0]).toContain("110");
+  });
+
   it("fills the field from a tapped suggestion and adds the triple panna", async () => {
     await setUp(now);
     await mount(StarlineBiddingScreen, starline("Tripple Patti"));
@@ -189,7 +205,7 @@ describe("GaliDisawarBiddingScreen", () => {
     const fake = await setUp(now);
     fake.http.on("gali-disswar-bet-submit", { json: { status: "success", message: "Closed" } });
     await mount(GaliDisawarBiddingScreen, jackpot("Left Digit"));
-    expect(topPage().innerText).toContain("Gali - Left Digit");
+    expect(topPage().querySelector("[data-testid=bid-title]")?.textContent).toBe("Gali - Left Digit");
     expect(topPage().querySelector<HTMLInputElement>("#be-number")?.maxLength).toBe(1);
     await addBid("5", "10");
     await until(() => pending().length === 1);

@@ -1,25 +1,27 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import {
   builtInPannas,
   checkStarlineBid,
-  distinct,
   makeStarlineBid,
   matchingSuggestions,
-  numbersOfPage,
   type StarlineBid,
   starlineBetBody,
   starlinePannaType,
   starlineSuggestionGameName,
 } from "../domain/starline";
+import { reorderedPanna } from "../domain/panna_tables";
 import { logError } from "../platform/logger";
-import { ApiService } from "../services/api";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { PageHeader } from "../widgets/page_header";
+import { BidPageTitle } from "./game_play/bid_title";
+import { useLeaveGuard } from "./game_play/leave_guard";
 import { BidEntryBody } from "./starline/bid_entry";
 import { useBidSlip } from "./starline/bid_slip";
+import { starlineNumbersRead, starlinePartialNumbers } from "./starline/reads";
+import { useServerRead } from "../services/data";
 import { showBidProblem } from "./starline/family";
 
 interface Props {
@@ -43,41 +45,18 @@ export function StarlineBiddingScreen({ gameId, gameName, subGameName, drawTime 
   });
   const [number, setNumber] = useState("");
   const [points, setPoints] = useState("");
-  const [suggestions, setSuggestions] = useState<string[]>([]);
   const [showSuggestions, setShowSuggestions] = useState(false);
 
-  // The suggestions are posted for, which the read layer does not do: an answer that
-  // comes after the page has closed is dropped by the effect's own cleanup.
-  useEffect(() => {
-    if (_isDigit) return;
-    let open = true;
-    const _fetchPannaNumbers = async () => {
-      const builtIn = builtInPannas(subGameName);
-      if (builtIn) {
-        setSuggestions(builtIn);
-        return;
-      }
-      try {
-        const collected: string[] = [];
-        for (const page of [1, 2]) {
-          const answer = await ApiService.post("get-game-numbers", {
-            game_name: starlineSuggestionGameName(subGameName),
-            page: String(page),
-          });
-          const numbers = numbersOfPage(answer, (e) => logError("Error parsing numbers json: ", e));
-          if (numbers === null) break;
-          collected.push(...numbers);
-        }
-        if (open) setSuggestions(distinct(collected));
-      } catch (e) {
-        logError("Error fetching pannas: ", e);
-      }
-    };
-    void _fetchPannaNumbers();
-    return () => {
-      open = false;
-    };
-  }, [_isDigit, subGameName]);
+  // The server's panna lists are the same for the whole session: asked once, then kept.
+  const [builtIn] = useState(() => (_isDigit ? null : builtInPannas(subGameName)));
+  const [serverList] = useState(() => starlineNumbersRead(starlineSuggestionGameName(subGameName)));
+  const served = useServerRead(serverList, {
+    enabled: !_isDigit && builtIn === null,
+    onFailure: (failure) => {
+      if (failure instanceof Error) logError("Error fetching pannas: ", failure);
+    },
+  });
+  const suggestions = builtIn ?? served.value ?? starlinePartialNumbers(served.failure) ?? [];
 
   const onNumber = (text: string) => {
     setNumber(text);
@@ -104,9 +83,16 @@ export function StarlineBiddingScreen({ gameId, gameName, subGameName, drawTime 
   };
 
   const dropdown = !_isDigit && showSuggestions && suggestions.length > 0 ? matchingSuggestions(suggestions, number) : [];
+  // "321" matches no suggestion, but its digits are the panna 123.
+  const didYouMean = !_isDigit && dropdown.length === 0 ? reorderedPanna(number, suggestions) : null;
+  const leave = useLeaveGuard(bids.length);
   return (
     <IonPage>
-      <PageHeader title={`${gameName} - ${subGameName}`} end={<BalancePill balance={balance} />} />
+      <PageHeader
+        title={<BidPageTitle market={gameName} type={subGameName} />}
+        onBack={() => void leave()}
+        end={<BalancePill balance={balance} />}
+      />
       <IonContent scrollY={false}>
         <BidEntryBody
           numberLabel={_isDigit ? tr("digit_label") : tr("pana_label")}
@@ -115,6 +101,7 @@ export function StarlineBiddingScreen({ gameId, gameName, subGameName, drawTime 
           number={number}
           onNumber={onNumber}
           dropdown={dropdown}
+          didYouMean={didYouMean}
           onPick={(s) => {
             setNumber(s);
             setShowSuggestions(false);

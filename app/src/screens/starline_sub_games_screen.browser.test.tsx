@@ -38,7 +38,7 @@ describe("StarlineSubGamesScreen", () => {
     expect(pictures()).toEqual(["assets/game222.png", "assets/game222.png"]);
     topPage().querySelectorAll<HTMLElement>("[data-testid=bid-type-card]")[1]?.click();
     await until(() => nav.routeNames.at(-1) === "StarlineBiddingScreen");
-    await until(() => topPage().innerText.includes("10:00 AM - Game"));
+    await until(() => topPage().querySelector("[data-testid=bid-title]")?.textContent === "10:00 AM - Game");
     expect(topPage().querySelector<HTMLInputElement>("#be-number")?.placeholder).toBe("0-9");
   });
 });
@@ -59,7 +59,7 @@ describe("GaliDisawarSubGamesScreen", () => {
     topPage().querySelector<HTMLElement>("[data-testid=bid-type-card]")?.click();
     await until(() => nav.routeNames.at(-1) === "GaliDisawarBiddingScreen");
     await until(() => topPage().querySelector<HTMLInputElement>("#be-number")?.maxLength === 1);
-    expect(topPage().innerText).toContain("Gali - left_ank");
+    expect(topPage().querySelector("[data-testid=bid-title]")?.textContent).toBe("Gali - left_ank");
   });
 
   it("falls back to the three defaults", async () => {

@@ -1,4 +1,4 @@
-import { arrowDown, arrowUp } from "ionicons/icons";
+import { arrowDown, arrowUp, close } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
 import { WalletHistoryScreen } from "./wallet_history_screen";
 import { setUp } from "./wallet/fixtures.browser";
@@ -64,6 +64,42 @@ describe("WalletHistoryScreen", () => {
     await until(() => shown("history-type").join() === "Withdrawal");
     chip("Add").click();
     await until(() => shown("history-type").join() === "Deposit");
+  });
+
+  it("draws a failed or refused deposit grey, struck through and as not credited, never as points in", async () => {
+    const deposits: Array<[string, string, "in" | "out" | "not_credited"]> = [
+      ["Deposit", "Approved", "in"],
+      ["Deposit", "Pending Approval", "in"],
+      ["Deposit", "Failed", "not_credited"],
+      ["Deposit", "Rejected", "not_credited"],
+      ["ADD FUND", "Payment Cancelled", "not_credited"],
+      ["Withdrawal", "Rejected", "out"],
+    ];
+    const fake = await setUp();
+    fake.http.on("transaction-history", {
+      json: { status: "success", data: deposits.map(([r_type, status_text]) => ({ r_type, status_text, request_amount: "500" })) },
+    });
+    await mount(WalletHistoryScreen, {});
+    await loaded();
+    const cards = [...document.querySelectorAll<HTMLElement>("[data-testid=history-card]")];
+    const drawn = cards.map((card) => {
+      const icon = (card.querySelector("ion-icon") as HTMLElement & { icon?: string }).icon;
+      const amount = card.querySelector<HTMLElement>("[data-testid=history-amount]") as HTMLElement;
+      return {
+        icon: icon === arrowUp ? "up" : icon === arrowDown ? "down" : icon === close ? "cross" : "?",
+        colour: amount.style.color,
+        struck: amount.style.textDecoration.includes("line-through"),
+        words: card.querySelector<HTMLElement>("[data-testid=history-not-credited]")?.innerText ?? null,
+      };
+    });
+    const look = {
+      in: { icon: "up", colour: hexToRgb("#2E7D32"), struck: false, words: null },
+      out: { icon: "down", colour: hexToRgb("#D32F2F"), struck: false, words: null },
+      not_credited: { icon: "cross", colour: hexToRgb("#5F6368"), struck: true, words: "Not credited" },
+    };
+    expect(drawn).toEqual(deposits.map(([, , kind]) => look[kind]));
+    // its state stays in words beside it
+    expect(shown("history-status")[2]).toBe("Failed");
   });
 
   it("filters locally and keeps the order", async () => {

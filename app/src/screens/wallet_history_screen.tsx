@@ -1,23 +1,14 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { arrowDown, arrowUp, time } from "ionicons/icons";
+import { time } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { field, isSuccessOnly } from "../domain/answers";
-import {
-  filterTransactions,
-  HISTORY_FILTERS,
-  type HistoryFilter,
-  historyRow,
-  isOutgoingType,
-  statusColor,
-  statusTextColor,
-  typeColor,
-} from "../domain/wallet_history";
+import { filterTransactions, HISTORY_FILTERS, type HistoryFilter, historyRow } from "../domain/wallet_history";
 import { serverRead, useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
-import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
+import { HistoryCard } from "./wallet/history_card";
 import { RedRule } from "./wallet/wallet_widgets";
 import { FRESHNESS } from "../services/freshness";
 
@@ -45,60 +36,7 @@ export function WalletHistoryScreen() {
 
   const fallbacks = { type: tr("transaction"), status: tr("unknown_status") };
 
-  const _buildHistoryCard = (t: unknown, i: number) => {
-    const row = historyRow(t, fallbacks);
-    const color = typeColor(row.type);
-    const sColor = statusColor(row.status);
-    return (
-      <NeumorphicBox key={i} padding={12} style={{ marginBottom: 12 }}>
-        <div data-testid="history-card" style={{ display: "flex", alignItems: "center", gap: 12 }}>
-          <span
-            style={{
-              width: 42,
-              height: 42,
-              borderRadius: "50%",
-              background: `${color}1F`,
-              color,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              flex: "none",
-            }}
-          >
-            <IonIcon icon={isOutgoingType(row.type) ? arrowDown : arrowUp} style={{ fontSize: 22 }} aria-hidden="true" />
-          </span>
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontWeight: 800 }} data-testid="history-type">
-              {row.type}
-            </div>
-            <div style={{ color: "#757575", fontSize: 12 }} data-testid="history-date">
-              {row.date}
-            </div>
-          </span>
-          <span style={{ textAlign: "right" }}>
-            <div style={{ fontWeight: 800, color }} data-testid="history-amount">
-              ₹{row.amount}
-            </div>
-            <span
-              data-testid="history-status"
-              style={{
-                display: "inline-block",
-                marginTop: 4,
-                fontSize: 11,
-                fontWeight: 700,
-                color: statusTextColor(row.status),
-                background: `${sColor}1A`,
-                borderRadius: 10,
-                padding: "2px 8px",
-              }}
-            >
-              {row.status}
-            </span>
-          </span>
-        </div>
-      </NeumorphicBox>
-    );
-  };
+  const _buildHistoryCard = (t: unknown, i: number) => <HistoryCard key={i} row={historyRow(t, fallbacks)} />;
 
   return (
     <IonPage>

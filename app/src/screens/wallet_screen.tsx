@@ -24,31 +24,31 @@ export function WalletScreen({ walletBalance }: { walletBalance?: string | null 
   const cards = [
     {
       key: "add_funds",
-      subtitle: "You can add funds to your wallet",
+      subtitle: tr("add_funds_sub"),
       icon: null,
       go: () => open(navigation.push("ManualAddFundsScreen"), true),
     },
     {
       key: "withdraw_points",
-      subtitle: "You can withdraw your winnings",
+      subtitle: tr("withdraw_sub"),
       icon: cash,
       go: () => open(navigation.push("WithdrawalScreen", { walletBalance: balance }), true),
     },
     {
       key: "add_bank_details",
-      subtitle: "Add Bank Details for withdrawal",
+      subtitle: tr("bank_details_sub"),
       icon: business,
       go: () => open(navigation.push("AddBankDetailsScreen"), false),
     },
     {
       key: "transfer_points",
-      subtitle: "Transfer points to another user",
+      subtitle: tr("transfer_points_sub"),
       icon: swapHorizontal,
       go: () => open(navigation.push("TransferPointsScreen", { walletBalance: balance }), true),
     },
     {
       key: "wallet_history",
-      subtitle: "Check your transaction history",
+      subtitle: tr("wallet_history_sub"),
       icon: time,
       go: () => open(navigation.push("WalletHistoryScreen"), false),
     },

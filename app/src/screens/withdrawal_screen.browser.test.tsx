@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import { setUp } from "./wallet/fixtures.browser";
-import { formOf, getTestId, mount, mountPushed, posts, sleep, toastItems, type, until } from "../test/harness";
+import { formOf, getTestId, mount, mountPushed, posts, settled, sleep, toastItems, type, until } from "../test/harness";
 import { WithdrawalScreen } from "./withdrawal_screen";
 
 function serve(fake: FakePlatform, answer: unknown = { status: true, message: "Withdrawal Request Submitted!" }) {
@@ -131,7 +131,9 @@ describe("WithdrawalScreen", () => {
     getTestId("withdraw-submit").click();
     await until(() => toastItems().length > 0);
     expect(toastItems().at(-1)).toEqual({ text: ok ? "Request placed" : "Insufficient balance", error: !ok });
-    await sleep(500);
+    // the page closes right after the toast of an accepted request
+    if (ok) await until(() => isClosed());
+    else await settled();
     expect(isClosed()).toBe(ok);
     expect(posts(fake, "Withdrawal/post")).toHaveLength(1);
     if (!ok) expect(amount().value).toBe("700");

@@ -39,7 +39,8 @@ export const ASKED_ON_OPENING = {
 } as const satisfies Freshness;
 
 /**
- * Every endpoint the app reads, with its class. The market list is kept although results
+ * Every endpoint pages read, with its class. (The operator's limits, `fix-values`, are
+ * read by `GlobalSettings` at start and again on each opening of a money page.) The market list is kept although results
  * come in during the day: it is asked again on pull-to-refresh, on the result push
  * messages and when the balance rises after a win, and the cards close sessions by the
  * clock, not by the answer.

@@ -105,6 +105,15 @@ export async function mountScreen<P extends object>(
 export const sleep = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 /**
+ * Waits for two drawn frames, each with the task queued behind it: what the last answer
+ * or tap set off (effects, a dialog, a toast) has been drawn. For a "nothing happened"
+ * check, after the event that would have caused it, instead of a guessed sleep.
+ */
+export async function settled(): Promise<void> {
+  for (let i = 0; i < 2; i++) await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+}
+
+/**
  * Waits until `check` holds: it returns true, or (for a check made of `expect`
  * calls) returns without throwing. Fails after `ms` with the check's last error; the
  * limit is generous because the whole suite runs many pages at once and frames and

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { splitTime } from "../domain/clock_text";
 import { platform } from "../platform";
 import { insertOverlay, showDialog } from "./overlay";
-import { tr } from "./localization_service";
+import { tr, trWith } from "./localization_service";
 
 const SHOW_MS = 2000;
 const ANIMATION_MS = 400;
@@ -75,8 +75,8 @@ function GameClosedTimeRow({ openTime, closeTime }: { openTime?: string | null; 
       }}
     >
       <div style={col}>
-        <span style={label}>Open Bid</span>
-        <span style={label}>Time</span>
+        <span style={label}>{tr("open_bid_label")}</span>
+        <span style={label}>{tr("time")}</span>
       </div>
       <div style={col}>
         <span style={value}>{openClock}</span>
@@ -84,8 +84,8 @@ function GameClosedTimeRow({ openTime, closeTime }: { openTime?: string | null; 
       </div>
       <span style={{ color: "#9e9e9e", fontSize: 22, padding: "0 4px" }}>I</span>
       <div style={col}>
-        <span style={label}>Time</span>
-        <span style={label}>Close:</span>
+        <span style={label}>{tr("time")}</span>
+        <span style={label}>{tr("close_colon_label")}</span>
       </div>
       <div style={col}>
         <span style={value}>{closeClock}</span>
@@ -139,10 +139,10 @@ export const CustomMessage = {
     return showDialog<void>((close) => (
       <div style={{ textAlign: "center" }} data-testid="game-closed-dialog">
         <AppIconBadge />
-        <p style={{ fontSize: 15, fontWeight: 500, margin: "14px 0 0" }}>{`${gameName} is closed for Today!`}</p>
+        <p style={{ fontSize: 15, fontWeight: 500, margin: "14px 0 0" }}>{trWith("game_closed_for_today", { name: gameName })}</p>
         {hasTimes ? <GameClosedTimeRow openTime={openTime} closeTime={closeTime} /> : <div style={{ height: 14 }} />}
         <button type="button" className="brand-button" onClick={() => close()}>
-          OK
+          {tr("ok_label")}
         </button>
       </div>
     )).then(() => undefined);

@@ -67,10 +67,17 @@ type TableKey<K extends string> = string extends K ? unknown : TranslationKey;
 /** Shorthand used by every screen. */
 export const tr = <K extends string>(key: K & TableKey<K>): string => LocalizationService.tr(key);
 
-/** Plain replacement of the only placeholders the texts hold. */
-export function fillPlaceholders(text: string, values: { name?: string; mobile?: string }): string {
-  let out = text;
-  if (values.name !== undefined) out = out.split("{name}").join(values.name);
-  if (values.mobile !== undefined) out = out.split("{mobile}").join(values.mobile);
-  return out;
+/**
+ * Plain replacement of `{name}`-style placeholders, in one pass: a value is never read
+ * again for placeholders, and a placeholder without a value stays as written.
+ */
+export function fillPlaceholders(text: string, values: Readonly<Record<string, string | number | undefined>>): string {
+  return text.replace(/\{([a-z]+)\}/g, (whole, name: string) => {
+    const value = values[name];
+    return value === undefined ? whole : String(value);
+  });
 }
+
+/** A text of the table with its placeholders filled: `trWith("min_bid_amount", { amount: 10 })`. */
+export const trWith = <K extends string>(key: K & TableKey<K>, values: Readonly<Record<string, string | number>>): string =>
+  fillPlaceholders(LocalizationService.tr(key), values);

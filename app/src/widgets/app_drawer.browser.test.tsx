@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { navigation } from "../app/navigator";
 import { HomeScreen } from "../screens/home_screen";
 import { serveHome, setUp } from "../screens/home/fixtures.browser";
-import { $, $$, click, mount, requestsTo, sleep, until } from "../test/harness";
+import { $, $$, click, mount, requestsTo, settled, until } from "../test/harness";
 import { StoreKeys } from "../services/session_store";
 import { loginRoute } from "../services/session_actions";
 
@@ -100,7 +100,7 @@ describe("AppDrawer", () => {
     fake.http.on("app-link", { json: { status: "success", data: "https://x" } });
     click("[data-testid=drawer-item-10]");
     await until(() => requestsTo(fake, "app-link").length === 1);
-    await sleep(50);
+    await settled();
     expect(fake.shared).toEqual([]);
   });
 

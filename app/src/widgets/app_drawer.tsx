@@ -209,7 +209,7 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: Props) {
     { label: tr("share_app"), icon: shareSocial, closes: true, action: share },
     { label: tr("rate_us"), icon: star, closes: true, action: rate },
     { label: tr("settings"), icon: settings, closes: true, action: () => void navigation.push("SettingsScreen") },
-    { label: "Support", icon: headset, closes: true, action: () => void SupportBottomSheet.show(null, userData) },
+    { label: tr("support"), icon: headset, closes: true, action: () => void SupportBottomSheet.show(null, userData) },
     { label: tr("logout_title"), icon: logOut, closes: false, action: _showLogoutDialog },
   ];
 

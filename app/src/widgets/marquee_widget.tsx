@@ -1,6 +1,7 @@
 // The notice strip's one endless line, scrolling right to left.
 import { useEffect, useRef, useState } from "react";
 import { DEFAULT_NOTICE, noticeFromAnswer } from "../domain/notice";
+import { tr } from "../utils/localization_service";
 import { serverRead, useServerRead } from "../services/data";
 import { FRESHNESS } from "../services/freshness";
 
@@ -43,7 +44,9 @@ const NOTICE = serverRead({
 });
 
 export function MarqueeWidget() {
-  const text = useServerRead(NOTICE).value ?? DEFAULT_NOTICE;
+  const notice = useServerRead(NOTICE).value ?? DEFAULT_NOTICE;
+  // the app's own line until the operator sends one, in the player's language
+  const text = notice === DEFAULT_NOTICE ? tr("default_notice") : notice;
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);

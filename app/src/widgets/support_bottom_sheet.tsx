@@ -100,8 +100,8 @@ export const SupportBottomSheet = {
         <div data-testid="support-sheet" style={{ textAlign: "center", padding: "10px 18px 26px" }}>
           <style>{SHEET_CSS}</style>
           <div style={{ width: 40, height: 4, borderRadius: 2, background: "var(--brand-red)", margin: "0 auto 14px" }} />
-          <div style={{ color: "var(--brand-red)", fontWeight: 700, fontSize: 24 }}>Get Support</div>
-          <div style={{ fontSize: 14, marginTop: 4 }}>How can we help you today?</div>
+          <div style={{ color: "var(--brand-red)", fontWeight: 700, fontSize: 24 }}>{tr("get_support")}</div>
+          <div style={{ fontSize: 14, marginTop: 4 }}>{tr("how_can_we_help")}</div>
           <div
             style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, margin: "12px 0 16px" }}
             aria-hidden="true"
@@ -114,21 +114,21 @@ export const SupportBottomSheet = {
             {_supportOption({
               onTap: onCall,
               title: tr("call"),
-              subtitle: numbers.call === "" ? "Not Available" : `+91${numbers.call}`,
+              subtitle: numbers.call === "" ? tr("not_available") : `+91${numbers.call}`,
               icon: callIcon,
               testId: "support-call",
             })}
             {_supportOption({
               onTap: onTelegram,
               title: "Telegram",
-              subtitle: numbers.telegram === "" ? "Join our channel" : numbers.telegram,
+              subtitle: numbers.telegram === "" ? tr("join_our_channel") : numbers.telegram,
               image: "assets/telegram.png",
               testId: "support-telegram",
             })}
             {_supportOption({
               onTap: onWhatsapp,
               title: tr("whatsapp"),
-              subtitle: "Quick response via messaging",
+              subtitle: tr("quick_response_messaging"),
               image: "assets/whatsapp.png",
               testId: "support-whatsapp",
             })}

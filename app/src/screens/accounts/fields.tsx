@@ -57,7 +57,7 @@ export function PasswordField(props: Omit<FieldProps, "type" | "end">) {
           type="button"
           className="eye"
           data-testid={`${props.testId}-eye`}
-          aria-label={obscurePassword ? "Show password" : "Hide password"}
+          aria-label={obscurePassword ? tr("show_password") : tr("hide_password")}
           onClick={() => setObscurePassword((v) => !v)}
         >
           <IonIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} aria-hidden="true" />
@@ -96,8 +96,8 @@ export function WhatsAppImage() {
 export function ContactAdmin({ onTap }: { onTap: () => void }) {
   return (
     <div className="account-contact">
-      <span>Contact Admin: </span>
-      <button type="button" data-testid="contact-admin" aria-label="Contact Admin on WhatsApp" onClick={onTap}>
+      <span>{tr("contact_admin")}: </span>
+      <button type="button" data-testid="contact-admin" aria-label={tr("contact_admin_whatsapp")} onClick={onTap}>
         <WhatsAppImage />
       </button>
     </div>
@@ -108,7 +108,7 @@ export function ForgotPasswordLink({ onTap }: { onTap: () => void }) {
   return (
     <div className="account-link-row">
       <button type="button" className="account-link" data-testid="forgot-password" onClick={onTap}>
-        FORGOT PASSWORD
+        {tr("forgot_password").toUpperCase()}
       </button>
     </div>
   );

@@ -3,31 +3,47 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { refresh, star, trash } from "ionicons/icons";
 import type { EntryFlags } from "../../domain/bid_types";
 import type { BidRecord } from "../../domain/bids";
+import type { TranslationKey } from "../../i18n/types";
 import { bulkAmountAt, closedSessionOf, totals } from "../../domain/bid_submit";
 import { tr } from "../../utils/localization_service";
 import { NeumorphicBox } from "../../widgets/neumorphic_box";
-import { BrandButton } from "./common";
+import { BrandButton, bidCountText } from "./common";
 import { WindowedGrid } from "./windowed_grid";
 import type { GamePlay } from "./use_game_play";
 
 type Column = { title: string; cell: (b: BidRecord) => string };
 
+/** A bid's session as the player reads it; the record keeps the server's "Open"/"Close". */
+const sessionText = (session: string): string =>
+  session === "Open" ? tr("open_session") : session === "Close" ? tr("close_session") : session;
+
+const PANNA_TYPES: Readonly<Record<string, TranslationKey>> = {
+  "Single Pana": "single_pana",
+  "Double Pana": "double_pana",
+  "Triple Pana": "triple_pana",
+};
+const pannaTypeText = (type: string): string => {
+  const key = PANNA_TYPES[type];
+  return key === undefined ? type : tr(key);
+};
+
 export function bidColumns(f: EntryFlags): Column[] {
-  const points: Column = { title: "Points", cell: (b) => b.points };
-  if (f.fullSangam) return [{ title: "Open Pana", cell: (b) => b.digit }, { title: "Close Pana", cell: (b) => b.panna ?? "" }, points];
-  if (f.familyJodi) return [{ title: "Jodi", cell: (b) => b.digit }, points];
+  const points: Column = { title: tr("points_label"), cell: (b) => b.points };
+  if (f.fullSangam)
+    return [{ title: tr("open_pana_label"), cell: (b) => b.digit }, { title: tr("close_pana_label"), cell: (b) => b.panna ?? "" }, points];
+  if (f.familyJodi) return [{ title: tr("jodi_label"), cell: (b) => b.digit }, points];
   if (f.familyPana) {
     return [
-      { title: "Panna", cell: (b) => b.digit },
-      { title: "Type", cell: (b) => b.type ?? "Single Pana" },
+      { title: tr("panna_label"), cell: (b) => b.digit },
+      { title: tr("type_label"), cell: (b) => pannaTypeText(b.type ?? "Single Pana") },
       points,
-      { title: "Session", cell: (b) => b.session ?? "Open" },
+      { title: tr("session"), cell: (b) => sessionText(b.session ?? "Open") },
     ];
   }
   const cols: Column[] = [];
-  if (!f.panna) cols.push({ title: "Digit", cell: (b) => b.digit });
-  if (f.halfSangam || f.panna) cols.push({ title: "Panna", cell: (b) => b.panna ?? b.digit ?? "-" });
-  cols.push(points, { title: "Session", cell: (b) => b.session ?? "-" });
+  if (!f.panna) cols.push({ title: tr("digit_label"), cell: (b) => b.digit });
+  if (f.halfSangam || f.panna) cols.push({ title: tr("panna_label"), cell: (b) => b.panna ?? b.digit ?? "-" });
+  cols.push(points, { title: tr("session"), cell: (b) => sessionText(b.session ?? "-") });
   return cols;
 }
 
@@ -39,7 +55,7 @@ export function BidsList({ g }: { g: GamePlay }) {
     <div data-testid="bids-list">
       <div className="bids-header">
         <h3>{tr("current_bids")}</h3>
-        <button type="button" className="text-button" onClick={g.clearBids}>
+        <button type="button" className="text-button" data-testid="clear-bids" onClick={g.clearBids}>
           {tr("clear_all")}
         </button>
       </div>
@@ -49,7 +65,7 @@ export function BidsList({ g }: { g: GamePlay }) {
             {cols.map((c) => (
               <th key={c.title}>{c.title}</th>
             ))}
-            <th>Delete</th>
+            <th>{tr("delete_label")}</th>
           </tr>
         </thead>
         <tbody>
@@ -136,13 +152,34 @@ export function BulkGrid({ g }: { g: GamePlay }) {
           <IonIcon icon={refresh} aria-hidden="true" /> {tr("clear_all")}
         </button>
       </div>
+      <HeldAmounts g={g} />
+    </div>
+  );
+}
+
+/**
+ * The amounts of a session that closed under the grid: the grid no longer shows that
+ * session, so they are listed here, kept out of the totals, and can be cleared.
+ */
+function HeldAmounts({ g }: { g: GamePlay }) {
+  if (g.held.length === 0) return null;
+  return (
+    <div className="bulk-held" data-testid="bulk-held">
+      {g.held.map((h) => (
+        <div key={h.session} className="bulk-held-row" data-testid={`held-${h.session}`}>
+          <span>{`${tr(h.session.toLowerCase())}: ${bidCountText(h.count)}, ₹${h.total} — ${tr("closed_not_sent")}`}</span>
+          <button type="button" className="text-button" data-testid={`clear-held-${h.session}`} onClick={() => g.clearHeld(h.session)}>
+            {tr("clear_held")}
+          </button>
+        </div>
+      ))}
     </div>
   );
 }
 
 /** `_buildSubmitBtn`: nothing while there is nothing to submit. */
 export function SubmitBar({ g }: { g: GamePlay }) {
-  const { count, total } = totals(g.flags.bulk, g.bids, g.bulk);
+  const { count, total } = totals(g.flags.bulk, g.bids, g.bulk, g.closedNow);
   if (count === 0) return null;
   return (
     <div className="submit-bar" data-testid="submit-bar">

@@ -6,6 +6,7 @@ import type { RefObject } from "react";
 import type { Refusal } from "../../domain/bids";
 import { CustomMessage } from "../../utils/custom_message";
 import { tr } from "../../utils/localization_service";
+import { refusalText } from "../../utils/rule_texts";
 import { NeumorphicBox } from "../../widgets/neumorphic_box";
 import { useBalance, useBalanceRead } from "../../widgets/use_balance";
 
@@ -16,7 +17,27 @@ export function useAskedBalance(initial: string): string {
 }
 
 export function showRefusal(r: Refusal): void {
-  CustomMessage.show("key" in r ? tr(r.key) : r.text);
+  CustomMessage.show(refusalText(r));
+}
+
+const withCount = (text: string, n: number) => text.split("{count}").join(String(n));
+
+/** "1 bid placed." or "3 bids placed." */
+export const placedText = (n: number): string => (n === 1 ? tr("bids_placed_one") : withCount(tr("bids_placed_many"), n));
+
+/** "1 bid not sent: its session has closed." and its plural. */
+export const notSentText = (n: number): string => (n === 1 ? tr("bids_not_sent_one") : withCount(tr("bids_not_sent_many"), n));
+
+/** "1 bid" or "3 bids". */
+export const bidCountText = (n: number): string => (n === 1 ? tr("held_bids_one") : withCount(tr("held_bids_many"), n));
+
+/**
+ * One toast for a submission that left bids behind: two toasts shown at once sit on top
+ * of each other, and the success one hid the warning. Shown as a warning, since some of
+ * what the player meant to place is still on the page.
+ */
+export function showPlacedAndHeld(placed: number, held: number): void {
+  CustomMessage.show(`${placedText(placed)} ${notSentText(held)}`);
 }
 
 export const digitsOnly = (text: string, maxLength: number | null): string => (maxLength === null ? text : text.slice(0, maxLength));
@@ -103,6 +124,29 @@ export function BrandButton({
   return (
     <button type="button" className="brand-button bid-button" data-testid={testId} onClick={onClick} disabled={busy}>
       {text.toUpperCase()}
+    </button>
+  );
+}
+
+/** "Did you mean 123?" under a field whose digits are a panna in another order; a tap fills it in. */
+export function DidYouMean({
+  panna,
+  onPick,
+  className = "did-you-mean",
+}: {
+  panna: string;
+  onPick: (n: string) => void;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      data-testid="did-you-mean"
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => onPick(panna)}
+    >
+      {tr("did_you_mean").split("{panna}").join(panna)}
     </button>
   );
 }

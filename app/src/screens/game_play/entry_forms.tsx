@@ -4,7 +4,7 @@ import { shortDate, type Session } from "../../domain/market_time";
 import { platform } from "../../platform";
 import { tr } from "../../utils/localization_service";
 import { NeumorphicBox } from "../../widgets/neumorphic_box";
-import { BrandButton, LabeledField, SuggestionsDropdown } from "./common";
+import { BrandButton, DidYouMean, LabeledField, SuggestionsDropdown } from "./common";
 import type { GamePlay } from "./use_game_play";
 
 /** `_sessionBtn`. */
@@ -51,7 +51,7 @@ function DateField() {
 function PointsField({ g, half = false }: { g: GamePlay; half?: boolean }) {
   return (
     <div className={half ? "half-width" : undefined}>
-      <LabeledField labelKey="enter_points" value={g.fields.points} onChange={g.setPoints} hint="Points" testId="points" />
+      <LabeledField labelKey="enter_points" value={g.fields.points} onChange={g.setPoints} hint={tr("points")} testId="points" />
     </div>
   );
 }
@@ -69,6 +69,7 @@ function StandardForm({ g }: { g: GamePlay }) {
         testId="number"
       />
       {g.showDigit ? <SuggestionsDropdown items={g.suggestions} onPick={g.pickNumber} /> : null}
+      {g.didYouMean ? <DidYouMean panna={g.didYouMean} onPick={g.pickNumber} /> : null}
       <PointsField g={g} half />
       <BrandButton text={tr("add_bid")} onClick={g._addSingleBid} testId="add-bid" />
     </>
@@ -79,9 +80,23 @@ function FullSangamForm({ g }: { g: GamePlay }) {
   return (
     <>
       <DateField />
-      <LabeledField labelKey="open_pana" value={g.fields.number} onChange={g.changeNumber} hint="Number" maxLength={3} testId="number" />
+      <LabeledField
+        labelKey="open_pana"
+        value={g.fields.number}
+        onChange={g.changeNumber}
+        hint={tr("number_hint")}
+        maxLength={3}
+        testId="number"
+      />
       {g.showDigit ? <SuggestionsDropdown items={g.suggestions} onPick={g.pickNumber} /> : null}
-      <LabeledField labelKey="close_pana" value={g.fields.second} onChange={g.changeSecond} hint="Number" maxLength={3} testId="second" />
+      <LabeledField
+        labelKey="close_pana"
+        value={g.fields.second}
+        onChange={g.changeSecond}
+        hint={tr("number_hint")}
+        maxLength={3}
+        testId="second"
+      />
       {g.showPanna ? <SuggestionsDropdown items={g.suggestions} onPick={g.pickSecond} /> : null}
       <PointsField g={g} />
       <BrandButton text={tr("add_bid")} onClick={g._addSingleBid} testId="add-bid" />
@@ -96,7 +111,7 @@ function HalfSangamForm({ g }: { g: GamePlay }) {
       <div className="bid-row2">
         <DateField />
         <div className="bid-field">
-          <span className="bid-label">Session</span>
+          <span className="bid-label">{tr("session")}</span>
           <NeumorphicBox padding="0 8px" style={{ borderRadius: 10 }}>
             <select
               className="session-select"
@@ -105,8 +120,8 @@ function HalfSangamForm({ g }: { g: GamePlay }) {
               value={g.sessions.selected}
               onChange={(e) => g.selectSession(e.target.value as Session)}
             >
-              <option value="Open">Open</option>
-              <option value="Close">Close</option>
+              <option value="Open">{tr("open_session")}</option>
+              <option value="Close">{tr("close_session")}</option>
             </select>
           </NeumorphicBox>
         </div>
@@ -115,7 +130,7 @@ function HalfSangamForm({ g }: { g: GamePlay }) {
         labelKey={open ? "close_digit" : "open_digit"}
         value={g.fields.number}
         onChange={g.changeNumber}
-        hint="Number"
+        hint={tr("number_hint")}
         maxLength={1}
         testId="number"
       />
@@ -123,7 +138,7 @@ function HalfSangamForm({ g }: { g: GamePlay }) {
         labelKey={open ? "open_pana" : "close_pana"}
         value={g.fields.second}
         onChange={g.changeSecond}
-        hint="Number"
+        hint={tr("number_hint")}
         maxLength={3}
         testId="second"
       />
@@ -142,7 +157,7 @@ function FamilyForm({ g, jodi }: { g: GamePlay; jodi: boolean }) {
         labelKey={jodi ? "enter_family_jodi" : "enter_panna"}
         value={g.fields.number}
         onChange={g.changeNumber}
-        hint="Number"
+        hint={tr("number_hint")}
         maxLength={jodi ? 2 : 3}
         testId="number"
       />

@@ -8,14 +8,13 @@ import { ApiService } from "../../services/api";
 import { CustomMessage } from "../../utils/custom_message";
 import { tr } from "../../utils/localization_service";
 import { useSubmission } from "../../widgets/use_submission";
-import { showRefusal } from "./common";
-
-export const FAILED_TO_PLACE = "Some or all bets failed to place";
+import { notSentText, showPlacedAndHeld, showRefusal } from "./common";
 
 /** The generic line, with the server's own reasons beside it when it gave any. */
 export function refusedText(answers: readonly unknown[]): string {
   const reasons = [...new Set(answers.map((a) => messageOf(a, "").trim()).filter((m) => m !== ""))];
-  return reasons.length === 0 ? FAILED_TO_PLACE : `${FAILED_TO_PLACE}: ${reasons.join("; ")}`;
+  const failed = tr("bets_failed_to_place");
+  return reasons.length === 0 ? failed : `${failed}: ${reasons.join("; ")}`;
 }
 
 export interface SubmitPage {
@@ -34,13 +33,16 @@ export function useSubmitBids(page: SubmitPage) {
     const input = page.input();
     const plan = planSubmission(input);
     const held = plan.heldBack ?? null;
-    // Bids of a closed session stay on the page, marked, and are never sent.
-    if (held) page.setBids(held.bids);
+    // Bids of a closed session stay on the page, marked, and are never sent; the page
+    // follows at once (Close selected), so the grid shows them apart as held.
+    if (held) {
+      page.setBids(held.bids);
+      page.forceClose();
+    }
     if (plan.kind !== "send") {
       if (plan.kind === "switchToClose") page.forceClose();
       return showRefusal(plan.refusal);
     }
-    if (held) CustomMessage.show(tr("bids_not_sent_closed").replace("{count}", String(held.count)));
     const list = held?.bids ?? input.bids;
     await submit(async (send) => {
       const placed: Source[] = [];
@@ -53,7 +55,7 @@ export function useSubmitBids(page: SubmitPage) {
       }
       if (placed.length > 0) void ApiService.startBalancePolling();
       if (refused.length === 0 && !held) {
-        CustomMessage.show("Bets Placed Successfully", false);
+        CustomMessage.show(tr("bets_placed_success"), false);
         await send.close();
         return;
       }
@@ -63,8 +65,9 @@ export function useSubmitBids(page: SubmitPage) {
         page.setBids(rest.bids);
         page.setBulk(rest.bulk);
       }
-      if (refused.length === 0) CustomMessage.show("Bets Placed Successfully", false);
-      else CustomMessage.show(refusedText(refused));
+      // One message for everything: a second toast would cover the first.
+      if (refused.length === 0) showPlacedAndHeld(placed.length, held?.count ?? 0);
+      else CustomMessage.show(held ? `${refusedText(refused)}. ${notSentText(held.count)}` : refusedText(refused));
     });
   };
 

@@ -1,7 +1,7 @@
 // The state and handlers of the bid entry page; the decisions live in domain/.
 import { useMemo, useState } from "react";
 import { textOr } from "../../domain/answers";
-import { _getPannaType, entryFlags } from "../../domain/bid_types";
+import { _getPannaType, entryFlags, entryForm } from "../../domain/bid_types";
 import {
   _generateFamilyJodi,
   _generateFamilyPana,
@@ -9,10 +9,10 @@ import {
   motorCombinations,
   motorEndpoint,
 } from "../../domain/bid_generators";
-import { _addSingleBid, type BidRecord, sessionGate } from "../../domain/bids";
-import { type BulkAmounts, bulkTap, emptyBulk } from "../../domain/bid_submit";
-import { _isTimePassed, isBettingClosed, type Session } from "../../domain/market_time";
-import { digitSuggestions, pannaSuggestions } from "../../domain/panna_tables";
+import { _addSingleBid, type BidRecord, closingSession, sessionGate } from "../../domain/bids";
+import { type BulkAmounts, bulkTap, emptyBulk, heldBulkAmounts, pendingCount } from "../../domain/bid_submit";
+import { _isTimePassed, isBettingClosed, liveSessions, type Session } from "../../domain/market_time";
+import { digitSuggestions, pannaSuggestions, reorderedPanna } from "../../domain/panna_tables";
 import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";
@@ -21,6 +21,7 @@ import { tr } from "../../utils/localization_service";
 import { useBalance } from "../../widgets/use_balance";
 import { useSubmission } from "../../widgets/use_submission";
 import { showRefusal } from "./common";
+import { clearAfterAsking, useLeaveGuard } from "./leave_guard";
 import { useNumberTables } from "./number_tables";
 import { useMarketSessions } from "./market_sessions";
 import { useSubmitBids } from "./submit_bids";
@@ -189,9 +190,26 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
     if (out.kind === "enterPointsFirst") CustomMessage.show(tr("enter_points_first"));
     else if (out.kind === "set") setBulk(out.bulk);
   };
-  const clearBulkSession = () => setBulk((b) => ({ ...b, [sessions.selected]: [] }));
+  const clearBulkSession = () => {
+    const session = sessions.selected;
+    const count = bulk[session].filter(([, a]) => a !== "").length;
+    void clearAfterAsking(count, () => setBulk((b) => ({ ...b, [session]: [] })));
+  };
+  // What a closed session holds can no longer be sent; clearing it loses nothing.
+  const clearHeld = (session: Session) => setBulk((b) => ({ ...b, [session]: [] }));
   const deleteBid = (index: number) => setBids((list) => list.filter((_, i) => i !== index));
-  const clearBids = () => setBids([]);
+  const clearBids = () => void clearAfterAsking(bids.length, () => setBids([]));
+
+  // The sessions as the timer last judged them: a closed session's amounts stay on the
+  // grid's page, shown apart, and stop counting in the totals.
+  const live = liveSessions({ openAvailable: sessions.openAvailable, openTimePassed: false, bettingClosed: !sessions.closeAvailable });
+  const closedNow = (s: Session) => !live[closingSession(flags, s)];
+  const held = flags.bulk ? heldBulkAmounts(bulk, flags, live) : [];
+  const leave = useLeaveGuard(pendingCount(flags.bulk, bids, bulk));
+
+  // A panna typed in another order than the table's ("321") is offered in its own order.
+  const pannaField = entryForm(flags) === "standard" && flags.panna && !flags.jodi && !flags.spMotor && !flags.dpMotor;
+  const didYouMean = pannaField ? reorderedPanna(number, pannas) : null;
   const selectSession = (s: Session) => setSessions((st) => ({ ...st, selected: s }));
 
   // ---- submission ----------------------------------------------------------
@@ -242,6 +260,11 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
     _generateFamilyPana: _generateFamilyPanaTap,
     tapBulkCell,
     clearBulkSession,
+    clearHeld,
+    held,
+    closedNow,
+    didYouMean,
+    leave,
     deleteBid,
     clearBids,
     _submitBids,

@@ -2,6 +2,7 @@ import { IonDatetime } from "@ionic/react";
 import { format } from "date-fns";
 import { useState } from "react";
 import { parseDay } from "../../domain/charts";
+import { tr } from "../../utils/localization_service";
 import { showDialog } from "../../utils/overlay";
 
 const DAY = "yyyy-MM-dd";
@@ -35,10 +36,10 @@ function DatePicker({ initial, first, last, onDone }: { initial: Date; first: Da
       />
       <div className="date-picker-buttons">
         <button type="button" className="text-button" onClick={() => onDone()}>
-          Cancel
+          {tr("cancel_label")}
         </button>
         <button type="button" className="text-button" onClick={() => onDone(parseDay(value) ?? undefined)}>
-          OK
+          {tr("ok_label")}
         </button>
       </div>
     </div>

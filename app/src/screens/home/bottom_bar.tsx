@@ -8,7 +8,7 @@ import { preloadImages } from "../../widgets/preload_images";
 prepareIcons([home]);
 preloadImages(["assets/my_bids.svg", "assets/passbook.png", "assets/funds.png", "assets/customer_support.png"]);
 
-/** Four fixed-English destinations around the raised round Home button; taps go to `_onItemTapped`. */
+/** Four destinations around the raised round Home button; taps go to `_onItemTapped`. */
 export function HomeBottomBar({ onItemTapped }: { onItemTapped: (index: number) => void }) {
   const item = (index: number, label: string, image: JSX.Element) => (
     <button type="button" className="bottom-item" data-testid={`bottom-${index}`} onClick={() => onItemTapped(index)}>
@@ -18,11 +18,11 @@ export function HomeBottomBar({ onItemTapped }: { onItemTapped: (index: number) 
   );
   return (
     <div className="bottom-bar" data-testid="bottom-bar">
-      {item(0, "My Bids", <img src="assets/my_bids.svg" alt="" width={26} height={26} />)}
-      {item(1, "Passbook", <img src="assets/passbook.png" alt="" width={32} height={22} />)}
+      {item(0, tr("my_bids"), <img src="assets/my_bids.svg" alt="" width={26} height={26} />)}
+      {item(1, tr("passbook"), <img src="assets/passbook.png" alt="" width={32} height={22} />)}
       <span className="bottom-gap" />
-      {item(3, "Funds", <img src="assets/funds.png" alt="" width={28} height={28} />)}
-      {item(4, "Support", <img src="assets/customer_support.png" alt="" width={28} height={28} />)}
+      {item(3, tr("funds"), <img src="assets/funds.png" alt="" width={28} height={28} />)}
+      {item(4, tr("support"), <img src="assets/customer_support.png" alt="" width={28} height={28} />)}
       <button type="button" className="home-fab" aria-label={tr("home")} data-testid="bottom-2" onClick={() => onItemTapped(2)}>
         <AppIcon icon={home} />
       </button>

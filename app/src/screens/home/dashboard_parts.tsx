@@ -59,7 +59,7 @@ export function DashboardActions(props: {
   return (
     <div className="dash-actions">
       <OutlinedActionBtn
-        label="Add Money"
+        label={tr("add_money_btn")}
         icon={add}
         onTap={props.onAddMoney}
         radius={22}
@@ -69,7 +69,7 @@ export function DashboardActions(props: {
         testId="action-add-money"
       />
       <OutlinedActionBtn
-        label="Withdrawal"
+        label={tr("withdrawal_title")}
         icon={card}
         onTap={props.onWithdrawal}
         radius={22}
@@ -79,7 +79,7 @@ export function DashboardActions(props: {
         testId="action-withdrawal"
       />
       <OutlinedActionBtn
-        label="STARLINE"
+        label={tr("starline").toUpperCase()}
         icon={star}
         onTap={props.onStarline}
         radius={8}
@@ -89,7 +89,7 @@ export function DashboardActions(props: {
         testId="action-starline"
       />
       <OutlinedActionBtn
-        label="JACKPOT"
+        label={tr("gali_disawar")}
         icon={star}
         onTap={props.onJackpot}
         radius={8}

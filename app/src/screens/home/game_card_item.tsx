@@ -31,8 +31,8 @@ function TimeRow({ openTime, closeTime }: { openTime: string; closeTime: string 
   return (
     <div className="card-time-row" data-testid="card-time-row">
       <div className="col label">
-        <span>Open Bid</span>
-        <span>Time</span>
+        <span>{tr("open_bid_label")}</span>
+        <span>{tr("time")}</span>
       </div>
       <div className="col value">
         <span>{openClock}</span>
@@ -40,8 +40,8 @@ function TimeRow({ openTime, closeTime }: { openTime: string; closeTime: string 
       </div>
       <span className="sep">I</span>
       <div className="col label">
-        <span>Time</span>
-        <span>Close:</span>
+        <span>{tr("time")}</span>
+        <span>{tr("close_colon_label")}</span>
       </div>
       <div className="col value">
         <span>{closeClock}</span>
@@ -81,7 +81,7 @@ function GameCardItemView({ market, onBalanceRefresh, now }: Props) {
 
   const onTap = async () => {
     if (closed) {
-      void CustomMessage.showGameClosed(textOr(market.game_name, "Game"), closeTime, openTime);
+      void CustomMessage.showGameClosed(textOr(market.game_name, tr("game_label")), closeTime, openTime);
       return;
     }
     void platform.haptics.impact("medium");
@@ -99,7 +99,7 @@ function GameCardItemView({ market, onBalanceRefresh, now }: Props) {
           {resultText(market)}
         </div>
         <div className={`game-card-state ${closed ? "closed" : "open"}`} data-testid="card-state">
-          {closed ? "Market close for today" : "Market is open"}
+          {closed ? tr("market_close_for_today") : tr("market_is_open")}
         </div>
         <TimeRow openTime={openTime} closeTime={closeTime} />
       </div>

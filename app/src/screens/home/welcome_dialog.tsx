@@ -1,4 +1,5 @@
 import { showDialog } from "../../utils/overlay";
+import { tr } from "../../utils/localization_service";
 
 /** Notices from the operator, once per run; a tap anywhere on it closes it. */
 export function _showWelcomeDialog(texts: readonly string[]): Promise<void> {
@@ -15,7 +16,7 @@ export function _showWelcomeDialog(texts: readonly string[]): Promise<void> {
             borderRadius: "20px 20px 0 0",
           }}
         >
-          Welcome To KAROVI
+          {tr("welcome_matka_fun")}
         </div>
         <div style={{ padding: "14px 16px 4px" }}>
           {texts.map((t, i) => (
@@ -35,7 +36,7 @@ export function _showWelcomeDialog(texts: readonly string[]): Promise<void> {
               padding: "8px 26px",
             }}
           >
-            Welcome !!
+            {tr("welcome_excl")}
           </span>
         </div>
       </div>

@@ -4,6 +4,7 @@ import { IonIcon } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { tr } from "../../utils/localization_service";
 import { CustomLoader } from "../../widgets/custom_loader";
+import { DidYouMean } from "../game_play/common";
 import "./bid_entry.css";
 
 interface Props {
@@ -14,6 +15,8 @@ interface Props {
   onNumber: (text: string) => void;
   /** Drop-down entries; nothing is drawn when empty. */
   dropdown: readonly string[];
+  /** A panna the typed digits make in another order, offered in place of the drop-down. */
+  didYouMean?: string | null;
   onPick: (text: string) => void;
   points: string;
   onPoints: (text: string) => void;
@@ -52,6 +55,7 @@ export function BidEntryBody(p: Props) {
               ))}
             </div>
           ) : null}
+          {p.didYouMean ? <DidYouMean panna={p.didYouMean} onPick={p.onPick} className="be-did-you-mean" /> : null}
           <label className="be-label" htmlFor="be-points">
             {tr("points_label")}
           </label>

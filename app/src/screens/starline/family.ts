@@ -7,7 +7,7 @@ import { platform } from "../../platform";
 import { logError } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";
 import { isAppActive } from "../../services/connectivity";
-import { tr } from "../../utils/localization_service";
+import { tr, trWith } from "../../utils/localization_service";
 
 /** Whether `reader` takes `answer` without throwing: the old pages kept what they showed when it threw. */
 export const readable =
@@ -44,7 +44,7 @@ export function useRedrawEvery10s(): number {
 
 /** The toast text of a bid that cannot be added. */
 export function bidProblemText(problem: BidProblem): string {
-  return "key" in problem ? tr(problem.key) : `Minimum bid amount is ${problem.minimum}`;
+  return "key" in problem ? tr(problem.key) : trWith("min_bid_amount", { amount: problem.minimum });
 }
 
 /** Tells the player why a bid cannot be added or sent: the market's closed dialog once its draw has come. */

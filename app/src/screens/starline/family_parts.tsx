@@ -52,7 +52,7 @@ export function ChartShortcut({ onOpen }: { onOpen: () => void }) {
 }
 
 export function MarketStateLine({ isOpen }: { isOpen: boolean }) {
-  return <span className={`fam-state ${isOpen ? "open" : "closed"}`}>{isOpen ? "Market is open" : "Market close for today"}</span>;
+  return <span className={`fam-state ${isOpen ? "open" : "closed"}`}>{isOpen ? tr("market_is_open") : tr("market_close_for_today")}</span>;
 }
 
 export function CenteredText({ children, grey = false, testId }: { children: ReactNode; grey?: boolean; testId?: string }) {

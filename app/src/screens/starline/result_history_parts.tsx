@@ -29,7 +29,7 @@ function DatePickerDialog({ initialMs, close }: { initialMs: number; close: (ms?
       />
       <div className="rh-picker-buttons">
         <button type="button" onClick={() => close()}>
-          CANCEL
+          {tr("cancel_label").toUpperCase()}
         </button>
         <button
           type="button"
@@ -38,7 +38,7 @@ function DatePickerDialog({ initialMs, close }: { initialMs: number; close: (ms?
             close(new Date(y ?? 2023, (m ?? 1) - 1, d ?? 1).getTime());
           }}
         >
-          OK
+          {tr("ok_label")}
         </button>
       </div>
     </div>

@@ -1,5 +1,6 @@
 // The pieces of the deposit page: notice banner, points input, quick amounts, app cards.
 import { card } from "ionicons/icons";
+import { tr } from "../../utils/localization_service";
 import { RoundImage } from "./wallet_widgets";
 
 export const QUICK_AMOUNTS = ["300", "500", "1000", "2000", "2500", "5000", "10000"] as const;
@@ -22,9 +23,9 @@ export function PointsInput({ value, onChange }: { value: string; onChange: (v: 
       <span style={{ color: "var(--brand-red)", fontWeight: 800, fontSize: 20 }}>₹</span>
       <input
         data-testid="points-input"
-        aria-label="Enter Points"
+        aria-label={tr("enter_points_hint")}
         inputMode="numeric"
-        placeholder="Enter Points"
+        placeholder={tr("enter_points_hint")}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         style={{

@@ -1,5 +1,6 @@
 import { wallet } from "ionicons/icons";
 import type { PayoutMethod } from "../../domain/wallet_withdrawal";
+import { tr } from "../../utils/localization_service";
 import { RoundImage } from "./wallet_widgets";
 
 /** "Add Withdraw Method": the five payout methods in a row; the chosen one ringed in red. */
@@ -14,7 +15,7 @@ export function MethodChooser({
 }) {
   return (
     <div style={{ background: "#fff", borderRadius: 14, padding: 12, boxShadow: "0 4px 12px rgba(0,0,0,0.08)" }}>
-      <div style={{ fontWeight: 800, fontSize: 15, marginBottom: 10 }}>Add Withdraw Method</div>
+      <div style={{ fontWeight: 800, fontSize: 15, marginBottom: 10 }}>{tr("add_withdraw_method")}</div>
       <div style={{ display: "flex", justifyContent: "space-between", gap: 4 }}>
         {methods.map((m) => {
           const selected = m.key === selectedKey;
@@ -54,7 +55,7 @@ export function MethodChooser({
                 <RoundImage src={m.image} size={44} fallback={wallet} />
               </span>
               <span style={{ fontSize: 12, fontWeight: selected ? 800 : 500, color: selected ? "var(--brand-red)" : "#333" }}>
-                {m.name}
+                {m.key === "bank" ? tr("bank_method") : m.name}
               </span>
             </button>
           );

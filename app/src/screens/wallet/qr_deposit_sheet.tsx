@@ -8,7 +8,7 @@ import { logError } from "../../platform/logger";
 import { config } from "../../services/config";
 import { CustomMessage } from "../../utils/custom_message";
 import { rowFieldStyle } from "./wallet_widgets";
-import { tr } from "../../utils/localization_service";
+import { tr, trWith } from "../../utils/localization_service";
 
 export interface QrSheetProps {
   isOpen: boolean;
@@ -68,7 +68,7 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
       style={{ padding: "10px 20px 24px", overflowY: "auto", maxHeight: "92vh", fontFamily: "Outfit, sans-serif" }}
     >
       <div style={{ width: 44, height: 5, borderRadius: 3, background: "#cccccc", margin: "0 auto 14px" }} />
-      <div style={{ textAlign: "center", fontWeight: 900, fontSize: 19, letterSpacing: 1, marginBottom: 12 }}>QR CODE DEPOSIT</div>
+      <div style={{ textAlign: "center", fontWeight: 900, fontSize: 19, letterSpacing: 1, marginBottom: 12 }}>{tr("qr_code_deposit")}</div>
       <div
         data-testid="qr-amount"
         style={{
@@ -81,7 +81,7 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
           marginBottom: 12,
         }}
       >
-        Amount: ₹{amount}
+        {trWith("qr_amount", { amount })}
       </div>
       <div style={{ display: "flex", gap: 10, marginBottom: 12 }}>
         {APPS.map((name, i) => (
@@ -108,7 +108,7 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
         ))}
       </div>
       <div data-testid="qr-caption" style={{ textAlign: "center", fontWeight: 800, color: "#333", marginBottom: 8 }}>
-        {`SCAN FOR ${app === 1 ? "PHONEPE" : "GOOGLE PAY"}`.toUpperCase()}
+        {trWith("scan_for_app", { app: app === 1 ? "PHONEPE" : "GOOGLE PAY" }).toUpperCase()}
       </div>
       <div data-testid="qr-box" data-qr-address={image} style={{ display: "flex", justifyContent: "center", marginBottom: 12 }}>
         {imageFailed ? (
@@ -119,7 +119,7 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
           <img
             data-testid="qr-image"
             src={image}
-            alt="UPI QR code"
+            alt={tr("upi_qr_code_alt")}
             width={200}
             height={200}
             style={{ objectFit: "contain" }}

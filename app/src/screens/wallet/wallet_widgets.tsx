@@ -2,6 +2,7 @@
 import { IonIcon } from "@ionic/react";
 import { chatbubbleEllipses, chevronForward } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { tr } from "../../utils/localization_service";
 import { PageHeader } from "../../widgets/page_header";
 import "./wallet.css";
 
@@ -28,9 +29,9 @@ export function RoundImage({
 /** The white "Help" chip with the WhatsApp picture, on red app bars. */
 export function HelpChip({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="wallet-help-chip" onClick={onClick} aria-label="Help">
+    <button type="button" className="wallet-help-chip" onClick={onClick} aria-label={tr("help_label")}>
       <RoundImage src="assets/whatsapp.png" size={20} fallback={chatbubbleEllipses} fallbackColor="#25D366" />
-      <span>Help</span>
+      <span>{tr("help_label")}</span>
     </button>
   );
 }
