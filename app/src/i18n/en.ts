@@ -500,6 +500,11 @@ const en = {
   // root and wallet safeguards
   screen_needs_connection: "This screen needs the connection to open. It will open by itself when you are back online.",
   not_credited: "Not credited",
+  // the API client's own answers
+  session_expired_login: "Session expired. Please login again.",
+  server_error_code: "Server Error {code}",
+  connection_error_detail: "Connection Error: {detail}",
+  notification_title: "Notification",
 } as const;
 
 // Every text is a string (the other languages are checked against these keys in types.ts).

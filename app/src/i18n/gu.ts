@@ -502,6 +502,11 @@ const gu: LanguageTexts = {
   // root and wallet safeguards
   screen_needs_connection: "આ સ્ક્રીન ખોલવા માટે ઇન્ટરનેટ કનેક્શન જોઈએ. કનેક્શન પાછું આવતાં જ તે આપમેળે ખૂલશે.",
   not_credited: "જમા થયું નથી",
+  // the API client's own answers
+  session_expired_login: "સત્ર સમાપ્ત થયું. કૃપા કરીને ફરી લૉગિન કરો.",
+  server_error_code: "સર્વર ભૂલ {code}",
+  connection_error_detail: "કનેક્શન ભૂલ: {detail}",
+  notification_title: "સૂચના",
 };
 
 export default gu;

@@ -502,6 +502,11 @@ const hi: LanguageTexts = {
   // root and wallet safeguards
   screen_needs_connection: "यह स्क्रीन खोलने के लिए इंटरनेट कनेक्शन चाहिए। कनेक्शन लौटते ही यह अपने आप खुल जाएगी।",
   not_credited: "जमा नहीं हुआ",
+  // the API client's own answers
+  session_expired_login: "सत्र समाप्त हो गया। कृपया फिर से लॉगिन करें।",
+  server_error_code: "सर्वर त्रुटि {code}",
+  connection_error_detail: "कनेक्शन त्रुटि: {detail}",
+  notification_title: "सूचना",
 };
 
 export default hi;

@@ -502,6 +502,11 @@ const kn: LanguageTexts = {
   // root and wallet safeguards
   screen_needs_connection: "ಈ ಪರದೆಯನ್ನು ತೆರೆಯಲು ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಬೇಕು. ಸಂಪರ್ಕ ಮರಳಿದ ತಕ್ಷಣ ಇದು ತಾನಾಗಿಯೇ ತೆರೆಯುತ್ತದೆ.",
   not_credited: "ಜಮೆ ಆಗಿಲ್ಲ",
+  // the API client's own answers
+  session_expired_login: "ಸೆಷನ್ ಮುಗಿದಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಲಾಗಿನ್ ಮಾಡಿ.",
+  server_error_code: "ಸರ್ವರ್ ದೋಷ {code}",
+  connection_error_detail: "ಸಂಪರ್ಕ ದೋಷ: {detail}",
+  notification_title: "ಅಧಿಸೂಚನೆ",
 };
 
 export default kn;

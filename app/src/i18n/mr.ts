@@ -502,6 +502,11 @@ const mr: LanguageTexts = {
   // root and wallet safeguards
   screen_needs_connection: "ही स्क्रीन उघडण्यासाठी इंटरनेट कनेक्शन हवे. कनेक्शन परत येताच ती आपोआप उघडेल.",
   not_credited: "जमा झाले नाही",
+  // the API client's own answers
+  session_expired_login: "सत्र संपले. कृपया पुन्हा लॉगिन करा.",
+  server_error_code: "सर्व्हर त्रुटी {code}",
+  connection_error_detail: "कनेक्शन त्रुटी: {detail}",
+  notification_title: "सूचना",
 };
 
 export default mr;

@@ -7,7 +7,7 @@ import mr from "./mr";
 import te from "./te";
 import type { Translations } from "./types";
 
-const ALLOWED_PLACEHOLDERS = ["{mobile}", "{name}", "{count}", "{panna}", "{amount}", "{min}", "{max}", "{app}"];
+const ALLOWED_PLACEHOLDERS = ["{mobile}", "{name}", "{count}", "{panna}", "{amount}", "{min}", "{max}", "{app}", "{code}", "{detail}"];
 const BRAND_WORDS = ["KAROVI", "Vornik"];
 
 // Keys the screens look up that every language must carry.

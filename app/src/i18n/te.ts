@@ -502,6 +502,11 @@ const te: LanguageTexts = {
   // root and wallet safeguards
   screen_needs_connection: "ఈ స్క్రీన్ తెరవడానికి ఇంటర్నెట్ కనెక్షన్ కావాలి. కనెక్షన్ తిరిగి రాగానే ఇది దానంతట అదే తెరుచుకుంటుంది.",
   not_credited: "జమ కాలేదు",
+  // the API client's own answers
+  session_expired_login: "సెషన్ ముగిసింది. దయచేసి మళ్ళీ లాగిన్ అవ్వండి.",
+  server_error_code: "సర్వర్ లోపం {code}",
+  connection_error_detail: "కనెక్షన్ లోపం: {detail}",
+  notification_title: "నోటిఫికేషన్",
 };
 
 export default te;

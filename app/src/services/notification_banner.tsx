@@ -4,11 +4,15 @@ import { IonIcon } from "@ionic/react";
 import { notifications } from "ionicons/icons";
 import { platform } from "../platform";
 
+/** The title of a banner whose message has none; shown in the player's language. */
+export const DEFAULT_BANNER_TITLE = "Notification";
+
 /** What a banner shows. */
 export interface BannerContent {
   title: string;
   body: string;
 }
+import { tr } from "../utils/localization_service";
 import { insertOverlay } from "../utils/overlay";
 
 /** How long a banner stays before it goes by itself. */
@@ -47,7 +51,7 @@ export function NotificationBanner({ title, body, onClose }: BannerContent & { o
         <IonIcon icon={notifications} style={{ color: "#1B3B6F", fontSize: 20 }} aria-hidden="true" />
       </div>
       <div style={{ flex: 1, minWidth: 0, color: "#fff", fontFamily: "Outfit, sans-serif" }}>
-        <div style={{ fontWeight: 700, fontSize: 16 }}>{title}</div>
+        <div style={{ fontWeight: 700, fontSize: 16 }}>{title === DEFAULT_BANNER_TITLE ? tr("notification_title") : title}</div>
         <div style={{ fontSize: 14 }}>{body}</div>
       </div>
     </div>

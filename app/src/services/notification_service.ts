@@ -15,7 +15,7 @@ import {
 import { logError } from "../platform/logger";
 import { type AppConfig, config, joinUrl } from "./config";
 import { StoreKeys } from "./session_store";
-import type { BannerContent } from "./notification_banner";
+import { type BannerContent, DEFAULT_BANNER_TITLE } from "./notification_banner";
 import { SessionStore } from "./store";
 
 /** The platform hands out its token through an event; past this, login goes on without one. */
@@ -28,7 +28,7 @@ export function bannerFor(message: PushMessage): BannerContent | null {
   // A platform that cannot tell the parts apart leaves the flag out: empty texts then mean data only.
   const hasNotification = message.hasNotification ?? (title !== "" || body.trim() !== "");
   if (!hasNotification) return null;
-  return { title: title === "" ? "Notification" : title, body };
+  return { title: title === "" ? DEFAULT_BANNER_TITLE : title, body };
 }
 
 /** The settings screen's switches; each is on until the player turns it off. */

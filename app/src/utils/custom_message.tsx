@@ -5,6 +5,7 @@ import { splitTime } from "../domain/clock_text";
 import { platform } from "../platform";
 import { insertOverlay, showDialog } from "./overlay";
 import { tr, trWith } from "./localization_service";
+import { gatewayText } from "./rule_texts";
 
 const SHOW_MS = 2000;
 const ANIMATION_MS = 400;
@@ -130,7 +131,9 @@ export const CustomMessage = {
   /** A toast at the top of the screen; an error toast unless `isError` is false. */
   show(message: string, isError = true): void {
     let remove = () => {};
-    remove = insertOverlay("toast", () => <AnimatedToastWidget message={message} isError={isError} onDismiss={() => remove()} />);
+    // the API client's own texts (a lost connection, a 401) are read in the player's language too
+    const text = gatewayText(message);
+    remove = insertOverlay("toast", () => <AnimatedToastWidget message={text} isError={isError} onDismiss={() => remove()} />);
   },
 
   /** The market-closed dialog, with the market's times when there are any. */

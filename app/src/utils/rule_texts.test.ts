@@ -6,7 +6,7 @@ import hi from "../i18n/hi";
 import { installPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fakes";
 import { fillPlaceholders, LocalizationService } from "./localization_service";
-import { refusalText, ruleText } from "./rule_texts";
+import { gatewayText, refusalText, ruleText } from "./rule_texts";
 
 beforeAll(async () => {
   installPlatform(createFakePlatform());
@@ -92,5 +92,19 @@ describe("refusalText", () => {
 describe("fillPlaceholders", () => {
   it("fills each placeholder once, and leaves one without a value", () => {
     expect(fillPlaceholders("₹{min} - ₹{max} {other}", { min: 500, max: "{min}" })).toBe("₹500 - ₹{min} {other}");
+  });
+});
+
+describe("gatewayText", () => {
+  it.each([
+    ["Session expired. Please login again.", hi.session_expired_login],
+    ["Invalid Response", hi.invalid_response],
+    ["Server Error 503", "सर्वर त्रुटि 503"],
+    ["Connection Error: Request timed out after 30000 ms", "कनेक्शन त्रुटि: Request timed out after 30000 ms"],
+    // a server's own message is shown as sent
+    ["Server Error: try later", "Server Error: try later"],
+    ["Invalid Response from bank", "Invalid Response from bank"],
+  ])("%j → %j", (english, shown) => {
+    expect(gatewayText(english)).toBe(shown);
   });
 });

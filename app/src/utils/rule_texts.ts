@@ -28,6 +28,25 @@ export function ruleText(text: string): string {
   return text;
 }
 
+// The API client's own answers (a lost connection, an unreadable answer, a 401): shown in
+// toasts like the server's own messages, so they are recognised by their whole text.
+const GATEWAY_TEXTS: ReadonlyArray<readonly [RegExp, TranslationKey, string?]> = [
+  [/^Session expired\. Please login again\.$/, "session_expired_login"],
+  [/^Invalid Response$/, "invalid_response"],
+  [/^Server Error (\d+)$/, "server_error_code", "code"],
+  [/^Connection Error: (.*)$/s, "connection_error_detail", "detail"],
+];
+
+/** A text the API client wrote, in the current language; any other text as it stands. */
+export function gatewayText(text: string): string {
+  for (const [pattern, key, placeholder] of GATEWAY_TEXTS) {
+    const m = pattern.exec(text);
+    if (!m) continue;
+    return placeholder === undefined ? tr(key) : fillPlaceholders(tr(key), { [placeholder]: m[1] });
+  }
+  return text;
+}
+
 /** What the player is told of a refusal: the key's text, or the rule's text translated. */
 export function refusalText(r: Refusal): string {
   return "key" in r ? tr(r.key) : ruleText(r.text);
