@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { installPlatform } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes";
+import { LocalizationService } from "../utils/localization_service";
 import { clearOverlays, OverlayHost } from "../utils/overlay";
 import { BANNER_MS, showNotificationBanner } from "./notification_banner";
 import { createNotificationService } from "./notification_service";
@@ -23,11 +24,13 @@ const banners = () => [...document.querySelectorAll<HTMLElement>("[data-testid=p
 
 describe("foreground banners", () => {
   it.each([
-    [{ title: "Kalyan result", body: "123-68-459" }, "Kalyan result", "123-68-459"],
-    [{ title: "", body: "Deposit approved" }, "Notification", "Deposit approved"],
-  ])("%j shows title %j and body %j beside the bell disc, then goes", async (message, title, body) => {
+    ["en", { title: "Kalyan result", body: "123-68-459" }, "Kalyan result", "123-68-459"],
+    ["en", { title: "", body: "Deposit approved" }, "Notification", "Deposit approved"],
+    ["hi", { title: "", body: "Deposit approved" }, "सूचना", "Deposit approved"],
+  ])("in %s, %j shows title %j and body %j beside the bell disc, then goes", async (language, message, title, body) => {
     const fake = createFakePlatform();
     installPlatform(fake);
+    await LocalizationService.setLanguage(language);
     await render(<OverlayHost />);
     const service = serviceOn(fake);
     await service.initialize();
