@@ -3,7 +3,7 @@ import { FakeTime } from "../platform/clock";
 import { FakeHttp, MemoryStore } from "../platform/fakes";
 import { captureLog } from "../platform/logger";
 import type { HttpResponse } from "../platform/types";
-import { type ApiServiceImpl, createApiService, maskSecrets } from "./api_service";
+import { type ApiServiceImpl, createApiService, isLostAnswer, maskSecrets } from "./api_service";
 import type { AppConfig } from "./config";
 import { StoreKeys } from "./session_store";
 
@@ -46,10 +46,16 @@ describe("_processResponse", () => {
 
   it("turns a network error into a connection error", async () => {
     http.on("fix-values", { error: "getaddrinfo ENOTFOUND bet.example" });
-    expect(await api.get("fix-values")).toEqual({
-      status: false,
-      message: "Connection Error: getaddrinfo ENOTFOUND bet.example",
-    });
+    const answer = await api.get("fix-values");
+    expect(answer).toEqual({ status: false, message: "Connection Error: getaddrinfo ENOTFOUND bet.example", lost: true });
+    expect(isLostAnswer(answer)).toBe(true);
+  });
+
+  it.each([
+    ["a decoded server answer that claims to be lost", { status: false, message: "x", lost: true }],
+    ["a plain error map", { status: false, message: "Server Error 500" }],
+  ])("%s is the server's word, not a lost answer", (_n, answer) => {
+    expect(isLostAnswer(answer)).toBe(false);
   });
 
   it("turns a request that never answers into a connection error after the time-out", async () => {
@@ -61,7 +67,7 @@ describe("_processResponse", () => {
     await time.advance(29_999);
     expect(answer).toBeUndefined();
     await time.advance(1);
-    expect(answer).toEqual({ status: false, message: "Connection Error: Request timed out after 30000 ms" });
+    expect(answer).toEqual({ status: false, message: "Connection Error: Request timed out after 30000 ms", lost: true });
   });
 });
 

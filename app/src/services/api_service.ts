@@ -14,6 +14,8 @@ import { StoreKeys } from "./session_store";
 export interface ErrorMap {
   status: false;
   message: string;
+  /** Set by the gateway when no answer came (see `isLostAnswer`). */
+  lost?: true;
 }
 
 export const errorMap = (message: string): ErrorMap => ({ status: false, message });
@@ -53,11 +55,14 @@ export interface PostOptions {
   headers?: Record<string, string>;
 }
 
-/** Answers made for a request that got no answer: it may or may not have reached the server. */
-const unknownOutcomes = new WeakSet<object>();
-
-/** Whether `answer` stands for a lost answer (time-out or connection lost), not the server's word. */
-export const isUnknownOutcome = (answer: unknown): boolean => typeof answer === "object" && answer !== null && unknownOutcomes.has(answer);
+/**
+ * Whether `answer` stands for a lost answer (time-out or connection lost: the request may
+ * or may not have reached the server), not the server's word. The gateway's own error map
+ * says so with `lost: true`; it is frozen, which no decoded server answer is, so a server
+ * cannot pass its answer off as a lost one.
+ */
+export const isLostAnswer = (answer: unknown): boolean =>
+  isMap(answer) && answer.lost === true && answer.status === false && Object.isFrozen(answer);
 
 export class ApiServiceImpl {
   cachedCookie: string | null = null;
@@ -126,9 +131,7 @@ export class ApiServiceImpl {
       if (response.status === 401 && !endSessionOn401) return UNAUTHORIZED_ANSWER;
       return this._processResponse(response);
     } catch (e) {
-      const answer = errorMap(`Connection Error: ${e instanceof Error ? e.message : String(e)}`);
-      unknownOutcomes.add(answer);
-      return answer;
+      return Object.freeze({ ...errorMap(`Connection Error: ${e instanceof Error ? e.message : String(e)}`), lost: true as const });
     }
   }
 
@@ -350,7 +353,7 @@ export class ApiServiceImpl {
   afterWrite(path: string, answer: unknown): void {
     for (const endpoint of WRITE_CHANGES[path] ?? []) {
       if (endpoint === "user/balance") {
-        if (isUnknownOutcome(answer)) void this.startBalancePolling();
+        if (isLostAnswer(answer)) void this.startBalancePolling();
       } else void this.queries.invalidateQueries({ predicate: (q) => q.meta?.endpoint === endpoint });
     }
   }

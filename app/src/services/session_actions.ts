@@ -8,7 +8,7 @@ import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
 import { ApiService } from "./api";
-import { formBody, isUnknownOutcome } from "./api_service";
+import { formBody, isLostAnswer } from "./api_service";
 import { config, joinUrl } from "./config";
 import { NotificationService } from "./notification_service";
 import { StoreKeys } from "./session_store";
@@ -144,7 +144,7 @@ export async function logout(options: LogoutOptions = {}): Promise<void> {
     // The phone's own cookie jar follows the store: no session cookie is left behind.
     await syncCookieJar(config.apiBase, null).catch((e) => logError("Cookie sync error: ", e));
     // Unreachable server: the session still ended on the phone, and the player is told so.
-    if (isSuccessOrTrue(answer) || isUnknownOutcome(answer)) CustomMessage.show(tr("logout_success"), false);
+    if (isSuccessOrTrue(answer) || isLostAnswer(answer)) CustomMessage.show(tr("logout_success"), false);
   } catch (e) {
     logError("Logout Error: ", e);
     ApiService.clearCache();

@@ -7,7 +7,7 @@ import { navigation, type RouteName, usePage } from "../app/navigator";
 import { platform } from "../platform";
 import { logError } from "../platform/logger";
 import { ApiService } from "../services/api";
-import { isUnknownOutcome } from "../services/api_service";
+import { isLostAnswer } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { showDialog } from "../utils/overlay";
@@ -106,7 +106,7 @@ function sender(kind: WriteKind, used: Array<[string, string]>, close: SubmitSen
     if (kind === "plain") return afterWrite(path, await post({}));
     used.push([path, content]);
     const answer = afterWrite(path, await post({ "Idempotency-Key": idempotencyKeyFor(path, content) }));
-    if (isUnknownOutcome(answer)) throw new OutcomeUnknown();
+    if (isLostAnswer(answer)) throw new OutcomeUnknown();
     return answer;
   };
   return {

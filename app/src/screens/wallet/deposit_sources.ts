@@ -1,7 +1,7 @@
 // What the deposit page reads before it shows: the UPI ids to pay to, the help number,
 // the notices with the QR switch, and the operator's deposit limits.
 import { asList, field, isSuccessOnly, isTrueOnly, textOr } from "../../domain/answers";
-import { gamesRead, isUnknownOutcome } from "../../services/api_service";
+import { gamesRead, isLostAnswer } from "../../services/api_service";
 import { serverRead, useServerRead } from "../../services/data";
 import { useSettingsLoaded } from "./wallet_reads";
 import { FRESHNESS } from "../../services/freshness";
@@ -40,7 +40,7 @@ const ADD_FUND_NOTICE = serverRead({
   endpoint: "api-get-add-fund-notice",
   freshness: FRESHNESS["api-get-add-fund-notice"],
   path: "api-get-add-fund-notice",
-  ok: (answer) => !isUnknownOutcome(answer),
+  ok: (answer) => !isLostAnswer(answer),
   select: (answer) => ({ notices: asList(field(answer, "data")), qrStatus: textOr(field(answer, "qr_status"), "0") }),
 });
 
@@ -75,7 +75,7 @@ export function useDepositSources(): DepositSources {
     whatsapp: contactWhatsapp(games.value),
     notices: notice.value?.notices ?? [],
     qrStatus: notice.value?.qrStatus ?? "0",
-    upiUnreachable: payment.value === undefined && isUnknownOutcome(payment.failure),
+    upiUnreachable: payment.value === undefined && isLostAnswer(payment.failure),
     retryUpi: payment.refetch,
   };
 }
