@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { test as base, expect, type Page } from "@playwright/test";
+import { watchWelcome } from "./helpers";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -106,7 +107,34 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
 type WorkerFixtures = { server: LocalServer };
 
 // biome-ignore lint/suspicious/noConfusingVoidType: Playwright's own type for a fixture that gives nothing (an automatic one)
-export const test = base.extend<{ consoleErrors: string[]; freshServer: void }, WorkerFixtures>({
+type TestFixtures = { consoleErrors: string[]; freshServer: void; welcomeWatch: void; fastSplash: boolean; splashClock: void };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // The splash stays at least 3 s at every start: the product's rule, and dead time for a
+  // journey that is not about the splash. With `fastSplash` the page's clock (installed,
+  // running as usual, so a journey may also move it on) skips those 3 s at each start.
+  // Frame callbacks then run on the clock's timers, so journeys that judge the layout as
+  // drawn (the accessibility checks) keep the browser's own clock.
+  fastSplash: [false, { option: true }],
+  splashClock: [
+    async ({ page, fastSplash }, use) => {
+      if (fastSplash) {
+        await page.clock.install();
+        page.on("domcontentloaded", () => void page.clock.fastForward(3_000).catch(() => undefined));
+      }
+      await use();
+    },
+    { auto: true },
+  ],
+  // The welcome notice's answers are followed from the first request, so a journey can
+  // tell whether its dialog will come instead of waiting for one that may not.
+  welcomeWatch: [
+    async ({ page }, use) => {
+      watchWelcome(page);
+      await use();
+    },
+    { auto: true },
+  ],
   // Every journey starts from the seed: balances, bids, withdrawals and settings left
   // by an earlier journey on the same worker never leak into the next one.
   freshServer: [

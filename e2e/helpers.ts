@@ -54,12 +54,59 @@ export const withoutWelcome = (server: LocalServer) => server.admin("settings", 
 /** Console lines a journey may see without anything being wrong (requests cut off by a page change). */
 export const ignorable = (line: string) => /Failed to load resource|ERR_CONNECTION_REFUSED|net::ERR_FAILED/.test(line);
 
+/** The welcome notice answers a page's app has had since its last start (one per start). */
+const welcomes = new WeakMap<Page, { answers: unknown[]; closed: boolean }>();
+
+const WELCOME_PATH = "/api/api-get-welcome-notice";
+
+/** Follows the welcome notice answers of `page`; each start of the app begins afresh. */
+export function watchWelcome(page: Page): void {
+  const state = { answers: [] as unknown[], closed: false };
+  welcomes.set(page, state);
+  page.on("domcontentloaded", () => {
+    state.answers = [];
+    state.closed = false;
+  });
+  page.on("response", (r) => {
+    if (new URL(r.url()).pathname !== WELCOME_PATH) return;
+    const answers = state.answers;
+    void r.json().then(
+      (body: unknown) => answers.push(body),
+      () => answers.push(null),
+    );
+  });
+}
+
+/** Whether an answer puts the dialog up, as the home shell decides: a "success" with the notice switched on and a title. */
+function showsWelcome(answer: unknown): boolean {
+  if (typeof answer !== "object" || answer === null) return false;
+  const a = answer as { status?: unknown; welcome_model_hide?: unknown; data?: unknown };
+  const on = a.welcome_model_hide === true || a.welcome_model_hide === "true";
+  const titled = Array.isArray(a.data) && a.data.some((n) => typeof n?.title === "string" && n.title !== "");
+  return a.status === "success" && on && titled;
+}
+
+/**
+ * Whether this start's welcome notice is (or is about to be) on screen: waits for the
+ * home shell to have asked for it, then reads the answer, rather than waiting out a
+ * dialog that may never come. False once `dismissWelcome` has closed it.
+ */
+export async function welcomeComes(page: Page): Promise<boolean> {
+  const state = welcomes.get(page);
+  if (!state) throw new Error("the page's welcome notice is not followed (watchWelcome)");
+  await expect
+    .poll(() => state.answers.length, { message: "the home shell never asked for its welcome notice", timeout: 20_000 })
+    .toBeGreaterThan(0);
+  return !state.closed && showsWelcome(state.answers[0]);
+}
+
 /** The home shell's welcome notice comes once per start, a moment after the dashboard: close it when it comes. */
 export async function dismissWelcome(page: Page) {
-  await page
-    .getByTestId("welcome-dialog")
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
+  if (await welcomeComes(page)) {
+    await page.getByTestId("welcome-dialog").click();
+    const state = welcomes.get(page);
+    if (state) state.closed = true;
+  }
   await expect(page.locator(".dialog-backdrop")).toHaveCount(0);
 }
 
@@ -69,6 +116,13 @@ export async function openHome(page: Page) {
   await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 20_000 });
   await dismissWelcome(page);
 }
+
+/**
+ * Two drawn frames of the page and the task after them: what a drawn answer (or a fired
+ * timer) sets off in the page's effects has happened, so a "nothing more" check can follow.
+ */
+export const afterFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
 
 /** Opens the side menu's entry reading `label`. */
 export async function openMenuItem(page: Page, label: string) {

@@ -16,13 +16,18 @@ export function ensureInstalled() {
   if (existsSync(marker) && existsSync(sqlite) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   const args = existsSync(join(repo, "node_modules")) ? ["install"] : ["ci"];
   console.log(`Installing dependencies (npm ${args[0]}) — the first time compiles SQLite from source, about 2 to 4 minutes...`);
-  const r = spawnSync("npm", [...args, "--no-audit", "--no-fund"], { cwd: repo, stdio: "inherit" });
+  // npm shows no progress when its output is not a terminal: a line per package fetched
+  // (http) and the compile's own output (foreground scripts) say that it is moving.
+  const r = spawnSync("npm", [...args, "--no-audit", "--no-fund", "--loglevel=http", "--foreground-scripts"], {
+    cwd: repo,
+    stdio: "inherit",
+  });
   if (r.status !== 0) {
     console.error("npm install failed");
     process.exit(r.status ?? 1);
   }
   if (!existsSync(sqlite)) {
-    const rb = spawnSync("npm", ["rebuild", "better-sqlite3"], { cwd: repo, stdio: "inherit" });
+    const rb = spawnSync("npm", ["rebuild", "better-sqlite3", "--foreground-scripts"], { cwd: repo, stdio: "inherit" });
     if (rb.status !== 0) process.exit(rb.status ?? 1);
   }
 }

@@ -4,7 +4,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { bin, buildApp, ensureInstalled, repo, run } from "./common.mjs";
 
+const installStarted = Date.now();
 ensureInstalled();
+const installTook = `     install (${((Date.now() - installStarted) / 1000).toFixed(1)} s)`;
 
 const out = join(repo, "test-results");
 rmSync(out, { recursive: true, force: true });
@@ -12,12 +14,20 @@ mkdirSync(out, { recursive: true });
 
 let passed = 0;
 let failed = 0;
-const lines = [];
+const lines = [installTook];
+
+// Each phase's time goes beside its line in the summary, so a slow one is seen at once.
+let phaseStart = Date.now();
+function phase(title) {
+  console.log(`\n== ${title}`);
+  phaseStart = Date.now();
+}
+const took = () => `(${((Date.now() - phaseStart) / 1000).toFixed(1)} s)`;
 
 function step(name, ok) {
   if (ok) passed++;
   else failed++;
-  lines.push(`${ok ? "ok  " : "FAIL"} ${name}`);
+  lines.push(`${ok ? "ok  " : "FAIL"} ${name} ${took()}`);
 }
 
 function counted(name, ok, file, read) {
@@ -35,21 +45,23 @@ function counted(name, ok, file, read) {
   failed += counts.failed;
   // a runner that crashed after writing counts still fails the run
   if (!ok && counts.failed === 0) failed++;
-  lines.push(`${ok && counts.failed === 0 ? "ok  " : "FAIL"} ${name}: ${counts.passed} passed, ${counts.failed} failed`);
+  lines.push(`${ok && counts.failed === 0 ? "ok  " : "FAIL"} ${name}: ${counts.passed} passed, ${counts.failed} failed ${took()}`);
 }
 
 const vitestCounts = (j) => ({ passed: j.numPassedTests ?? 0, failed: (j.numFailedTests ?? 0) + (j.numFailedTestSuites ?? 0) });
 
-console.log("\n== lint");
+phase("lint");
 step("lint", run(bin("biome"), ["check", "--error-on-warnings", "."]));
 
-console.log("\n== types");
-for (const ws of ["app", "server", "e2e"]) step(`types ${ws}`, run(bin("tsc"), ["--noEmit", "-p", ws]));
+for (const ws of ["app", "server", "e2e"]) {
+  phase(`types ${ws}`);
+  step(`types ${ws}`, run(bin("tsc"), ["--noEmit", "-p", ws]));
+}
 
-console.log("\n== layer rules");
+phase("layer rules");
 step("layers", run(bin("depcruise"), ["app/src", "server/src", "--config", ".dependency-cruiser.cjs"]));
 
-console.log("\n== app unit tests");
+phase("app unit tests");
 const appUnit = join(out, "app-unit.json");
 counted(
   "app unit",
@@ -60,7 +72,7 @@ counted(
   vitestCounts,
 );
 
-console.log("\n== server tests");
+phase("server tests");
 const serverUnit = join(out, "server.json");
 counted(
   "server",
@@ -71,7 +83,7 @@ counted(
   vitestCounts,
 );
 
-console.log("\n== component tests (Chromium)");
+phase("component tests (Chromium)");
 const browser = join(out, "app-browser.json");
 counted(
   "component",
@@ -82,12 +94,13 @@ counted(
   vitestCounts,
 );
 
-console.log("\n== build");
+phase("build");
 const built = buildApp();
 step("build app", built);
 
-console.log("\n== Android project: copy the build in, test the UPI protocol with the JDK");
+phase("Android project: copy the build in");
 step("android sync", run("node", ["scripts/android_sync.mjs", "--no-build"]));
+phase("the UPI protocol, tested with the JDK");
 const java = spawnSync("node", ["scripts/java_tests.mjs"], { cwd: repo, encoding: "utf8" });
 process.stdout.write(java.stdout ?? "");
 process.stderr.write(java.stderr ?? "");
@@ -95,11 +108,11 @@ const javaCounts = /(\d+) passed, (\d+) failed\s*$/.exec((java.stdout ?? "").tri
 if (javaCounts) {
   passed += Number(javaCounts[1]);
   failed += Number(javaCounts[2]) + (java.status !== 0 && javaCounts[2] === "0" ? 1 : 0);
-  lines.push(`${java.status === 0 ? "ok  " : "FAIL"} java: ${javaCounts[1]} passed, ${javaCounts[2]} failed`);
+  lines.push(`${java.status === 0 ? "ok  " : "FAIL"} java: ${javaCounts[1]} passed, ${javaCounts[2]} failed ${took()}`);
 } else step("java", false);
 
 if (built) {
-  console.log("\n== end-to-end (Chromium, 412x915)");
+  phase("end-to-end (Chromium, 412x915)");
   const e2e = join(out, "e2e.json");
   counted(
     "end-to-end",

@@ -40,6 +40,8 @@ async function openMarketId(server: LocalServer): Promise<number> {
   return m.game_id;
 }
 
+// The checks here look at layout as drawn, so these journeys keep the browser's own clock
+// (no fastSplash): under an installed clock, frame callbacks run on timers, not frames.
 test("first start: splash, language choice, login with its password step, registration", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();

@@ -1,6 +1,9 @@
 import type { Page } from "@playwright/test";
 import { demo, expect, type LocalServer, seedStore, test } from "../fixtures";
-import { dismissWelcome, ignorable } from "../helpers";
+import { afterFrames, dismissWelcome, ignorable } from "../helpers";
+
+// the journeys here are not about the splash: its 3 s are skipped at every start
+test.use({ fastSplash: true });
 
 /** A mobile number no other journey uses. */
 function freshMobile(): string {
@@ -110,7 +113,11 @@ test("logout from the profile ends on the login screen with an empty store; the 
     if (r.url().includes("/api/user/balance")) balanceCalls.push(r.url());
   });
   await page.getByTestId("login-mobile").fill("98765");
-  await page.waitForTimeout(5000);
+  // the page's clock (fastSplash) moves on past the shared refresh (every 4 s) and the burst
+  // after a write (3 s) twice over, then the page's event loop turns in which a request set
+  // off by them would go out
+  await page.clock.runFor(10_000);
+  await afterFrames(page);
   expect(balanceCalls).toEqual([]);
   await expect(page.getByTestId("login-mobile")).toHaveValue("98765");
 

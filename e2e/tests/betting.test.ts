@@ -4,6 +4,9 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, type LocalServer, signIn, test } from "../fixtures";
 import { api, type Market, openMarket, withoutWelcome } from "../helpers";
 
+// the journeys here are not about the splash: its 3 s are skipped at every start
+test.use({ fastSplash: true });
+
 // the welcome notice would stand over the pages these journeys tap
 test.beforeEach(async ({ server }) => {
   await withoutWelcome(server);
@@ -17,6 +20,15 @@ async function serverBalance(server: LocalServer, token: string): Promise<number
 async function bets(server: LocalServer, token: string): Promise<Array<Record<string, unknown>>> {
   const answer = await api(server, token, "user/bet-history");
   return (answer.data as Array<Record<string, unknown>>) ?? [];
+}
+
+/** The jodi rate as `game-rates` gives it: `stake` points win `win` points. */
+async function jodiRate(server: LocalServer, token: string): Promise<{ stake: number; win: number }> {
+  const rates = ((await api(server, token, "game-rates")).data as Array<Record<string, unknown>>)[0] ?? {};
+  const rate = { stake: Number(rates.jodi_digit_val_1), win: Number(rates.jodi_digit_val_2) };
+  expect(rate.stake).toBeGreaterThan(0);
+  expect(rate.win).toBeGreaterThan(rate.stake);
+  return rate;
 }
 
 const pill = (page: Page): Locator => page.locator(".app-header [data-testid=balance-text]").last();
@@ -59,10 +71,11 @@ test("the road of a bid: jodi 27 for 20 points, placed, paid for and settled", a
   const placed = (await bets(server, token)).filter((b) => b.game_name === market.game_name);
   expect(placed.map((b) => [b.digits, String(b.points), b.session])).toContainEqual(["27", "20", "open"]);
 
-  // 129 → 2 and 250 → 7: the jodi 27 wins and is paid
+  // 129 → 2 and 250 → 7: the jodi 27 wins and is paid at the rate the rates page shows
+  const rate = await jodiRate(server, token);
   await server.admin("declare-result", { marketId: market.game_id, session: "Open", number: "129" });
   await server.admin("declare-result", { marketId: market.game_id, session: "Close", number: "250" });
-  await expect.poll(() => serverBalance(server, token)).toBeGreaterThan(before - 20);
+  await expect.poll(() => serverBalance(server, token)).toBe(before - 20 + Math.floor((20 * rate.win) / rate.stake));
 });
 
 test("a half sangam and a bulk digit submission reach the server as sent", async ({ page, server }) => {
@@ -138,4 +151,35 @@ test("game rates show the seven cards from the server", async ({ page, server })
   await expect(page.getByTestId("rate-card").first()).toContainText("Single Digit");
   await expect(page.getByTestId("rate-card").first().locator(".rate-value")).toHaveText(/^\S+ - \S+$/);
   await expect(page.getByTestId("rate-card").first().locator(".rate-value")).not.toContainText("null");
+});
+
+test("leaving a bid page with bids asks first: browser Back and Escape keep them, Yes leaves", async ({ page, server }) => {
+  const token = await signIn(page, server);
+  const market = await openMarket(server, token);
+  await openBidTypes(page, market);
+  await pickBidType(page, "Jodi Digit");
+  await field(page, "number").fill("27");
+  await field(page, "points").fill("20");
+  await page.getByTestId("add-bid").click();
+  await expect(page.getByTestId("bid-row")).toHaveCount(1);
+
+  const question = page.getByTestId("discard-dialog");
+  await page.goBack();
+  await expect(question).toContainText("Discard 1 bid?");
+  await question.getByRole("button", { name: "No" }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByTestId("bid-row")).toHaveCount(1);
+
+  // Escape answers the question, not the page under it
+  await page.keyboard.press("Escape");
+  await expect(question).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(question).toHaveCount(0);
+  await expect(page.getByTestId("bid-row")).toHaveCount(1);
+
+  // the history still holds the page's entry: Back asks again, and Yes leaves
+  await page.goBack();
+  await question.getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByTestId("add-bid")).toHaveCount(0);
+  await expect(page.getByTestId("sub-game-card").first()).toBeVisible();
 });

@@ -1,26 +1,25 @@
-// Every money and account road, broken at its one request in every way the server can
-// break it: the player gets the named message or the empty state, keeps what was typed
-// and listed, a 401 ends the session once, and nothing is sent twice.
+// Every money and account road, against the real server, at the two faults that only the
+// whole system shows: its one request's answer never comes (the app's own time-out ends
+// the wait), and the server answers 401 (the session ends once, and nothing is kept).
+// The other broken answers (HTML, 500s, malformed bodies, refused status values) are rows
+// of the component fault matrix (app/src/screens/fault_matrix.browser.test.tsx).
 import type { Locator, Page, Request } from "@playwright/test";
 import { demo, expect, type LocalServer, seedStore, signIn, test } from "../fixtures";
+import { afterFrames } from "../helpers";
+
+// the journeys here are not about the splash: its 3 s are skipped at every start
+test.use({ fastSplash: true });
 
 // The fault journeys are independent of each other: spread them over the workers.
 test.describe.configure({ mode: "parallel" });
 
-type Kind = "html" | "500" | "500-json" | "401" | "timeout" | "not-json" | "status";
-
-interface Fault {
-  name: string;
-  kind: Kind;
-  /** For `status`: the value that replaces the answer's own. */
-  status?: unknown;
-}
+type Kind = "401" | "timeout";
 
 /**
- * What the player must see: a toast text (exact or pattern), "any" error toast, no toast at
- * all, or (for a money write whose answer never came) the dialog that says to check first.
+ * What the player must see: a toast text (exact or pattern), no toast at all, or (for a
+ * money write whose answer never came) the dialog that says to check first.
  */
-type Expected = string | RegExp | "any" | "none" | "unknown";
+type Expected = string | RegExp | "none" | "unknown";
 
 interface Flow {
   name: string;
@@ -30,45 +29,19 @@ interface Flow {
   count?: number;
   /** The request time-out this road runs under. */
   timeoutMs: number;
-  /** Status values this road's success test refuses. */
-  refusedStatus: unknown[];
   /** Reach the moment just before the request, inputs typed. */
   open(page: Page, server: LocalServer): Promise<void>;
   /** The tap (or start) that sends the request. */
   act: (page: Page) => Promise<void>;
-  expected: Record<Kind, Expected>;
+  /** What the player sees after a time-out, and (for roads that keep the session) after a 401. */
+  expected: { timeout: Expected; "401"?: Expected };
   /** What must still be on the page afterwards (typed inputs, the bid list, the empty state). */
   kept(page: Page): Promise<void>;
+  /** For a read asked again on its own: the page has stopped waiting (checked with short time-outs). */
+  givenUp?(page: Page): Promise<void>;
   /** Whether a 401 at this road ends the session (direct requests do not). */
   endsSession: boolean;
 }
-
-const MESSAGE = "Down for upkeep";
-const TIMED_OUT = /^Connection Error: Request timed out after 30000 ms$/;
-
-const gatewayMessages = (refused: string | RegExp | "any"): Record<Kind, Expected> => ({
-  html: "Invalid Response",
-  "500": "Server Error 500",
-  "500-json": MESSAGE,
-  "401": "Session expired. Please login again.",
-  timeout: TIMED_OUT,
-  "not-json": "Invalid Response",
-  status: refused,
-});
-
-/** A money write: the gateway's texts, except that a lost answer is not called a failure. */
-const moneyMessages = (refused: string | RegExp | "any"): Record<Kind, Expected> => ({ ...gatewayMessages(refused), timeout: "unknown" });
-
-/** The family bid pages put the generic line before the gateway's text. */
-const familyBidMessages = (): Record<Kind, Expected> => {
-  const m = moneyMessages("any");
-  const out = { ...m };
-  for (const [k, v] of Object.entries(m) as Array<[Kind, Expected]>) {
-    if (k === "401" || k === "timeout" || k === "status") continue;
-    out[k] = typeof v === "string" ? `Failed to place bet: ${v}` : v;
-  }
-  return out;
-};
 
 const top = (page: Page): Locator => page.locator("ion-nav > .ion-page:not(.ion-page-hidden)").last();
 const toasts = (page: Page) => page.getByTestId("toast");
@@ -99,7 +72,6 @@ const FLOWS: Flow[] = [
     name: "the user check",
     path: "CheckUser",
     timeoutMs: 15_000,
-    refusedStatus: [true, "Success"],
     async open(page) {
       await seedStore(page, { language_code: "en" });
       await page.goto("/");
@@ -107,15 +79,7 @@ const FLOWS: Flow[] = [
       await page.getByTestId("login-mobile").fill(demo.mobile);
     },
     act: (page) => page.getByTestId("login-button").click(),
-    expected: {
-      html: "Connection Error !!",
-      "500": "Request failed",
-      "500-json": MESSAGE,
-      "401": "Unauthenticated",
-      timeout: "Connection Error !!",
-      "not-json": "Connection Error !!",
-      status: "any",
-    },
+    expected: { timeout: "Connection Error !!", "401": "Unauthenticated" },
     async kept(page) {
       await expect(page.getByTestId("login-mobile")).toHaveValue(demo.mobile);
       await expect(page.getByTestId("login-password")).toHaveCount(0);
@@ -127,7 +91,6 @@ const FLOWS: Flow[] = [
     name: "the login",
     path: "login",
     timeoutMs: 15_000,
-    refusedStatus: [true, "Success"],
     async open(page) {
       await seedStore(page, { language_code: "en" });
       await page.goto("/");
@@ -137,15 +100,7 @@ const FLOWS: Flow[] = [
       await page.getByTestId("login-password").fill(demo.password);
     },
     act: (page) => page.getByTestId("login-button").click(),
-    expected: {
-      html: "Server side error. Please try later.",
-      "500": "Login Failed",
-      "500-json": MESSAGE,
-      "401": "Unauthenticated",
-      timeout: /^Connection Error !!: .+/,
-      "not-json": /^Connection Error !!: .+/,
-      status: "any",
-    },
+    expected: { timeout: /^Connection Error !!: .+/, "401": "Unauthenticated" },
     async kept(page) {
       await expect(page.getByTestId("login-screen")).toBeVisible();
       await expect(page.getByTestId("home-screen")).toHaveCount(0);
@@ -161,7 +116,6 @@ const FLOWS: Flow[] = [
     // the splash screen, the dashboard and its redraws all read the market list
     count: 20,
     timeoutMs: 30_000,
-    refusedStatus: ["success", 1],
     async open(page, server) {
       await server.admin("settings", { welcomeNotice: false });
       await signIn(page, server);
@@ -169,14 +123,10 @@ const FLOWS: Flow[] = [
     async act(page) {
       await page.goto("/");
     },
-    expected: {
-      html: "none",
-      "500": "none",
-      "500-json": "none",
-      "401": "Session expired. Please login again.",
-      timeout: "none",
-      "not-json": "none",
-      status: "none",
+    expected: { timeout: "none" },
+    async givenUp(page) {
+      await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 1_000 });
+      await expect(page.getByTestId("home-screen").getByTestId("loader")).toHaveCount(0, { timeout: 1_000 });
     },
     async kept(page) {
       await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 40_000 });
@@ -188,7 +138,6 @@ const FLOWS: Flow[] = [
     name: "the bid submission",
     path: "bet/submit",
     timeoutMs: 30_000,
-    refusedStatus: ["Success", 1],
     async open(page, server) {
       const id = await openMarketId(server);
       await home(page, server);
@@ -200,13 +149,7 @@ const FLOWS: Flow[] = [
       await expect(page.getByTestId("bid-row")).toHaveCount(1);
     },
     act: (page) => page.getByTestId("submit-all").last().click(),
-    expected: {
-      ...Object.fromEntries(
-        (["html", "500", "500-json", "not-json", "status"] as const).map((k) => [k, /^Some or all bets failed to place/]),
-      ),
-      timeout: "unknown",
-      "401": "Session expired. Please login again.",
-    } as Record<Kind, Expected>,
+    expected: { timeout: "unknown" },
     async kept(page) {
       await expect(page.getByTestId("bid-row")).toHaveCount(1);
       await expect(page.getByTestId("bid-row")).toContainText("27");
@@ -218,7 +161,6 @@ const FLOWS: Flow[] = [
     name: "the Starline submission",
     path: "starline-bet-play",
     timeoutMs: 30_000,
-    refusedStatus: ["success", "true"],
     async open(page, server) {
       await home(page, server);
       await page.getByTestId("action-starline").click();
@@ -230,7 +172,7 @@ const FLOWS: Flow[] = [
       await expect(top(page).getByTestId("pending-bid")).toHaveCount(1);
     },
     act: (page) => top(page).getByRole("button", { name: "SUBMIT" }).click(),
-    expected: familyBidMessages(),
+    expected: { timeout: "unknown" },
     async kept(page) {
       await expect(top(page).getByTestId("pending-bid")).toHaveCount(1);
       await expect(top(page).getByTestId("pending-bid")).toContainText("7");
@@ -241,7 +183,6 @@ const FLOWS: Flow[] = [
     name: "the Jackpot submission",
     path: "gali-disswar-bet-submit",
     timeoutMs: 30_000,
-    refusedStatus: ["success", 1],
     async open(page, server) {
       await home(page, server);
       await page.getByTestId("action-jackpot").click();
@@ -253,7 +194,7 @@ const FLOWS: Flow[] = [
       await expect(top(page).getByTestId("pending-bid")).toHaveCount(1);
     },
     act: (page) => top(page).getByRole("button", { name: "SUBMIT" }).click(),
-    expected: familyBidMessages(),
+    expected: { timeout: "unknown" },
     async kept(page) {
       await expect(top(page).getByTestId("pending-bid")).toHaveCount(1);
       await expect(top(page).getByTestId("pending-bid")).toContainText("27");
@@ -264,7 +205,6 @@ const FLOWS: Flow[] = [
     name: "adding funds",
     path: "deposit/post",
     timeoutMs: 30_000,
-    refusedStatus: [1, "Success"],
     async open(page, server) {
       await openWalletCard(page, server, "add_funds");
       await page.getByTestId("points-input").fill("500");
@@ -272,7 +212,7 @@ const FLOWS: Flow[] = [
       await page.getByTestId("upi-stand-in").getByTestId("upi-reference").fill("GPAYREF0009");
     },
     act: (page) => page.getByTestId("upi-stand-in").getByRole("button", { name: "Pay", exact: true }).click(),
-    expected: moneyMessages("any"),
+    expected: { timeout: "unknown" },
     async kept(page) {
       await expect(page.getByTestId("points-input")).toHaveValue("500");
     },
@@ -282,7 +222,6 @@ const FLOWS: Flow[] = [
     name: "the withdrawal",
     path: "Withdrawal/post",
     timeoutMs: 30_000,
-    refusedStatus: ["Success", "1"],
     async open(page, server) {
       await openWalletCard(page, server, "withdraw_points");
       await page.getByTestId("method-upi").click();
@@ -290,7 +229,7 @@ const FLOWS: Flow[] = [
       await page.getByTestId("payout-input").fill("player@okicici");
     },
     act: (page) => page.getByTestId("withdraw-submit").click(),
-    expected: moneyMessages("any"),
+    expected: { timeout: "unknown" },
     async kept(page) {
       await expect(page.getByTestId("withdraw-points")).toHaveValue("700");
       await expect(page.getByTestId("payout-input")).toHaveValue("player@okicici");
@@ -301,14 +240,13 @@ const FLOWS: Flow[] = [
     name: "the transfer",
     path: "transfer-points",
     timeoutMs: 30_000,
-    refusedStatus: ["Success", 1],
     async open(page, server) {
       await openWalletCard(page, server, "transfer_points");
       await page.getByTestId("transfer-mobile").fill(demo.mobile2);
       await page.getByTestId("transfer-points").fill("150");
     },
     act: (page) => page.getByTestId("transfer-submit").click(),
-    expected: moneyMessages("any"),
+    expected: { timeout: "unknown" },
     async kept(page) {
       await expect(page.getByTestId("transfer-mobile")).toHaveValue(demo.mobile2);
       await expect(page.getByTestId("transfer-points")).toHaveValue("150");
@@ -319,13 +257,12 @@ const FLOWS: Flow[] = [
     name: "the bid history",
     path: "user/bet-history",
     timeoutMs: 30_000,
-    refusedStatus: [true, "1"],
     async open(page, server) {
       await home(page, server);
       await page.getByTestId("menu-button").click();
     },
     act: (page) => page.getByTestId("drawer").getByText("Bid History", { exact: true }).click(),
-    expected: { ...gatewayMessages("none"), html: "none", "500": "none", "500-json": "none", timeout: "none", "not-json": "none" },
+    expected: { timeout: "none" },
     async kept(page) {
       await expect(top(page).getByText("No bid history found")).toBeVisible({ timeout: 40_000 });
     },
@@ -335,13 +272,13 @@ const FLOWS: Flow[] = [
     name: "the wallet history",
     path: "transaction-history",
     timeoutMs: 30_000,
-    refusedStatus: [true, "1"],
     async open(page, server) {
       await home(page, server);
       await page.getByTestId("bottom-3").click();
     },
     act: (page) => page.getByTestId("wallet-card-wallet_history").click(),
-    expected: { ...gatewayMessages("none"), html: "none", "500": "none", "500-json": "none", timeout: "none", "not-json": "none" },
+    // a lost answer is a failed read: the page says so over its empty list
+    expected: { timeout: "Failed to load history" },
     async kept(page) {
       await expect(page.getByTestId("history-empty")).toBeVisible({ timeout: 40_000 });
       await expect(page.getByTestId("history-card")).toHaveCount(0);
@@ -350,33 +287,39 @@ const FLOWS: Flow[] = [
   },
 ];
 
-function faultsOf(flow: Flow): Fault[] {
-  return [
-    { name: "an HTML page", kind: "html" },
-    { name: "a 500 without message", kind: "500" },
-    { name: "a 500 with a message", kind: "500-json" },
-    { name: "a 401", kind: "401" },
-    { name: "a slow answer past the time-out", kind: "timeout" },
-    { name: "a malformed body", kind: "not-json" },
-    ...flow.refusedStatus.map((status) => ({ name: `status ${JSON.stringify(status)}`, kind: "status" as const, status })),
-  ];
-}
+const FAULTS: Array<{ name: string; kind: Kind }> = [
+  { name: "a 401", kind: "401" },
+  { name: "a slow answer past the time-out", kind: "timeout" },
+];
 
 const pathOf = (url: string) => new URL(url).pathname;
+
+/** Every toast the page ever showed, counted as it enters the document (one that has gone counts too). */
+const countToasts = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { __toastsShown: number };
+    w.__toastsShown = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement)
+            w.__toastsShown += n.matches("[data-testid=toast]") ? 1 : n.querySelectorAll("[data-testid=toast]").length;
+    }).observe(document, { childList: true, subtree: true });
+  });
 
 test.afterEach(async ({ server }) => {
   await server.admin("fault", undefined, "DELETE");
 });
 
 for (const flow of FLOWS) {
-  for (const fault of faultsOf(flow)) {
+  for (const fault of FAULTS) {
     test(`${flow.name}: ${fault.name}`, async ({ page, server }) => {
       const apiPath = `/api/${flow.path}`;
       const sent: Request[] = [];
       page.on("request", (r) => {
         if (pathOf(r.url()) === apiPath) sent.push(r);
       });
-      if (fault.kind === "timeout") await page.clock.install();
+      await countToasts(page);
       await flow.open(page, server);
 
       if (fault.kind === "timeout") {
@@ -386,27 +329,11 @@ for (const flow of FLOWS) {
           () => undefined,
         );
       } else {
-        await server.admin("fault", {
-          path: flow.path,
-          kind: fault.kind,
-          count: flow.count ?? 1,
-          message: MESSAGE,
-          status: fault.status,
-        });
+        await server.admin("fault", { path: flow.path, kind: "401", count: flow.count ?? 1 });
       }
       const before = sent.length;
       await flow.act(page);
-      if (fault.kind === "timeout") {
-        await expect.poll(() => sent.length, { timeout: 30_000 }).toBeGreaterThan(before);
-        await page.clock.fastForward(flow.timeoutMs + 1_000);
-        // a list read again after the first time-out waits out its own
-        for (let i = 0; flow.count && i < 3; i++) {
-          await page.waitForTimeout(500);
-          await page.clock.fastForward(flow.timeoutMs + 1_000);
-        }
-      }
 
-      const expected = flow.expected[fault.kind];
       if (fault.kind === "401" && flow.endsSession) {
         await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 20_000 });
         // one login screen, alone, and no credentials left behind
@@ -421,9 +348,25 @@ for (const flow of FLOWS) {
         return;
       }
 
+      const expected = fault.kind === "401" ? flow.expected["401"] : flow.expected.timeout;
+      if (expected === undefined) throw new Error(`${flow.name}: no outcome given for ${fault.kind}`);
+      if (fault.kind === "timeout") {
+        await expect.poll(() => sent.length, { timeout: 30_000 }).toBeGreaterThan(before);
+        if (flow.count) {
+          // a list read again after a time-out waits out its own: move the clock on until the page has given up
+          await expect(async () => {
+            await page.clock.fastForward(flow.timeoutMs + 1_000);
+            await flow.givenUp?.(page);
+          }).toPass({ timeout: 40_000 });
+        } else {
+          await page.clock.fastForward(flow.timeoutMs + 1_000);
+        }
+      }
+
       if (expected === "none") {
         await flow.kept(page);
-        await expect(toasts(page)).toHaveCount(0);
+        await afterFrames(page);
+        expect(await page.evaluate(() => (window as unknown as { __toastsShown: number }).__toastsShown)).toBe(0);
       } else if (expected === "unknown") {
         await expect(page.getByTestId("outcome-unknown-dialog")).toBeVisible({ timeout: 20_000 });
         await flow.kept(page);
@@ -431,7 +374,7 @@ for (const flow of FLOWS) {
         const toast = toasts(page).last();
         await expect(toast).toBeVisible({ timeout: 20_000 });
         await expect(toast).toHaveClass(/error/);
-        if (expected !== "any") await expect(toast.locator(".toast-text")).toHaveText(expected);
+        await expect(toast.locator(".toast-text")).toHaveText(expected);
         await flow.kept(page);
       }
       if (!flow.count) {

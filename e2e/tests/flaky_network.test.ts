@@ -4,6 +4,9 @@ import type { Page, Route } from "@playwright/test";
 import { demo, expect, type LocalServer, signIn, test } from "../fixtures";
 import { api, openHome, openMarket, withoutWelcome } from "../helpers";
 
+// the journeys here are not about the splash: its 3 s are skipped at every start
+test.use({ fastSplash: true });
+
 test.beforeEach(async ({ server }) => {
   await withoutWelcome(server);
 });

@@ -3,6 +3,9 @@
 import { expect, type LocalServer, signIn, test } from "../fixtures";
 import { api, dayText, type Market, openHome, openMarket, openMenuItem } from "../helpers";
 
+// the journeys here are not about the splash: its 3 s are skipped at every start
+test.use({ fastSplash: true });
+
 /** Places a jodi in the Open session, the way the bid entry page sends it. */
 async function placeJodi(server: LocalServer, token: string, market: Market, jodi: string, points: string) {
   const answer = await api(server, token, "bet/submit", {

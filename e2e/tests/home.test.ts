@@ -4,6 +4,9 @@ import type { Page } from "@playwright/test";
 import { expect, type LocalServer, signIn, test } from "../fixtures";
 import { dismissWelcome, type Market } from "../helpers";
 
+// the journeys here are not about the splash: its 3 s are skipped at every start
+test.use({ fastSplash: true });
+
 async function markets(server: LocalServer): Promise<Market[]> {
   const res = await fetch(`${server.url}/api/get-games`);
   return ((await res.json()) as { games: Market[] }).games;
@@ -109,15 +112,20 @@ for (const [index, title] of drawerEntries) {
   });
 }
 
-test("the side menu's language change goes through the splash screen back to home", async ({ page, server }) => {
-  await signIn(page, server);
-  await openHome(page);
-  await page.getByTestId("menu-button").click();
-  await page.getByTestId("drawer-item-9").click();
-  await page.getByTestId("language-hi").click();
-  await expect(page.getByTestId("splash")).toBeVisible();
-  await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 20_000 });
-  expect(await page.evaluate(() => localStorage.getItem("karovi.language_code"))).toBe("s:hi");
+// this journey looks at the splash itself: it keeps its 3 s
+test.describe(() => {
+  test.use({ fastSplash: false });
+
+  test("the side menu's language change goes through the splash screen back to home", async ({ page, server }) => {
+    await signIn(page, server);
+    await openHome(page);
+    await page.getByTestId("menu-button").click();
+    await page.getByTestId("drawer-item-9").click();
+    await page.getByTestId("language-hi").click();
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 20_000 });
+    expect(await page.evaluate(() => localStorage.getItem("karovi.language_code"))).toBe("s:hi");
+  });
 });
 
 test("the side menu's Support opens the sheet and Logout, once confirmed, shows the login screen", async ({ page, server }) => {

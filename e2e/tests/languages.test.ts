@@ -1,5 +1,9 @@
 import type { Page } from "@playwright/test";
 import { demo, expect, test } from "../fixtures";
+import { welcomeComes } from "../helpers";
+
+// the journeys here are not about the splash: its 3 s are skipped at every start
+test.use({ fastSplash: true });
 
 // Lower-case words joined by underscores: a key the table lacks, shown as itself.
 const RAW_KEY = /\b[a-z]+(?:_[a-z0-9]+)+\b/g;
@@ -33,13 +37,9 @@ for (const [code, script] of [
     await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 20_000 });
     // The welcome notice comes once the server answers; close it when it does.
     await expect(page.locator("[data-testid=game-card]").first()).toBeVisible();
-    const welcome = page.locator(".dialog-box").getByText("Welcome !!", { exact: true });
-    if (
-      await welcome.waitFor({ timeout: 8_000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
+    const welcome = page.getByTestId("welcome-dialog");
+    if (await welcomeComes(page)) {
+      await expect(welcome).toBeVisible();
       expect(await rawKeysOnScreen(page)).toEqual([]);
       await welcome.click();
     }
@@ -62,7 +62,8 @@ for (const [code, script] of [
     await expect(card).toBeVisible();
     expect(await rawKeysOnScreen(page)).toEqual([]);
     await card.click();
-    await page.waitForTimeout(1000);
+    // the bid page has drawn its form (its loader gone) on top of the menu
+    await expect(topPage.getByTestId("bid-card")).toBeVisible();
     expect(await rawKeysOnScreen(page)).toEqual([]);
     expect(await topPage.innerText()).toMatch(script);
     await page.screenshot({ path: info.outputPath(`bid-page-${code}.png`) });

@@ -4,6 +4,9 @@ import type { Page } from "@playwright/test";
 import { demo, expect, seedStore, test } from "../fixtures";
 import { dismissWelcome } from "../helpers";
 
+// the journeys here are not about the splash: its 3 s are skipped at every start
+test.use({ fastSplash: true });
+
 function collect(page: Page): string[] {
   const lines: string[] = [];
   page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));

@@ -5,6 +5,9 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, signIn, test } from "../fixtures";
 import { api, dayText, openHome } from "../helpers";
 
+// the journeys here are not about the splash: its 3 s are skipped at every start
+test.use({ fastSplash: true });
+
 const top = (page: Page): Locator => page.locator("ion-nav > .ion-page:not(.ion-page-hidden)").last();
 const back = (page: Page) => top(page).getByRole("button", { name: "Back" }).first().click();
 

@@ -1,5 +1,5 @@
 import { expect, seedStore, signIn, test } from "../fixtures";
-import { ignorable } from "../helpers";
+import { afterFrames, ignorable, welcomeComes } from "../helpers";
 
 test("a first start shows the splash for at least 3 s, then the language choice, then the login screen", async ({
   page,
@@ -22,7 +22,10 @@ test("a stored session lands on the home shell", async ({ page, server, consoleE
   await signIn(page, server);
   await page.goto("/");
   await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  // a refused session would show once the start's reads are answered: the welcome notice
+  // is the last of them (it waits for the market list)
+  await welcomeComes(page);
+  await afterFrames(page);
   await expect(page.getByTestId("login-screen")).toHaveCount(0);
   expect(consoleErrors.filter((l) => !ignorable(l))).toEqual([]);
 });

@@ -1,8 +1,10 @@
-// Screens that draw server data, fed answers no server should send: each still draws,
-// without the error page, and ends in its empty state.
+// Screens that draw server data, fed answers no server should send: each still draws its
+// frame, without the error page, and ends in its empty state. What the readers make of
+// every other odd answer is their property tests' business (node); here is what only a
+// browser shows: the page itself on `null` and on a long list of junk.
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { mount, setUp, sleep, topPage, until } from "../test/harness";
+import { mount, setUp, topPage, until } from "../test/harness";
 import { AllGameChartsScreen } from "./all_game_charts_screen";
 import { BidHistoryScreen } from "./bid_history_screen";
 import { GaliDisawarBidHistoryScreen } from "./gali_disawar_bid_history_screen";
@@ -28,16 +30,17 @@ import { WalletHistoryScreen } from "./wallet_history_screen";
 import { WalletScreen } from "./wallet_screen";
 import { WinHistoryScreen } from "./win_history_screen";
 
-const junk = Array.from({ length: 10_000 }, (_, i) => [null, "x", i, [i], { game_name: { deep: [i] } }][i % 5]);
+const junk = Array.from({ length: 1_000 }, (_, i) => [null, "x", i, [i], { game_name: { deep: [i] } }][i % 5]);
 
 const HOSTILE: Array<[string, unknown]> = [
   ["null", null],
-  ["an empty list", []],
-  ["a bare text", "x"],
-  ["success with wrong-typed fields", { status: true, data: {}, result: "x", message: 5 }],
-  ["success with a data text", { status: "success", data: "oops", result: { win_history: 7 } }],
-  ["a 10 000-element list of junk", { status: "success", data: junk }],
+  ["a 1 000-element list of junk", { status: "success", data: junk }],
 ];
+
+/** Two drawn frames with the tasks queued behind each: what the answers set off has run. */
+const frames = async (n = 2) => {
+  for (let i = 0; i < n; i++) await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+};
 
 const user = { user_name: "Ravi Kumar", username: "ravi", mobile: "9000000001", wallet_balance: "250" };
 const market = { gameId: "1", gameName: "Kalyan" };
@@ -105,7 +108,8 @@ describe.each(SCREENS)("%s", (_, Screen, props, emptyText, frame) => {
       await until(() => (topPage().textContent ?? "").includes(emptyText), 8000);
     }
     await until(() => (topPage().textContent ?? "").includes(frame), 8000);
-    await sleep(100);
+    // a crash would come with the effects of the drawn answers
+    await frames();
     expect(document.body.textContent).not.toContain("This screen could not be opened");
     expect(uncaught).toEqual([]);
   });
