@@ -60,6 +60,7 @@ for (const ws of ["app", "server", "e2e"]) {
 
 phase("layer rules");
 step("layers", run(bin("depcruise"), ["app/src", "server/src", "--config", ".dependency-cruiser.cjs"]));
+step("doc paths", run(process.execPath, [join(repo, "scripts", "doc_paths.mjs")]));
 
 phase("app unit tests");
 const appUnit = join(out, "app-unit.json");
