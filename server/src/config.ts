@@ -228,13 +228,13 @@ export function guardOptionsFromEnv(env: Record<string, string | undefined>): Pa
     const v = env[name];
     if (v === undefined || v === "") return undefined;
     const n = Number(v);
-    if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a number, not ${v}`);
+    if (!Number.isFinite(n) || n < 0) throw new UnsafeStart(`${name} must be a number, not ${v}`);
     return n;
   };
   const text = (name: string) => (env[name] === undefined || env[name] === "" ? undefined : env[name]);
   const cost = text("PASSWORD_COST");
   if (cost !== undefined && cost !== "standard" && cost !== "light")
-    throw new Error(`PASSWORD_COST must be standard or light, not ${cost}`);
+    throw new UnsafeStart(`PASSWORD_COST must be standard or light, not ${cost}`);
   const o: Partial<ServerOptions> = {
     seedDemo: env.SEED_DEMO === "1" || env.SEED_DEMO?.toLowerCase() === "true",
     adminToken: text("ADMIN_TOKEN"),

@@ -23,7 +23,6 @@ const players = [
 
 const host = env.HOST || "127.0.0.1";
 const port = env.PORT === undefined || env.PORT === "" ? 8080 : Number(env.PORT);
-if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be 0-65535, not ${env.PORT}`);
 
 // A busy port or an unsafe start is a situation to explain in one line, not a fault to trace.
 const busyPort = (err: unknown): never => {
@@ -32,22 +31,27 @@ const busyPort = (err: unknown): never => {
   process.exit(1);
 };
 
-const started = await startServer({
-  port,
-  host,
-  dbPath: env.DB_PATH || path.join(repo, "server", "data", "karovi.db"),
-  appDist: env.APP_DIST || path.join(repo, "app", "dist"),
-  mode: mode(env.KAROVI_MODE),
-  demoPlayers: players,
-  latestAppVersion: env.LATEST_APP_VERSION || "1.0.0",
-  forceUpdate: flag(env.FORCE_UPDATE),
-  autoConfirmDeposits: env.AUTO_CONFIRM_DEPOSITS === undefined ? undefined : flag(env.AUTO_CONFIRM_DEPOSITS),
-  autoDeclare: env.AUTO_DECLARE === undefined ? undefined : flag(env.AUTO_DECLARE),
-  fixedMarketTimes: flag(env.FIXED_MARKET_TIMES),
-  replaceTimes: flag(env.REPLACE_TIMES),
-  reset: flag(env.RESET_DB),
-  ...guardOptionsFromEnv(env),
-}).catch(busyPort);
+// Settings are read inside the promise, so one that cannot be read is told like the rest.
+const started = await (async () => {
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new UnsafeStart(`PORT must be a whole number from 0 to 65535, not ${env.PORT}`);
+  return startServer({
+    port,
+    host,
+    dbPath: env.DB_PATH || path.join(repo, "server", "data", "karovi.db"),
+    appDist: env.APP_DIST || path.join(repo, "app", "dist"),
+    mode: mode(env.KAROVI_MODE),
+    demoPlayers: players,
+    latestAppVersion: env.LATEST_APP_VERSION || "1.0.0",
+    forceUpdate: flag(env.FORCE_UPDATE),
+    autoConfirmDeposits: env.AUTO_CONFIRM_DEPOSITS === undefined ? undefined : flag(env.AUTO_CONFIRM_DEPOSITS),
+    autoDeclare: env.AUTO_DECLARE === undefined ? undefined : flag(env.AUTO_DECLARE),
+    fixedMarketTimes: flag(env.FIXED_MARKET_TIMES),
+    replaceTimes: flag(env.REPLACE_TIMES),
+    reset: flag(env.RESET_DB),
+    ...guardOptionsFromEnv(env),
+  });
+})().catch(busyPort);
 
 for (const line of await startBanner(started.app.karovi, started.url, Boolean(env.ADMIN_TOKEN))) console.log(line);
 

@@ -41,6 +41,49 @@ describe("market and draw times across restarts", () => {
   });
 });
 
+/** Runs the server's start command with `env` over the test defaults, until it exits. */
+function runMain(env: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((ok) => {
+    const child = spawn(join(server, "..", "node_modules", ".bin", "tsx"), [join(server, "src", "main.ts")], {
+      env: { ...process.env, HOST: "127.0.0.1", KAROVI_MODE: "test", ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let out = "";
+    let err = "";
+    child.stdout.on("data", (c: Buffer) => {
+      out += c.toString();
+    });
+    child.stderr.on("data", (c: Buffer) => {
+      err += c.toString();
+    });
+    const timer = setTimeout(() => child.kill("SIGKILL"), 30_000);
+    child.on("close", (c) => {
+      clearTimeout(timer);
+      ok({ code: c, stdout: out, stderr: err });
+    });
+  });
+}
+
+describe("a setting that cannot be read", () => {
+  it.each([
+    ["PORT", "abc", "PORT must be a whole number from 0 to 65535, not abc"],
+    ["REQUEST_TIMEOUT_MS", "abc", "REQUEST_TIMEOUT_MS must be a number, not abc"],
+    ["SESSION_IDLE_DAYS", "-1", "SESSION_IDLE_DAYS must be a number, not -1"],
+    ["PASSWORD_COST", "cheap", "PASSWORD_COST must be standard or light, not cheap"],
+  ])(
+    "%s=%s is refused in one line before anything starts",
+    async (name, value, line) => {
+      dir = mkdtempSync(join(tmpdir(), "karovi-setting-"));
+      const { code, stdout, stderr } = await runMain({ PORT: "0", DB_PATH: join(dir, "karovi.db"), APP_DIST: dir, [name]: value });
+      expect(stderr).toBe(`${line}\n`);
+      expect(stdout).toBe("");
+      expect(code).toBe(1);
+      expect(readdirSync(dir)).toEqual([]);
+    },
+    40_000,
+  );
+});
+
 describe("a second start on a busy port", () => {
   const listen = (s: net.Server) => new Promise<number>((ok) => s.listen(0, "127.0.0.1", () => ok((s.address() as net.AddressInfo).port)));
   const filesOf = (d: string) =>
@@ -61,32 +104,7 @@ describe("a second start on a busy port", () => {
     const blocker = net.createServer();
     const port = await listen(blocker);
     try {
-      const { code, stdout, stderr } = await new Promise<{ code: number | null; stdout: string; stderr: string }>((ok) => {
-        const child = spawn(join(server, "..", "node_modules", ".bin", "tsx"), [join(server, "src", "main.ts")], {
-          env: {
-            ...process.env,
-            PORT: String(port),
-            HOST: "127.0.0.1",
-            DB_PATH: join(dir, "karovi.db"),
-            KAROVI_MODE: "test",
-            APP_DIST: dir,
-          },
-          stdio: ["ignore", "pipe", "pipe"],
-        });
-        let out = "";
-        let err = "";
-        child.stdout.on("data", (c: Buffer) => {
-          out += c.toString();
-        });
-        child.stderr.on("data", (c: Buffer) => {
-          err += c.toString();
-        });
-        const timer = setTimeout(() => child.kill("SIGKILL"), 30_000);
-        child.on("close", (c) => {
-          clearTimeout(timer);
-          ok({ code: c, stdout: out, stderr: err });
-        });
-      });
+      const { code, stdout, stderr } = await runMain({ PORT: String(port), DB_PATH: join(dir, "karovi.db"), APP_DIST: dir });
       expect(stderr).toBe(`Port ${port} is in use: stop the other server or set PORT=0 to take a free port\n`);
       expect(stdout).toBe("");
       expect(code).toBe(1);
