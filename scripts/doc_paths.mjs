@@ -26,7 +26,11 @@ export function pathsIn(text) {
 
 export function missingPaths(pages) {
   // a bare file name (no folder) may stand anywhere in the tree
-  const names = new Set(execFileSync("git", ["ls-files"], { cwd: repo, encoding: "utf8" }).split("\n").map((f) => basename(f)));
+  const names = new Set(
+    execFileSync("git", ["ls-files"], { cwd: repo, encoding: "utf8" })
+      .split("\n")
+      .map((f) => basename(f)),
+  );
   const missing = [];
   for (const page of pages) {
     for (const name of pathsIn(readFileSync(join(repo, page), "utf8"))) {
@@ -38,7 +42,13 @@ export function missingPaths(pages) {
   return missing;
 }
 
-const pages = [...readdirSync(join(repo, "docs")).filter((f) => f.endsWith(".md")).map((f) => `docs/${f}`), "README.md", "server/README.md"];
+const pages = [
+  ...readdirSync(join(repo, "docs"))
+    .filter((f) => f.endsWith(".md"))
+    .map((f) => `docs/${f}`),
+  "README.md",
+  "server/README.md",
+];
 const missing = missingPaths(pages);
 for (const line of missing) console.error(`names a path that does not exist: ${line}`);
 console.log(`doc paths: ${missing.length === 0 ? "every named path exists" : `${missing.length} missing`}`);

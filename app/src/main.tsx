@@ -11,7 +11,7 @@ import "@fontsource/outfit/600.css";
 import "@fontsource/outfit/700.css";
 import "@fontsource/outfit/900.css";
 import "./app/theme.css";
-import { logError } from "./platform/logger";
+import { logLine } from "./platform/logger";
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -25,4 +25,4 @@ async function boot(): Promise<void> {
 }
 
 // A step whose file could not be fetched leaves the page's splash on screen.
-void boot().catch((e: unknown) => logError("Start-up error: ", e));
+void boot().catch((e: unknown) => logLine("Start-up error: ", e));

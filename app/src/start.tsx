@@ -4,7 +4,7 @@ import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { VornikApp } from "./app/vornik_app";
 import { initPlatform } from "./platform";
-import { logError } from "./platform/logger";
+import { logLine } from "./platform/logger";
 import { NotificationService } from "./services/notification_service";
 import { LocalizationService } from "./utils/localization_service";
 
@@ -14,17 +14,17 @@ export async function main(): Promise<void> {
   try {
     await initPlatform();
   } catch (e) {
-    logError("Firebase initialization error: ", e);
+    logLine("Firebase initialization error: ", e);
   }
   try {
     await LocalizationService.load();
   } catch (e) {
-    logError("Localization loading error: ", e);
+    logLine("Localization loading error: ", e);
   }
   try {
     await NotificationService.initialize();
   } catch (e) {
-    logError("Notification initialization error: ", e);
+    logLine("Notification initialization error: ", e);
   }
   const host = document.getElementById("root");
   // As a transition the first render is done in slices, so the page stays responsive.

@@ -3,7 +3,7 @@ import { arrowBack } from "ionicons/icons";
 import { Component, type ReactNode } from "react";
 import { platform } from "../platform";
 import type { TimerHandle } from "../platform/types";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { tr } from "../utils/localization_service";
 import { AppIcon } from "../widgets/app_icon";
 import { forgetFailedScreenLoads, ScreenLoadError } from "./lazy_screen";
@@ -44,7 +44,7 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown): void {
-    logError("Screen error: ", error);
+    logLine("Screen error: ", error);
     forgetFailedScreenLoads();
     if (error instanceof ScreenLoadError && this.props.reload) this.watchConnection();
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
 import { StoreKeys } from "../services/session_store";
 import { SessionStore } from "../services/store";
-import { serveHome, setUp as setUpHome } from "../screens/home/fixtures.browser";
+import { serveHome, setUp as setUpHome } from "../screens/home/home.fixtures";
 import { has, mount, requestsTo, setUp, sleep, until } from "../test/harness";
 import { SplashScreen } from "./splash_screen";
 import { showLoginAsOnlyPage } from "./navigator";

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../domain/answers";
 import { decideStartRoute, type StartRoute } from "../domain/start_route";
 import { type KeyValueStore, platform } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { ApiService } from "../services/api";
 import { gamesRead } from "../services/api_service";
 import { StoreKeys } from "../services/session_store";
@@ -35,8 +35,8 @@ export async function _checkLoginStatus(deps: SplashDeps): Promise<"stayed" | "r
   const wait = Math.max(0, SPLASH_MINIMUM_MS - (deps.alreadyShownMs ?? 0));
   await Promise.all([
     deps.delay(wait),
-    deps.fetchSettings().catch((e) => logError("Error fetching settings: ", e)),
-    deps.getHomeGames().catch((e) => logError("Home Fetch Error: ", e)),
+    deps.fetchSettings().catch((e) => logLine("Error fetching settings: ", e)),
+    deps.getHomeGames().catch((e) => logLine("Home Fetch Error: ", e)),
   ]);
   if (!deps.mounted()) return "gone";
   // The dashboard's answers come in while the version is checked (the check goes first:
@@ -53,10 +53,10 @@ export async function _checkLoginStatus(deps: SplashDeps): Promise<"stayed" | "r
       isLoggedIn: languageCode === null ? null : await deps.store.getBool(StoreKeys.isLoggedIn),
       userData: languageCode === null ? null : await deps.store.getString(StoreKeys.userData),
     });
-    if (route.to === "login" && route.error) logError(route.error);
+    if (route.to === "login" && route.error) logLine(route.error);
     if (route.to === "home" && route.balance !== null) await deps.updateBalance(route.balance);
   } catch (e) {
-    logError("Error in _checkLoginStatus: ", e);
+    logLine("Error in _checkLoginStatus: ", e);
     route = { to: "login" };
   }
   if (!deps.mounted()) return "gone";

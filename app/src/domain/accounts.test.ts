@@ -12,7 +12,6 @@ import {
   recordFromProfile,
   sessionCookieFrom,
   signUpProblem,
-  whatsappDigits,
   withPushToken,
 } from "./accounts";
 
@@ -144,16 +143,6 @@ describe("small readers", () => {
     ["", null],
   ])("mobile %j → %j", (typed, expected) => {
     expect(normalizeMobile(typed)).toBe(expected);
-  });
-
-  it.each([
-    ["9876543210", "919876543210"],
-    ["+91 98765-43210", "919876543210"],
-    ["447700900123", "447700900123"],
-    ["", null],
-    ["n/a", null],
-  ])("whatsapp %j → %j", (number, expected) => {
-    expect(whatsappDigits(number)).toBe(expected);
   });
 
   it.each([

@@ -117,13 +117,6 @@ export function signUpProblem(mobile: string, name: string, password: string): s
   return null;
 }
 
-/** Click-to-chat digits for the administrator's number; null when it has none. */
-export function whatsappDigits(number: string): string | null {
-  const digits = number.replace(/\D+/g, "");
-  if (digits === "") return null;
-  return digits.length === 10 ? `91${digits}` : digits;
-}
-
 /** The name a profile shows: `user_name`, else `username`, else "User". */
 export function displayName(record: JsonMap): string {
   return present(record.user_name) ?? present(record.username) ?? "User";

@@ -49,43 +49,25 @@ export interface CardLook {
 
 export const FALLBACK_PALETTE = ["#8BC34A", "#4CAF50", "#FF9800", "#9C27B0", "#5C6BC0", "#F57C00", "#8BC34A", "#448AFF"] as const;
 
+/** The look of a bid type whose picture does not change with the menu. */
+const fixed =
+  (image: string, color: string, icon: CardIcon = "games", tintWhite = true) =>
+  (): CardLook => ({ image, color, icon, tintWhite });
+
 const LOOKS: ReadonlyArray<{ parts: readonly string[]; look: (menu: string) => CardLook }> = [
   {
     parts: ["single digit", "single ank"],
-    look: (m) => ({
-      image: m.includes("bulk") ? "assets/single_digit_bulk.png" : "assets/single_digit.png",
-      color: "#8BC34A",
-      icon: "games",
-      tintWhite: true,
-    }),
+    look: (m) => fixed(m.includes("bulk") ? "assets/single_digit_bulk.png" : "assets/single_digit.png", "#8BC34A")(),
   },
-  { parts: ["jodi"], look: () => ({ image: "assets/jodi.png", color: "#4CAF50", icon: "games", tintWhite: true }) },
-  {
-    parts: ["single panna", "single patti"],
-    look: () => ({ image: "assets/single_pana.png", color: "#FF9800", icon: "games", tintWhite: true }),
-  },
-  {
-    parts: ["double panna", "double patti"],
-    look: () => ({ image: "assets/double_pana.png", color: "#9C27B0", icon: "games", tintWhite: true }),
-  },
-  {
-    parts: ["triple panna", "triple patti", "tripple"],
-    look: () => ({ image: "assets/tripple_pana.png", color: "#F57C00", icon: "games", tintWhite: true }),
-  },
-  { parts: ["full sangam"], look: () => ({ image: "assets/ace_ic_full_sangam.png", color: "#E91E63", icon: "games", tintWhite: false }) },
-  { parts: ["sangam"], look: () => ({ image: "assets/ace_ic_haif_sangam.png", color: "#E91E63", icon: "games", tintWhite: false }) },
-  {
-    parts: ["sp motor", "sp_motor"],
-    look: () => ({ image: "assets/new_sp_motor.png", color: "#8BC34A", icon: "casino", tintWhite: true }),
-  },
-  {
-    parts: ["dp motor", "dp_motor"],
-    look: () => ({ image: "assets/new_dp_motor.png", color: "#448AFF", icon: "casino", tintWhite: true }),
-  },
-  {
-    parts: ["sp-dp-tp", "sp dp tp", "motor"],
-    look: () => ({ image: "assets/new_spdptp.png", color: "#448AFF", icon: "games", tintWhite: true }),
-  },
+  { parts: ["jodi"], look: fixed("assets/jodi.png", "#4CAF50") },
+  { parts: ["single panna", "single patti"], look: fixed("assets/single_pana.png", "#FF9800") },
+  { parts: ["double panna", "double patti"], look: fixed("assets/double_pana.png", "#9C27B0") },
+  { parts: ["triple panna", "triple patti", "tripple"], look: fixed("assets/tripple_pana.png", "#F57C00") },
+  { parts: ["full sangam"], look: fixed("assets/ace_ic_full_sangam.png", "#E91E63", "games", false) },
+  { parts: ["sangam"], look: fixed("assets/ace_ic_haif_sangam.png", "#E91E63", "games", false) },
+  { parts: ["sp motor", "sp_motor"], look: fixed("assets/new_sp_motor.png", "#8BC34A", "casino") },
+  { parts: ["dp motor", "dp_motor"], look: fixed("assets/new_dp_motor.png", "#448AFF", "casino") },
+  { parts: ["sp-dp-tp", "sp dp tp", "motor"], look: fixed("assets/new_spdptp.png", "#448AFF") },
 ];
 
 /** Image and accent colour of the card at `position` (counted from 0) of the menu. */

@@ -2,18 +2,14 @@ import { describe, expect, it } from "vitest";
 import { entryFlags } from "./bid_types";
 import { _addSingleBid, type AddInput, type GateInput, sessionGate } from "./bids";
 import { allPannas, jodiTable } from "./panna_tables";
+import { OPEN_PAGE } from "./bid_page.fixtures";
 
 const base = (name: string, over: Partial<AddInput> = {}): AddInput => ({
   flags: entryFlags(name),
   number: "",
   second: "",
   points: "20",
-  selected: "Open",
-  openAvailable: true,
-  openTimePassed: false,
-  bettingClosed: false,
-  minBid: 10,
-  balance: "100",
+  ...OPEN_PAGE,
   jodis: jodiTable(),
   pannas: ["120", "123", "128", "137"],
   ...over,

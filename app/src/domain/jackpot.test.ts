@@ -16,7 +16,7 @@ import {
   makeJackpotBid,
   winReference,
 } from "./jackpot";
-import { bidTypesOrDefault } from "./starline";
+import { bidTypesOrDefault } from "./starline_menu";
 import { DEFAULT_JACKPOT_BID_TYPES } from "./jackpot";
 
 const at = (h: number, m: number, s = 0) => new Date(2026, 11, 19, h, m, s).getTime();

@@ -1,7 +1,8 @@
 // Rules of the Jackpot family. Much is shared with Starline; where the two differ
 // (names, placeholders, status tests, column order) the Jackpot form lives here.
 import { asList, asText, field, isMap, isSuccessOrTrue, isTrueOnly, type JsonMap, textOr } from "./answers";
-import { type BidProblem, type CardLook, type EntryInput, entryProblem, paletteColor, pointsProblem, wholeAmounts } from "./starline";
+import { type BidProblem, type EntryInput, entryProblem, pointsProblem, wholeAmounts } from "./starline";
+import { type CardLook, paletteColor } from "./starline_menu";
 import { type ChartModel, collectChart, sortDatesNewestFirst } from "./starline_results";
 
 export { _isGameOpen, checkFamilySubmit, type DrawAt, openTimeOf } from "./starline";

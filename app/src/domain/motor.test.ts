@@ -1,17 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { BidRecord } from "./bids";
 import { applyGeneration, checkGeneration, checkSave, type GenerationInput, type SaveInput } from "./motor";
+import { OPEN_PAGE } from "./bid_page.fixtures";
 
 const gen = (over: Partial<GenerationInput> = {}): GenerationInput => ({
   digits: "1234",
   points: "10",
   families: { sp: true, dp: false, tp: false },
-  selected: "Open",
-  openAvailable: true,
-  openTimePassed: false,
-  bettingClosed: false,
-  minBid: 10,
-  balance: "100",
+  ...OPEN_PAGE,
   ...over,
 });
 

@@ -1,14 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import {
-  bidTypesOrDefault,
-  DEFAULT_STARLINE_BID_TYPES,
-  numbersOfPage,
-  starlineDisplayName,
-  starlineGamesOf,
-  starlineResultLine,
-  subGameListOf,
-} from "./starline";
+import { numbersOfPage, starlineDisplayName, starlineGamesOf, starlineResultLine } from "./starline";
+import { bidTypesOrDefault, DEFAULT_STARLINE_BID_TYPES, subGameListOf } from "./starline_menu";
 import {
   starlineBidHistoryOf,
   starlineChartModel,

@@ -1,14 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  addFundNoticeLines,
-  checkAmount,
-  checkDeposit,
-  DEPOSIT_KEYS,
-  whatsappDigits,
-  whatsappLink,
-  WITHDRAW_KEYS,
-  withdrawalNoticeLines,
-} from "./wallet";
+import { addFundNoticeLines, checkAmount, checkDeposit, DEPOSIT_KEYS, whatsappLink, WITHDRAW_KEYS, withdrawalNoticeLines } from "./wallet";
 
 describe("checkDeposit, on the payment-app and QR paths alike (min 100, max 5000)", () => {
   const limits = { min: 100, max: 5000 };
@@ -50,17 +41,7 @@ describe("checkAmount for withdrawals (min 500, max 10000)", () => {
   });
 });
 
-describe("whatsappDigits", () => {
-  it.each([
-    ["+91 98765-43210", "919876543210"],
-    ["9876543210", "919876543210"],
-    ["98765 4321", "987654321"],
-    ["", ""],
-    ["call me", ""],
-  ])("%j → %j", (input, expected) => {
-    expect(whatsappDigits(input)).toBe(expected);
-  });
-
+describe("whatsappLink", () => {
   it("an empty number gives no link", () => {
     expect(whatsappLink("https://wa.me/", "--")).toBe("");
     expect(whatsappLink("https://wa.me/", "9876543210")).toBe("https://wa.me/919876543210");

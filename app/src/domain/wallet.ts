@@ -1,6 +1,7 @@
 // Wallet rules shared by the wallet screens: reading the balance answer, checking a
 // typed amount against the server-fixed limits, help numbers and notice lines.
 import { asText, isMap, type JsonMap } from "./answers";
+import { whatsappDigits } from "./contact_links";
 
 /** A refusal: the translation key, and the limit that follows it after a space when there is one. */
 export interface AmountRefusal {
@@ -46,12 +47,6 @@ export function checkDeposit(text: string, limits: { min: number; max: number | 
   return checkAmount(text, limits, DEPOSIT_KEYS);
 }
 export const WITHDRAW_KEYS = { empty: "enter_amount_error", min: "min_withdraw_limit", max: "max_withdraw_limit" } as const;
-
-/** The digits of a WhatsApp number, with the country code put in front of a bare 10-digit number. */
-export function whatsappDigits(number: string): string {
-  const digits = number.replace(/\D/g, "");
-  return digits.length === 10 ? `91${digits}` : digits;
-}
 
 /** Click-to-chat link for a number, or "" when nothing usable is left. */
 export function whatsappLink(base: string, number: string): string {

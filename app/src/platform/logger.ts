@@ -4,7 +4,11 @@
 let quiet = import.meta.env?.PROD === true || import.meta.env?.MODE === "test";
 const sink: Array<(line: string) => void> = [];
 
-export function logError(prefix: string, error?: unknown): void {
+/**
+ * Writes one diagnostic line: a failure ("Prefix: " + the error's text) or a plain trace
+ * (the prefix alone), whichever the caller has to say.
+ */
+export function logLine(prefix: string, error?: unknown): void {
   const line = error === undefined ? prefix : prefix + errorText(error);
   for (const s of sink) s(line);
   if (!quiet) console.log(line);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AddBankDetailsScreen } from "./add_bank_details_screen";
-import { setUp } from "./wallet/fixtures.browser";
+import { setUp } from "./wallet/wallet.fixtures";
 import { getTestId, mountPushed, sleep, toastItems, type, until } from "../test/harness";
 
 const input = (name: string) => getTestId<HTMLInputElement>(`bank-${name}`);

@@ -3,13 +3,12 @@ import { isSuccessOrTrue } from "../domain/answers";
 import { type BankInputs, bankInputsFrom, buildBankDetails, EMPTY_BANK_INPUTS, savedPayoutRecord } from "../domain/wallet_forms";
 import { useServerRead } from "../services/data";
 import { tr } from "../utils/localization_service";
-import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
 import { useFormFields } from "../widgets/use_form_fields";
 import { type FormSending, useFormSubmit } from "./wallet/form_submit";
 import { PAYOUT_DETAILS } from "./wallet/wallet_reads";
-import { fieldStyle, RedRule } from "./wallet/wallet_widgets";
+import { BusyBrandButton, fieldStyle, RedRule } from "./wallet/wallet_widgets";
 
 const FIELDS: ReadonlyArray<{ name: keyof BankInputs; hint: string }> = [
   { name: "accountNumber", hint: "enter_account_number" },
@@ -64,16 +63,14 @@ export function AddBankDetailsScreen() {
               </NeumorphicBox>
             </div>
           ))}
-          <button
-            type="button"
-            className="brand-button"
-            data-testid="bank-submit"
+          <BusyBrandButton
+            testId="bank-submit"
+            busy={submitting}
             onClick={() => void _submit()}
-            aria-busy={submitting}
+            label={tr("submit_request")}
+            loaderSize={24}
             style={{ marginTop: 8 }}
-          >
-            {submitting ? <CustomLoader size={24} /> : tr("submit_request")}
-          </button>
+          />
           <div style={{ color: "var(--brand-red)", fontWeight: 700, marginTop: 18, textAlign: "center" }}>{tr("notice")}</div>
           <div style={{ color: "#757575", textAlign: "center", fontSize: 14, marginTop: 4 }}>{tr("bank_details_mandatory")}</div>
         </div>

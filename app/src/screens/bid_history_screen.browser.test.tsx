@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { STATUS_COLORS } from "../domain/history";
 import { BidHistoryScreen } from "./bid_history_screen";
-import { loaded, setUp } from "./history/fixtures.browser";
+import { loaded, setUp } from "./history/history.fixtures";
 import { hexToRgb, mount, texts, until } from "../test/harness";
 import { WinHistoryScreen } from "./win_history_screen";
 

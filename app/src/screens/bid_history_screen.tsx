@@ -1,35 +1,23 @@
 import { field, isSuccessOnly, type JsonMap } from "../domain/answers";
 import { bidCardView, readBidHistory } from "../domain/history";
-import { serverRead } from "../services/data";
+import { endpointRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { HistoryListPage } from "./history/list_page";
 import { InfoColumn } from "./history/parts";
-import { FRESHNESS } from "../services/freshness";
 
 /** The player's bids: only a "success" answer whose `data` is a list. */
-const BID_HISTORY = serverRead({
-  key: ["user/bet-history"],
-  endpoint: "user/bet-history",
-  freshness: FRESHNESS["user/bet-history"],
-  path: "user/bet-history",
+const BID_HISTORY = endpointRead("user/bet-history", {
   ok: (answer) => isSuccessOnly(answer) && Array.isArray(field(answer, "data")),
   select: readBidHistory,
 });
 
 /** The player's main-market bids with their outcome. */
 export function BidHistoryScreen() {
-  return (
-    <HistoryListPage
-      title={tr("bid_history")}
-      emptyKey="no_bid_history"
-      read={BID_HISTORY}
-      renderItem={(bid: JsonMap) => <BidCard bid={bid} />}
-    />
-  );
+  return <HistoryListPage title={tr("bid_history")} emptyKey="no_bid_history" read={BID_HISTORY} Card={BidCard} />;
 }
 
-function BidCard({ bid }: { bid: JsonMap }) {
+function BidCard({ record: bid }: { record: JsonMap }) {
   const v = bidCardView(bid, tr);
   return (
     <NeumorphicBox padding="14px 16px" className="bid-card">

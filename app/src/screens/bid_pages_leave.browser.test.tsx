@@ -6,20 +6,12 @@ import type { FakePlatform } from "../platform/fakes";
 import { has, lastOf, mountPushed, sleep, texts, topPage, type, until } from "../test/harness";
 import { GaliDisawarBiddingScreen } from "./gali_disawar_bidding_screen";
 import { GamePlayScreen } from "./game_play_screen";
-import { market, setUp } from "./game_play/fixtures.browser";
+import { addBid, click, games, setUp } from "./game_play/game_play.fixtures";
 import { SPDPTPMotorScreen } from "./sp_dp_tp_motor_screen";
 import { StarlineBiddingScreen } from "./starline_bidding_screen";
 
-const click = (selector: string) => lastOf(selector).click();
 const dialogText = () => texts("[data-testid=discard-dialog] p")[0] ?? null;
-
-async function addMainBid(number: string) {
-  type("[data-testid=number]", number);
-  type("[data-testid=points]", "20");
-  await sleep();
-  click("[data-testid=add-bid]");
-  await sleep();
-}
+const addMainBid = (number: string) => addBid(number, "20");
 
 async function addFamilyBid(number: string) {
   type("#be-number", number);
@@ -36,6 +28,13 @@ interface Family {
   addTwo: (fake: FakePlatform) => Promise<void>;
   count: () => number;
 }
+
+/** The Starline and Jackpot pages take their bids alike. */
+async function addTwoFamilyBids() {
+  await addFamilyBid("5");
+  await addFamilyBid("6");
+}
+const pendingCount = () => texts("[data-testid=pending-bid]").length;
 
 const mainPage = (subGameName: string) => () => mountPushed(GamePlayScreen, { gameId: "12", gameName: "KALYAN", subGameName });
 
@@ -78,26 +77,20 @@ const families: Family[] = [
   {
     name: "Starline",
     open: () => mountPushed(StarlineBiddingScreen, { gameId: "5", gameName: "03:00 PM", subGameName: "Single Ank", drawTime: "03:00 PM" }),
-    addTwo: async () => {
-      await addFamilyBid("5");
-      await addFamilyBid("6");
-    },
-    count: () => texts("[data-testid=pending-bid]").length,
+    addTwo: addTwoFamilyBids,
+    count: pendingCount,
   },
   {
     name: "Jackpot",
     open: () => mountPushed(GaliDisawarBiddingScreen, { gameId: "7", gameName: "GOLD", subGameName: "Left Digit", drawTime: "09:00 PM" }),
-    addTwo: async () => {
-      await addFamilyBid("5");
-      await addFamilyBid("6");
-    },
-    count: () => texts("[data-testid=pending-bid]").length,
+    addTwo: addTwoFamilyBids,
+    count: pendingCount,
   },
 ];
 
 async function start(family: Family) {
   const fake = await setUp();
-  fake.http.on("get-games", { json: { status: true, games: [market()] } });
+  fake.http.on("get-games", games());
   const mounted = await family.open();
   await until(() => topPage().querySelector("[data-testid=bid-card], [data-testid=generate], #be-number") !== null);
   return { fake, ...mounted };

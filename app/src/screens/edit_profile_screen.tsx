@@ -9,6 +9,7 @@ import { PageHeader } from "../widgets/page_header";
 import { useSubmission } from "../widgets/use_submission";
 import { BusyButton, FormField } from "./accounts/fields";
 import { updateStoredRecord } from "./home/stored_record";
+import { AppPicture } from "../utils/app_picture";
 
 export interface EditProfileProps {
   userData?: JsonMap;
@@ -19,7 +20,6 @@ export function EditProfileScreen({ userData = {} }: EditProfileProps) {
   const [name, setName] = useState(() => textOr(userData.user_name ?? userData.username, ""));
   const [mobile] = useState(() => textOr(userData.mobile, ""));
   const { submitting: saving, submit } = useSubmission({ kind: "plain", logPrefix: "Update Profile Network Error: " });
-  const [iconFailed, setIconFailed] = useState(false);
 
   const _updateProfile = async () => {
     const problem = editProfileProblem(name, mobile);
@@ -59,18 +59,10 @@ export function EditProfileScreen({ userData = {} }: EditProfileProps) {
               justifyContent: "center",
             }}
           >
-            {iconFailed ? (
-              <IonIcon icon={person} style={{ color: "var(--brand-red)", fontSize: 56 }} aria-hidden="true" />
-            ) : (
-              <img
-                src="assets/app_icon.png"
-                alt=""
-                width={84}
-                height={84}
-                style={{ borderRadius: "50%" }}
-                onError={() => setIconFailed(true)}
-              />
-            )}
+            <AppPicture
+              size={84}
+              fallback={<IonIcon icon={person} style={{ color: "var(--brand-red)", fontSize: 56 }} aria-hidden="true" />}
+            />
           </div>
           <FormField
             label={tr("full_name")}

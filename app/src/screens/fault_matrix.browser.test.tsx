@@ -26,15 +26,15 @@ import {
 import { BidHistoryScreen } from "./bid_history_screen";
 import { GaliDisawarBiddingScreen } from "./gali_disawar_bidding_screen";
 import { GamePlayScreen } from "./game_play_screen";
-import { market, setUp as setUpBidPage } from "./game_play/fixtures.browser";
-import { setUp as setUpHistory } from "./history/fixtures.browser";
-import { serveHome, setUp as setUpHome } from "./home/fixtures.browser";
+import { market, setUp as setUpBidPage } from "./game_play/game_play.fixtures";
+import { setUp as setUpHistory } from "./history/history.fixtures";
+import { serveHome, setUp as setUpHome } from "./home/home.fixtures";
 import { LoginScreen } from "./login_screen";
 import { ManualAddFundsScreen } from "./manual_add_funds_screen";
 import { StarlineBiddingScreen } from "./starline_bidding_screen";
-import { setUp as setUpFamily } from "./starline/fixtures.browser";
+import { setUp as setUpFamily } from "./starline/starline.fixtures";
 import { TransferPointsScreen } from "./transfer_points_screen";
-import { setUp as setUpWallet } from "./wallet/fixtures.browser";
+import { setUp as setUpWallet } from "./wallet/wallet.fixtures";
 import { WalletHistoryScreen } from "./wallet_history_screen";
 import { WithdrawalScreen } from "./withdrawal_screen";
 

@@ -13,11 +13,11 @@ import { AddBankDetailsScreen } from "./add_bank_details_screen";
 import { BidHistoryScreen } from "./bid_history_screen";
 import { GaliDisawarBidHistoryScreen } from "./gali_disawar_bid_history_screen";
 import { HomeScreen } from "./home_screen";
-import { serveHome, setUp as setUpHome } from "./home/fixtures.browser";
+import { serveHome, setUp as setUpHome } from "./home/home.fixtures";
 import { ManualAddFundsScreen } from "./manual_add_funds_screen";
 import { ProfileScreen } from "./profile_screen";
 import { StarlineBidHistoryScreen } from "./starline_bid_history_screen";
-import { setUp } from "./wallet/fixtures.browser";
+import { setUp } from "./wallet/wallet.fixtures";
 import { WalletHistoryScreen } from "./wallet_history_screen";
 import { WithdrawalScreen } from "./withdrawal_screen";
 

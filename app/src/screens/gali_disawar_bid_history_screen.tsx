@@ -1,17 +1,12 @@
 import { field, isSuccessOnly, textOr } from "../domain/answers";
 import { _formatGameType } from "../domain/jackpot";
 import { statusMessageOf, successDataList } from "../domain/starline_results";
-import { serverRead } from "../services/data";
+import { endpointRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { FamilyHistoryPage, HistoryCard, LabelValue, StatusLine } from "./starline/history_parts";
-import { FRESHNESS } from "../services/freshness";
 
 /** Jackpot bids: the `data` list only, behind a `status` of exactly "success". */
-const JACKPOT_BIDS = serverRead({
-  key: ["gali-disswar-bid-history"],
-  endpoint: "gali-disswar-bid-history",
-  freshness: FRESHNESS["gali-disswar-bid-history"],
-  path: "gali-disswar-bid-history",
+const JACKPOT_BIDS = endpointRead("gali-disswar-bid-history", {
   ok: isSuccessOnly,
   select: successDataList,
 });
@@ -35,12 +30,5 @@ function JackpotBidCard({ record }: { record: unknown }) {
 }
 
 export function GaliDisawarBidHistoryScreen() {
-  return (
-    <FamilyHistoryPage
-      title={tr("bid_history")}
-      emptyText={tr("no_bid_history")}
-      read={JACKPOT_BIDS}
-      renderItem={(r) => <JackpotBidCard record={r} />}
-    />
-  );
+  return <FamilyHistoryPage title={tr("bid_history")} emptyText={tr("no_bid_history")} read={JACKPOT_BIDS} Card={JackpotBidCard} />;
 }

@@ -1,5 +1,3 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
-import { barChartOutline, timeOutline, trophyOutline } from "ionicons/icons";
 import { navigation } from "../app/navigator";
 import { asText, field } from "../domain/answers";
 import { _isGameOpen, JACKPOT_RATES, jackpotDisplayName, jackpotGamesOf, jackpotResultText, openTimeOf } from "../domain/jackpot";
@@ -7,13 +5,10 @@ import { platform } from "../platform";
 import { useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
-import { BalancePill } from "../widgets/balance_pill";
 import { CustomLoader } from "../widgets/custom_loader";
-import { PageHeader } from "../widgets/page_header";
-import { useBalance } from "../widgets/use_balance";
-import { useBalanceRead } from "../widgets/use_balance";
+import { useBalance, useBalanceRead } from "../widgets/use_balance";
 import { logUnreadable, useRedrawEvery10s } from "./starline/family";
-import { CenteredText, ChartShortcut, MarketStateLine, NavButton, RateCell, StateBadge } from "./starline/family_parts";
+import { CenteredText, FamilyCard, FamilyMarketsPage, MarketStateLine, RateCell } from "./starline/family_parts";
 import { JACKPOT_MARKETS } from "./starline/reads";
 
 const openChart = () => void navigation.push("GaliDisawarChartScreen");
@@ -31,21 +26,14 @@ export function GaliDisawarGameCard({ game, isOpen }: { game: unknown; isOpen: b
     }
   };
   return (
-    // The card takes the tap; only its text part is the button, beside the chart shortcut.
-    <div className="fam-card" data-testid="jackpot-card" onClick={onTap}>
-      <div className="fam-card-text" role="button" tabIndex={0} onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && onTap()}>
-        <span className="fam-card-name">{name.toUpperCase()}</span>
-        <span className="fam-card-result">{jackpotResultText(game)}</span>
-        <MarketStateLine isOpen={isOpen} />
-        <span className="fam-card-close">
-          {tr("close_time_label")} <b>{openTime}</b>
-        </span>
-      </div>
-      <div className="fam-card-side">
-        <ChartShortcut onOpen={openChart} />
-        <StateBadge isOpen={isOpen} />
-      </div>
-    </div>
+    <FamilyCard testId="jackpot-card" isOpen={isOpen} onTap={onTap} onChart={openChart}>
+      <span className="fam-card-name">{name.toUpperCase()}</span>
+      <span className="fam-card-result">{jackpotResultText(game)}</span>
+      <MarketStateLine isOpen={isOpen} />
+      <span className="fam-card-close">
+        {tr("close_time_label")} <b>{openTime}</b>
+      </span>
+    </FamilyCard>
   );
 }
 
@@ -58,42 +46,37 @@ export function GaliDisawarGameScreen() {
   const refetchBalance = useBalanceRead().refetch;
   useRedrawEvery10s();
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await markets.refetch();
-    await refetchBalance();
-    e.detail.complete();
-  };
-
   const now = platform.clock.now();
   return (
-    <IonPage>
-      <PageHeader title={tr("gali_disawar").toUpperCase()} end={<BalancePill balance={balance} />} />
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+    <FamilyMarketsPage
+      title={tr("gali_disawar").toUpperCase()}
+      balance={balance}
+      onRefresh={async () => {
+        await markets.refetch();
+        await refetchBalance();
+      }}
+      rates={
         <div className="fam-rates-wrap" data-testid="rate-grid">
           {JACKPOT_RATES.map((r) => (
             <RateCell key={r.key} label={tr(r.key)} rate={r.rate} width="calc((100% - 15px) / 2)" />
           ))}
         </div>
-        <div className="fam-navs">
-          <NavButton icon={timeOutline} label={tr("bid_history")} onClick={() => void navigation.push("GaliDisawarBidHistoryScreen")} />
-          <NavButton icon={trophyOutline} label={tr("win_report")} onClick={() => void navigation.push("GaliDisawarWinHistoryScreen")} />
-          <NavButton icon={barChartOutline} label={tr("chart_label")} onClick={openChart} />
-        </div>
-        <div className="fam-area">
-          {games.map((g, i) => (
-            <GaliDisawarGameCard key={`${asText(field(g, "game_id"))}-${i}`} game={g} isOpen={_isGameOpen(openTimeOf(g), now)} />
-          ))}
-          {!markets.fetching && games.length === 0 ? <CenteredText>{tr("no_games_found")}</CenteredText> : null}
-          {markets.fetching ? (
-            <div className="fam-area-loader">
-              <CustomLoader />
-            </div>
-          ) : null}
-        </div>
-      </IonContent>
-    </IonPage>
+      }
+      bidHistory="GaliDisawarBidHistoryScreen"
+      winHistory="GaliDisawarWinHistoryScreen"
+      onChart={openChart}
+    >
+      <div className="fam-area">
+        {games.map((g, i) => (
+          <GaliDisawarGameCard key={`${asText(field(g, "game_id"))}-${i}`} game={g} isOpen={_isGameOpen(openTimeOf(g), now)} />
+        ))}
+        {!markets.fetching && games.length === 0 ? <CenteredText>{tr("no_games_found")}</CenteredText> : null}
+        {markets.fetching ? (
+          <div className="fam-area-loader">
+            <CustomLoader />
+          </div>
+        ) : null}
+      </div>
+    </FamilyMarketsPage>
   );
 }

@@ -1,17 +1,12 @@
 import { field, isSuccessOnly, textOr } from "../domain/answers";
 import { _formatGameType, winReference } from "../domain/jackpot";
 import { successDataList } from "../domain/starline_results";
-import { serverRead } from "../services/data";
+import { endpointRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";
-import { FRESHNESS } from "../services/freshness";
 
 /** Jackpot wins: the `data` list behind a `status` of exactly "success". */
-const JACKPOT_WINS = serverRead({
-  key: ["gali-disswar-win-history"],
-  endpoint: "gali-disswar-win-history",
-  freshness: FRESHNESS["gali-disswar-win-history"],
-  path: "gali-disswar-win-history",
+const JACKPOT_WINS = endpointRead("gali-disswar-win-history", {
   ok: isSuccessOnly,
   select: successDataList,
 });
@@ -42,12 +37,5 @@ function JackpotWinCard({ record }: { record: unknown }) {
 }
 
 export function GaliDisawarWinHistoryScreen() {
-  return (
-    <FamilyHistoryPage
-      title={tr("win_history")}
-      emptyText={tr("no_win_history")}
-      read={JACKPOT_WINS}
-      renderItem={(r) => <JackpotWinCard record={r} />}
-    />
-  );
+  return <FamilyHistoryPage title={tr("win_history")} emptyText={tr("no_win_history")} read={JACKPOT_WINS} Card={JackpotWinCard} />;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AllGameChartsScreen } from "./all_game_charts_screen";
 import { GameChartScreen } from "./game_chart_screen";
-import { loaded, setUp } from "./history/fixtures.browser";
+import { loaded, setUp } from "./history/history.fixtures";
 import { mount, texts, until } from "../test/harness";
 
 // The fixed "now" is Wednesday 2024-01-10.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GameRatesScreen } from "./game_rates_screen";
-import { setUp } from "./game_play/fixtures.browser";
+import { setUp } from "./game_play/game_play.fixtures";
 import { mountPushed, texts, until } from "../test/harness";
 
 describe("GameRatesScreen", () => {

@@ -12,21 +12,16 @@ import {
 import { navigation } from "../app/navigator";
 import { isSuccessOnly } from "../domain/answers";
 import { RATE_CARDS, type RateIcon, rateValue, ratesOf } from "../domain/game_rates";
-import { serverRead, useServerRead } from "../services/data";
+import { endpointRead, useServerRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { BalancePill } from "../widgets/balance_pill";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
 import { useAskedBalance } from "./game_play/common";
 import "./game_rates_screen.css";
-import { FRESHNESS } from "../services/freshness";
 
 /** The rates object: the first element of `data` of a "success" answer. */
-const RATES = serverRead({
-  key: ["game-rates"],
-  endpoint: "game-rates",
-  freshness: FRESHNESS["game-rates"],
-  path: "game-rates",
+const RATES = endpointRead("game-rates", {
   ok: (answer) => isSuccessOnly(answer) && ratesOf(answer) !== null,
   select: ratesOf,
 });

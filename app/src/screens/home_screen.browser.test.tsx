@@ -2,48 +2,17 @@ import { describe, expect, it } from "vitest";
 import { navigation } from "../app/navigator";
 import { ApiService } from "../services/api";
 import { HomeScreen } from "./home_screen";
-import { DashboardTab } from "./home/dashboard_tab";
 import { gamesRead } from "../services/api_service";
-import { IonPage } from "@ionic/react";
-import { serveHome, setUp } from "./home/fixtures.browser";
+import { DashboardAlone, markets, openHome, serveHome, setUp, user } from "./home/home.fixtures";
 import { $, $$, click, mount, requestsTo, settled, sleep, until } from "../test/harness";
-
-const user = { user_name: "Ravi Kumar", username: "ravi", mobile: "9000000001", wallet_balance: "250" };
-const markets = [
-  {
-    game_id: 1,
-    game_name: "Kalyan",
-    open_time: "10:00 AM",
-    close_time: "11:00 PM",
-    status: true,
-    today_result: { open_number: "123", open_digit: "6" },
-  },
-  { game_id: 2, game_name: "Milan Day", open_time: "09:00 AM", close_time: "11:00 AM", status: true },
-];
-
-async function home(options: Parameters<typeof serveHome>[2] = {}, games: unknown[] = markets) {
-  const fake = await setUp();
-  serveHome(fake, games, options);
-  const mounted = await mount(HomeScreen, { userData: user });
-  await until(() => $$("[data-testid=game-card]").length === games.length && $("[data-testid=loader]") === null);
-  return { fake, ...mounted };
-}
 
 const badge = () => $("[data-testid=bell-badge]")?.textContent ?? null;
 const drawerOpen = () => $("[data-testid=drawer]")?.classList.contains("open") ?? false;
 const routes = () => navigation.routeNames;
 
-function Tab() {
-  return (
-    <IonPage>
-      <DashboardTab userData={{ wallet_balance: 250 }} onOpenDrawer={() => {}} />
-    </IonPage>
-  );
-}
-
 describe("HomeScreen", () => {
   it("lists the markets with their open and closed states, result and balance", async () => {
-    const { fake } = await home();
+    const { fake } = await openHome();
     const cards = $$("[data-testid=game-card]");
     expect(cards.map((c) => c.querySelector("[data-testid=card-state]")?.textContent)).toEqual([
       "Market is open",
@@ -60,13 +29,13 @@ describe("HomeScreen", () => {
     [[], null],
     [Array.from({ length: 12 }, (_, i) => ({ id: 100 - i, title: `n${i}` })), "12"],
   ])("the bell badge for %j unread notices", async (unread, shown) => {
-    await home({ unread });
+    await openHome({ unread });
     await sleep(100);
     expect(badge()).toBe(shown);
   });
 
   it("back with the drawer open closes only the drawer", async () => {
-    const { fake } = await home();
+    const { fake } = await openHome();
     click("[data-testid=menu-button]");
     await until(drawerOpen);
     fake.pressBack();
@@ -80,7 +49,7 @@ describe("HomeScreen", () => {
     ["No", () => click("[data-testid=quit-no]")],
     ["a tap outside", () => click(".dialog-backdrop")],
   ])("back, then %s, keeps the dashboard", async (_name, answer) => {
-    const { fake } = await home();
+    const { fake } = await openHome();
     fake.pressBack();
     await until(() => $("[data-testid=quit-dialog]") !== null);
     expect($("[data-testid=quit-dialog]")?.textContent).toContain("Are you sure you want to quit the app?");
@@ -92,7 +61,7 @@ describe("HomeScreen", () => {
   });
 
   it("back, then Yes, ends the application once", async () => {
-    const { fake } = await home();
+    const { fake } = await openHome();
     fake.pressBack();
     await until(() => $("[data-testid=quit-dialog]") !== null);
     click("[data-testid=quit-yes]");
@@ -102,7 +71,7 @@ describe("HomeScreen", () => {
   });
 
   it("the round Home button shows the loader and reloads markets and balance though cached", async () => {
-    const { fake } = await home();
+    const { fake } = await openHome();
     const before = requestsTo(fake, "get-games").length;
     let release = () => {};
     fake.http.on("get-games", () => new Promise((r) => (release = () => r({ json: { status: true, games: [markets[0]] } }))));
@@ -115,7 +84,7 @@ describe("HomeScreen", () => {
   });
 
   it("pulling the list down reloads the markets and ends the pull once they are in", async () => {
-    const { fake } = await home();
+    const { fake } = await openHome();
     // the pull control comes a frame after the first drawing
     await until(() => $("[data-testid=refresher]") !== null);
     const before = requestsTo(fake, "get-games").length;
@@ -178,7 +147,7 @@ describe("HomeScreen", () => {
       // an update prompt may still be coming: nothing has ended
       expect(ended).toBe(0);
       expect(requestsTo(fake, "user/balance")).toHaveLength(1);
-      await mount(Tab, {});
+      await mount(DashboardAlone, {});
       // asked again, the usual way (the login screen would take the dashboard's place here)
       await until(() => ended > 0);
       expect(requestsTo(fake, "user/balance").length).toBeGreaterThan(1);
@@ -205,7 +174,7 @@ describe("HomeScreen", () => {
 
   it("shows the welcome notice once per run, not again on a reload", async () => {
     const welcome = { status: "success", welcome_model_hide: "true", data: [{ title: "Deposit bonus today" }, { title: "" }] };
-    const { fake } = await home({ welcome });
+    const { fake } = await openHome({ welcome });
     await until(() => $("[data-testid=welcome-dialog]") !== null);
     expect($$("[data-testid=welcome-title]").map((t) => t.textContent)).toEqual(["Deposit bonus today"]);
     click("[data-testid=welcome-dialog]");
@@ -219,7 +188,7 @@ describe("HomeScreen", () => {
   });
 
   it("a closed market's tap explains with its times; an open one opens its bid types and refreshes the balance", async () => {
-    const { fake } = await home();
+    const { fake } = await openHome();
     const [open, closed] = $$("[data-testid=game-card]");
     closed?.click();
     await until(() => $("[data-testid=game-closed-dialog]") !== null);
@@ -236,7 +205,7 @@ describe("HomeScreen", () => {
   });
 
   it("the calendar opens the market's chart", async () => {
-    const { fake } = await home();
+    const { fake } = await openHome();
     click("[data-testid=card-chart]");
     await until(() => routes().at(-1) === "GameChartScreen");
     expect(fake.haptic).toEqual(["medium"]);
@@ -253,59 +222,5 @@ describe("HomeScreen", () => {
     expect($("[data-testid=card-state]")?.textContent).toBe("Market close for today");
     // the redraw itself asks the server for nothing (only the 4-second balance refresh ran)
     expect(fake.http.requests.slice(calls).every((r) => r.url.includes("user/balance"))).toBe(true);
-  });
-});
-
-describe("DashboardTab", () => {
-  it.each([
-    ["action-add-money", "ManualAddFundsScreen"],
-    ["action-withdrawal", "WithdrawalScreen"],
-    ["action-starline", "StarlineGameScreen"],
-    ["action-jackpot", "GaliDisawarGameScreen"],
-  ])("%s opens %s and refreshes the balance on return", async (button, screen) => {
-    const { fake } = await home();
-    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "500");
-    fake.http.on("user/balance", { json: { status: true, data: { balance: 640 } } });
-    click(`[data-testid=${button}]`);
-    await until(() => routes().at(-1) === screen);
-    expect(fake.haptic).toContain("medium");
-    await navigation.pop();
-    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "640");
-  });
-
-  it("shows and publishes the balance it reads, and follows the shared one", async () => {
-    const fake = await setUp();
-    serveHome(fake, markets);
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    fake.http.on("user/balance", async () => {
-      await held;
-      return { json: { status: true, data: { balance: 500 } } };
-    });
-    await mount(Tab, {});
-    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "250");
-    release();
-    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "500");
-    expect(ApiService.knownBalance()).toBe("500");
-    await ApiService.updateBalance("777");
-    await until(() => $("[data-testid=dashboard-balance]")?.textContent === "777");
-  });
-
-  it.each([
-    ["opens the chat for the market list's number", true, "https://wa.me/919876543210", null],
-    ["tells the player when nothing can open it", false, "https://wa.me/919876543210", "Could not launch URL"],
-  ])("the contact row %s", async (_name, opens, url, toast) => {
-    const { fake } = await home();
-    const asked: string[] = [];
-    fake.launcher.open = async (u) => {
-      asked.push(u);
-      return opens;
-    };
-    await until(() => $("[data-testid=contact-item]")?.textContent === "+919876543210");
-    click("[data-testid=contact-item]");
-    await until(() => asked.length === 1);
-    expect(asked).toEqual([url]);
-    await sleep(50);
-    expect($("[data-testid=toast]")?.textContent ?? null).toBe(toast);
   });
 });

@@ -5,7 +5,7 @@ import { asList, field, isMap, isSuccessOrTrue, type JsonMap, textOr } from "../
 import { navigation, useWillPop } from "../app/navigator";
 import { platform } from "../platform";
 import { ApiService } from "../services/api";
-import { serverRead, useServerRead } from "../services/data";
+import { endpointRead, useServerRead } from "../services/data";
 import { AppDrawer } from "../widgets/app_drawer";
 import { useAfterFirstFrame } from "../widgets/use_after_first_frame";
 import { SupportBottomSheet } from "../widgets/support_bottom_sheet";
@@ -14,14 +14,9 @@ import { type DashboardController, DashboardTab } from "./home/dashboard_tab";
 import { showQuitDialog } from "./home/quit_dialog";
 import { readStoredRecord } from "./home/stored_record";
 import "./home/home.css";
-import { FRESHNESS } from "../services/freshness";
 
 /** The administrator's first contact record; any other answer leaves the sheet on the server-fixed numbers. */
-const CONTACT = serverRead({
-  key: ["api-get-all-contact-details"],
-  endpoint: "api-get-all-contact-details",
-  freshness: FRESHNESS["api-get-all-contact-details"],
-  path: "api-get-all-contact-details",
+const CONTACT = endpointRead("api-get-all-contact-details", {
   ok: (answer) => isSuccessOrTrue(answer) && isMap(asList(field(answer, "data"))[0]),
   select: (answer) => asList(field(answer, "data"))[0] as JsonMap,
 });

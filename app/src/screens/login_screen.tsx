@@ -1,13 +1,12 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { callOutline, lockClosedOutline, person } from "ionicons/icons";
+import { person } from "ionicons/icons";
 import { useState } from "react";
 import { navigation, useStillShown } from "../app/navigator";
-import { isHtmlBody, mobileInput, normalizeMobile, readCheckUser, readLogin, withPushToken } from "../domain/accounts";
+import { isHtmlBody, normalizeMobile, readCheckUser, readLogin, withPushToken } from "../domain/accounts";
 import { directPost, fetchUserProfileRecord, launchAdminWhatsApp, pushToken, storeCredentials } from "../services/session_actions";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { useSubmission } from "../widgets/use_submission";
-import { BusyButton, ContactAdmin, ForgotPasswordLink, FormField, PasswordField } from "./accounts/fields";
+import { AccountPage, BusyButton, ContactAdmin, ForgotPasswordLink, MobileField, PasswordField } from "./accounts/fields";
 
 // The navigator knows pages by name; a minified build would otherwise rename it.
 (LoginScreen as { displayName?: string }).displayName = "LoginScreen";
@@ -82,50 +81,30 @@ export function LoginScreen({ sessionEnded = false }: LoginProps) {
   const _launchWhatsApp = () => void launchAdminWhatsApp();
 
   return (
-    <IonPage>
-      <IonContent fullscreen>
-        <div className="account-page" data-testid="login-screen">
-          <div className="account-heading">
-            <div>
-              <h1>{tr("login").toUpperCase()}</h1>
-              <p>{tr("login_subtitle")}</p>
-            </div>
-            <IonIcon icon={person} aria-hidden="true" />
-          </div>
-          {sessionEnded ? (
-            <p className="account-notice" role="status" data-testid="session-ended">
-              {tr("session_ended")}
-            </p>
-          ) : null}
-          <FormField
-            icon={callOutline}
-            testId="login-mobile"
-            placeholder={tr("login_mobile_hint")}
-            type="tel"
-            inputMode="tel"
-            value={mobile}
-            readOnly={passwordStep}
-            onChange={(t) => setMobile(mobileInput(t))}
-          />
-          {passwordStep ? (
-            <PasswordField
-              icon={lockClosedOutline}
-              testId="login-password"
-              placeholder={tr("enter_password_hint")}
-              value={password}
-              onChange={setPassword}
-            />
-          ) : null}
-          <ForgotPasswordLink onTap={_launchWhatsApp} />
-          <BusyButton
-            testId="login-button"
-            busy={submitting}
-            label={(passwordStep ? tr("login") : tr("continue")).toUpperCase()}
-            onClick={() => void (passwordStep ? _login() : _checkUser())}
-          />
-          <ContactAdmin onTap={_launchWhatsApp} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <AccountPage testId="login-screen" title={tr("login").toUpperCase()} subtitle={tr("login_subtitle")} icon={person}>
+      {sessionEnded ? (
+        <p className="account-notice" role="status" data-testid="session-ended">
+          {tr("session_ended")}
+        </p>
+      ) : null}
+      <MobileField
+        testId="login-mobile"
+        placeholder={tr("login_mobile_hint")}
+        value={mobile}
+        readOnly={passwordStep}
+        onChange={setMobile}
+      />
+      {passwordStep ? (
+        <PasswordField testId="login-password" placeholder={tr("enter_password_hint")} value={password} onChange={setPassword} />
+      ) : null}
+      <ForgotPasswordLink onTap={_launchWhatsApp} />
+      <BusyButton
+        testId="login-button"
+        busy={submitting}
+        label={(passwordStep ? tr("login") : tr("continue")).toUpperCase()}
+        onClick={() => void (passwordStep ? _login() : _checkUser())}
+      />
+      <ContactAdmin onTap={_launchWhatsApp} />
+    </AccountPage>
   );
 }

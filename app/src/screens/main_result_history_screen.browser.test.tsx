@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
-import { loaded, setUp } from "./history/fixtures.browser";
+import { loaded, setUp } from "./history/history.fixtures";
 import { mount, texts, until } from "../test/harness";
 import { MainResultHistoryScreen } from "./main_result_history_screen";
 

@@ -1,30 +1,12 @@
 import { describe, expect, it } from "vitest";
-import type { FakePlatform } from "../platform/fakes";
-import { ManualAddFundsScreen } from "./manual_add_funds_screen";
-import { LIMITS, setUp } from "./wallet/fixtures.browser";
 import { formOf, gets, getTestId, mount, posts, sleep, texts, toastItems, type, until } from "../test/harness";
-
-const UPI = { upi_payment_id: "shop@upi", google_upi_payment_id: "gpay@okaxis", phonepay_upi_payment_id: "" };
-
-function serve(fake: FakePlatform, opts: { upi?: Record<string, string>; qr?: unknown; notices?: unknown[] } = {}) {
-  fake.http.on("admin/payment-details", { json: { status: "success", data: opts.upi ?? UPI } });
-  fake.http.on("api-get-add-fund-notice", { json: { status: true, data: opts.notices ?? [], qr_status: opts.qr ?? "1" } });
-  fake.http.on("deposit/post", { json: { status: true, message: "Deposit request received" } });
-}
-
-async function open() {
-  const m = await mount(ManualAddFundsScreen, {});
-  await until(() => document.querySelector("[data-testid=add-funds-body]") !== null);
-  return m;
-}
-
-const points = () => getTestId<HTMLInputElement>("points-input");
-const lastToast = () => toastItems().at(-1);
+import { LIMITS, lastToast, openAddFunds, pointsInput, serveAddFunds, setUp, UPI } from "./wallet/wallet.fixtures";
+import { ManualAddFundsScreen } from "./manual_add_funds_screen";
 
 describe("ManualAddFundsScreen start", () => {
   it("keeps the loader until all four loads have finished", async () => {
     const fake = await setUp();
-    serve(fake);
+    serveAddFunds(fake);
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => {
       release = r;
@@ -48,9 +30,9 @@ describe("ManualAddFundsScreen start", () => {
     ["absent", undefined, false],
   ])("QR card for qr_status %s: %s", async (_n, qr, shown) => {
     const fake = await setUp();
-    serve(fake, { qr });
+    serveAddFunds(fake, { qr });
     if (qr === undefined) fake.http.on("api-get-add-fund-notice", { json: { status: true, data: [] } });
-    await open();
+    await openAddFunds();
     expect(document.querySelector("[data-testid=pay-QR]") !== null).toBe(shown);
   });
 
@@ -59,8 +41,8 @@ describe("ManualAddFundsScreen start", () => {
     ["No Limit when the server fixed none", { min_deposite: "100" }, "Maximum Deposit :- No Limit"],
   ])("shows the five fixed lines with the minimum and %s", async (_n, limits, maxLine) => {
     const fake = await setUp(limits);
-    serve(fake);
-    await open();
+    serveAddFunds(fake);
+    await openAddFunds();
     expect(getTestId("fund-notice").innerText.split("\n")).toEqual([
       "Minimum Deposit :- ₹100",
       maxLine,
@@ -72,8 +54,8 @@ describe("ManualAddFundsScreen start", () => {
 
   it("titles the payment apps by name", async () => {
     const fake = await setUp();
-    serve(fake);
-    await open();
+    serveAddFunds(fake);
+    await openAddFunds();
     expect(texts("[data-testid^=pay-] .wallet-action-title")).toEqual(["Phone Pe", "Google Pay", "Paytm", "QR Code / UPI"]);
   });
 
@@ -83,10 +65,10 @@ describe("ManualAddFundsScreen start", () => {
     ["answers true, which does not count here", { json: { status: true, data: UPI } }, "Payment ID not available"],
   ])("when the payment details server %s, an app payment says so and the loader goes", async (_n, reply, message) => {
     const fake = await setUp();
-    serve(fake);
+    serveAddFunds(fake);
     fake.http.on("admin/payment-details", reply);
-    await open();
-    type(points(), "200");
+    await openAddFunds();
+    type(pointsInput(), "200");
     getTestId("pay-GPAY").click();
     await until(() => toastItems().length > 0);
     expect(lastToast()).toEqual({ text: message, error: true });
@@ -95,10 +77,10 @@ describe("ManualAddFundsScreen start", () => {
 
   it("asks for the payment details again after a lost connection, so the next tap can pay", async () => {
     const fake = await setUp();
-    serve(fake);
+    serveAddFunds(fake);
     fake.http.on("admin/payment-details", { error: "offline" });
-    await open();
-    type(points(), "200");
+    await openAddFunds();
+    type(pointsInput(), "200");
     fake.http.on("admin/payment-details", { json: { status: "success", data: UPI } });
     getTestId("pay-GPAY").click();
     await until(() => gets(fake, "admin/payment-details").length === 2);
@@ -110,28 +92,36 @@ describe("ManualAddFundsScreen start", () => {
 });
 
 describe("_initiatePayment checks (min 100, max 5000)", () => {
-  it.each([
+  // The payment apps and the QR sheet check the amount alike, before anything is paid or shown.
+  const refusals: Array<[string, string]> = [
     ["", "Please enter amount first"],
     ["abc", "Please enter valid amount"],
+    ["50", "Minimum Deposit Limit: 100"],
     ["99", "Minimum Deposit Limit: 100"],
     ["5001", "Maximum Deposit Limit: 5000"],
-  ])("amount %j → %s", async (amount, message) => {
-    const fake = await setUp();
-    serve(fake);
-    await open();
-    type(points(), amount);
-    getTestId("pay-PHONEPE").click();
-    await until(() => toastItems().length > 0);
-    expect(lastToast()).toEqual({ text: message, error: true });
-    expect(fake.upi.requests).toHaveLength(0);
-  });
+  ];
+  it.each(["PHONEPE", "QR"].flatMap((button) => refusals.map(([amount, message]) => [button, amount, message] as const)))(
+    "pay-%s with amount %j → %s",
+    async (button, amount, message) => {
+      const fake = await setUp();
+      serveAddFunds(fake);
+      await openAddFunds();
+      type(pointsInput(), amount);
+      getTestId(`pay-${button}`).click();
+      await until(() => toastItems().length > 0);
+      expect(lastToast()).toEqual({ text: message, error: true });
+      await sleep(100);
+      expect(fake.upi.requests).toHaveLength(0);
+      expect(document.querySelector("[data-testid=qr-sheet]")).toBeNull();
+    },
+  );
 
   it.each(["100", "5000"])("amount %s equal to a bound reaches the payment app", async (amount) => {
     const fake = await setUp();
-    serve(fake);
+    serveAddFunds(fake);
     fake.upi.reply = { status: "success", txnId: "APPREF1" };
-    await open();
-    type(points(), amount);
+    await openAddFunds();
+    type(pointsInput(), amount);
     getTestId("pay-GPAY").click();
     await until(() => posts(fake, "deposit/post").length === 1);
     expect(fake.upi.requests[0]).toMatchObject({
@@ -145,9 +135,9 @@ describe("_initiatePayment checks (min 100, max 5000)", () => {
 
   it("an empty general UPI id refuses app payments even with app ids filled", async () => {
     const fake = await setUp();
-    serve(fake, { upi: { upi_payment_id: "", google_upi_payment_id: "g@upi", phonepay_upi_payment_id: "p@upi" } });
-    await open();
-    type(points(), "500");
+    serveAddFunds(fake, { upi: { upi_payment_id: "", google_upi_payment_id: "g@upi", phonepay_upi_payment_id: "p@upi" } });
+    await openAddFunds();
+    type(pointsInput(), "500");
     getTestId("pay-PAYTM").click();
     await until(() => toastItems().length > 0);
     expect(lastToast()?.text).toBe("Payment ID not available");
@@ -207,10 +197,10 @@ describe("payment app outcome", () => {
     ],
   ])("%s", async (_n, reply, toast, isError, fields) => {
     const fake = await setUp();
-    serve(fake);
+    serveAddFunds(fake);
     fake.upi.reply = reply as Record<string, unknown> | null;
-    await open();
-    type(points(), "500");
+    await openAddFunds();
+    type(pointsInput(), "500");
     getTestId("pay-PHONEPE").click();
     await until(() => posts(fake, "deposit/post").length === 1);
     const sent = fake.upi.requests[0]?.txnId ?? "";
@@ -220,31 +210,31 @@ describe("payment app outcome", () => {
 
   it("a recorded payment empties the amount; a failed one keeps it", async () => {
     const fake = await setUp();
-    serve(fake);
+    serveAddFunds(fake);
     fake.upi.reply = { status: "success" };
-    await open();
-    type(points(), "500");
+    await openAddFunds();
+    type(pointsInput(), "500");
     getTestId("pay-GPAY").click();
     await until(() => document.querySelector("[data-testid=add-funds-body]") !== null && posts(fake, "deposit/post").length === 1);
-    await until(() => points().value === "");
+    await until(() => pointsInput().value === "");
     await fake.time.advance(1000);
     fake.upi.reply = { status: "failed" };
     fake.http.on("deposit/post", { json: { status: false, message: "Payment was not completed." } });
-    type(points(), "300");
+    type(pointsInput(), "300");
     getTestId("pay-GPAY").click();
     await until(() => posts(fake, "deposit/post").length === 2 && document.querySelector("[data-testid=add-funds-body]") !== null);
-    expect(points().value).toBe("300");
+    expect(pointsInput().value).toBe("300");
     expect(lastToast()?.text).toBe("Payment was not completed.");
   });
 
   it("the loader stays until the record is answered, and a second tap records nothing more", async () => {
     const fake = await setUp();
-    serve(fake);
+    serveAddFunds(fake);
     let answer: () => void = () => {};
     fake.http.on("deposit/post", () => new Promise((r) => (answer = () => r({ json: { status: true } }))));
     fake.upi.reply = { status: "success", txnId: "ONCE1" };
-    await open();
-    type(points(), "500");
+    await openAddFunds();
+    type(pointsInput(), "500");
     const card = getTestId("pay-GPAY");
     card.click();
     card.click();
@@ -254,102 +244,6 @@ describe("payment app outcome", () => {
     answer();
     await until(() => document.querySelector("[data-testid=add-funds-body]") !== null);
     expect(fake.upi.requests).toHaveLength(1);
-    expect(posts(fake, "deposit/post")).toHaveLength(1);
-  });
-});
-
-describe("QR sheet", () => {
-  async function openSheet(amount = "500") {
-    await open();
-    await showSheet(amount);
-  }
-
-  async function showSheet(amount: string) {
-    type(points(), amount);
-    getTestId("pay-QR").click();
-    await until(() => document.querySelector("[data-testid=qr-sheet]") !== null);
-    await sleep(100);
-  }
-
-  it.each([
-    ["50", "Minimum Deposit Limit: 100"],
-    ["5001", "Maximum Deposit Limit: 5000"],
-  ])("refuses %s before opening: %s", async (amount, message) => {
-    const fake = await setUp();
-    serve(fake);
-    await open();
-    type(points(), amount);
-    getTestId("pay-QR").click();
-    await until(() => toastItems().length > 0);
-    expect(lastToast()).toEqual({ text: message, error: true });
-    await sleep(100);
-    expect(document.querySelector("[data-testid=qr-sheet]")).toBeNull();
-  });
-
-  it("uses the app id per tab, falls back to the general id, and copies it", async () => {
-    const fake = await setUp();
-    serve(fake);
-    await openSheet();
-    expect(getTestId("qr-upi-id").innerText).toBe("gpay@okaxis");
-    expect(getTestId("qr-caption").innerText).toBe("SCAN FOR GOOGLE PAY");
-    const img = getTestId("qr-box").dataset.qrAddress ?? "";
-    expect(img).toContain(`size=250x250&data=${encodeURIComponent("upi://pay?pa=gpay@okaxis&pn=QUVEX&am=500&cu=INR")}`);
-    [...document.querySelectorAll<HTMLButtonElement>("[data-testid=qr-sheet] button")].find((b) => b.innerText === "PhonePe")?.click();
-    await until(() => getTestId("qr-caption").innerText === "SCAN FOR PHONEPE");
-    expect(getTestId("qr-upi-id").innerText).toBe("shop@upi");
-    (document.querySelector("[aria-label='Copy UPI ID']") as HTMLButtonElement).click();
-    await until(() => fake.copied.length === 1);
-    expect(fake.copied).toEqual(["shop@upi"]);
-    await until(() => toastItems().some((t) => t.text === "Copied to clipboard!" && !t.error));
-  });
-
-  it.each([
-    ["11 digits refused", "12345678901", false],
-    ["twelve letters refused", "ABCDEFGHIJKL", false],
-    ["twelve characters with a letter refused", "12345678901O", false],
-    ["a pasted 13 digits refused, never cut to twelve", "1234567890123", false],
-    ["12 digits recorded as pending", "123456789012", true],
-  ])("UTR of %s", async (_n, utr, accepted) => {
-    const fake = await setUp();
-    serve(fake);
-    await openSheet();
-    type(getTestId<HTMLInputElement>("utr-input"), utr);
-    getTestId("qr-submit").click();
-    if (!accepted) {
-      await until(() => toastItems().length > 0);
-      expect(lastToast()?.text).toBe("Please enter valid 12 digit UTR number");
-      expect(document.querySelector("[data-testid=qr-sheet]")).not.toBeNull();
-      expect(posts(fake, "deposit/post")).toHaveLength(0);
-      return;
-    }
-    await until(() => posts(fake, "deposit/post").length === 1);
-    expect(formOf(posts(fake, "deposit/post")[0])).toEqual([
-      ["amount", "500"],
-      ["status", "PENDING"],
-      ["transaction_id", utr],
-      ["payment_method", "QR_CODE"],
-    ]);
-    await until(
-      () => document.querySelector("[data-testid=qr-sheet]") === null && document.querySelector("[data-testid=add-funds-body]") !== null,
-    );
-    expect(points().value).toBe("");
-  });
-
-  it("a UTR already recorded here is refused with a message and the sheet stays open", async () => {
-    const fake = await setUp();
-    serve(fake);
-    await openSheet();
-    type(getTestId<HTMLInputElement>("utr-input"), "123456789012");
-    getTestId("qr-submit").click();
-    await until(() => posts(fake, "deposit/post").length === 1 && document.querySelector("[data-testid=add-funds-body]") !== null);
-    await until(() => document.querySelector("[data-testid=qr-sheet]") === null);
-    await showSheet("600");
-    type(getTestId<HTMLInputElement>("utr-input"), "123456789012");
-    getTestId("qr-submit").click();
-    await until(() => toastItems().length > 0 && lastToast()?.text === "This UTR has already been submitted");
-    expect(lastToast()?.error).toBe(true);
-    await sleep(150);
-    expect(document.querySelector("[data-testid=qr-sheet]")).not.toBeNull();
     expect(posts(fake, "deposit/post")).toHaveLength(1);
   });
 });

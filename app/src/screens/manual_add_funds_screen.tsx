@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { type AmountRefusal, addFundNoticeLines, checkDeposit, whatsappLink } from "../domain/wallet";
 import { isUtrComplete, type PaymentMethod } from "../domain/wallet_upi";
 import { platform } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { config } from "../services/config";
 import { StoreKeys } from "../services/session_store";
 import { SessionStore } from "../services/store";
@@ -74,7 +74,7 @@ export function ManualAddFundsScreen() {
 
   useEffect(() => {
     // the stored user record is read as on every start of this page; nothing here uses it
-    SessionStore.getString(StoreKeys.userData).catch((e) => logError("Error loading user data: ", e));
+    SessionStore.getString(StoreKeys.userData).catch((e) => logLine("Error loading user data: ", e));
   }, []);
 
   const _initiatePayment = (method: PaymentMethod) => {
@@ -133,7 +133,7 @@ export function ManualAddFundsScreen() {
       const opened = await platform.launcher.open(link);
       if (!opened) CustomMessage.show(tr("could_not_launch_app"));
     } catch (e) {
-      logError("Launch Error: ", e);
+      logLine("Launch Error: ", e);
       CustomMessage.show(tr("could_not_launch_app"));
     }
   };

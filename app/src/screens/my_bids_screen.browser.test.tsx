@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { navigation } from "../app/navigator";
-import { setUp } from "./home/fixtures.browser";
+import { setUp } from "./home/home.fixtures";
 import { $, $$, mount, until } from "../test/harness";
 import { HowToPlayScreen } from "./how_to_play_screen";
 import { MyBidsScreen } from "./my_bids_screen";

@@ -4,6 +4,7 @@ import { bagHandle, calendar, chevronForward, grid, time, timeOutline, timer } f
 import { navigation, type RouteName } from "../app/navigator";
 import { tr } from "../utils/localization_service";
 import { PageHeader } from "../widgets/page_header";
+import "../widgets/option_card.css";
 
 interface Option {
   title: string;
@@ -19,36 +20,13 @@ function _buildOptionCard(option: Option, index: number) {
       type="button"
       data-testid={`my-bids-option-${index + 1}`}
       onClick={() => void navigation.push(option.screen)}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 14,
-        width: "100%",
-        background: "#fff",
-        border: "1px solid #eeeeee",
-        borderRadius: 14,
-        boxShadow: "0 2px 8px rgba(0,0,0,0.08)",
-        padding: "14px 14px",
-        textAlign: "left",
-        cursor: "pointer",
-        fontFamily: "Outfit, sans-serif",
-      }}
+      className="option-card"
+      style={{ border: "1px solid #eeeeee", borderRadius: 14, boxShadow: "0 2px 8px rgba(0,0,0,0.08)", padding: "14px 14px" }}
     >
-      <span
-        style={{
-          width: 46,
-          height: 46,
-          borderRadius: "50%",
-          background: "rgba(var(--ion-color-primary-rgb), 0.1)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
-        }}
-      >
+      <span className="option-card-circle" style={{ width: 46, height: 46 }}>
         <IonIcon icon={option.icon} style={{ color: "var(--brand-red)", fontSize: 24 }} aria-hidden="true" />
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className="option-card-text">
         <span
           style={{
             display: "block",

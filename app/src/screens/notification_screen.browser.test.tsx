@@ -3,7 +3,7 @@ import { navigation } from "../app/navigator";
 import { ApiService } from "../services/api";
 import { StoreKeys } from "../services/session_store";
 import { NotificationService } from "../services/notification_service";
-import { setUp } from "./home/fixtures.browser";
+import { setUp } from "./home/home.fixtures";
 import { $, $$, mount, requestsTo, until } from "../test/harness";
 import { HomeScreen } from "./home_screen";
 import { NotificationScreen } from "./notification_screen";

@@ -3,21 +3,16 @@ import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { notificationsOffOutline } from "ionicons/icons";
 import type { JSX } from "react";
 import { field, isMap, isSuccessOnly, type JsonMap, textOr } from "../domain/answers";
-import { serverRead, useServerRead } from "../services/data";
+import { endpointRead, useServerRead } from "../services/data";
 import { NotificationService } from "../services/notification_service";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
 import { useBalance } from "../widgets/use_balance";
 import { useBalanceRead } from "../widgets/use_balance";
-import { FRESHNESS } from "../services/freshness";
 
 /** The operator's notices, newest first: the `data` list of an accepted answer. */
-const NOTICES = serverRead({
-  key: ["api-get-static-notification"],
-  endpoint: "api-get-static-notification",
-  freshness: FRESHNESS["api-get-static-notification"],
-  path: "api-get-static-notification",
+const NOTICES = endpointRead("api-get-static-notification", {
   ok: (answer) => isSuccessOnly(answer) && Array.isArray(field(answer, "data")),
   select: (answer) => field(answer, "data") as unknown[],
 });

@@ -4,7 +4,7 @@ import { type CSSProperties, useState } from "react";
 import { navigation, useStillShown } from "../app/navigator";
 import { displayName } from "../domain/accounts";
 import { field, isMap, isSuccessOnly, isSuccessOrTrue, type JsonMap, textOr } from "../domain/answers";
-import { serverRead, useServerRead } from "../services/data";
+import { endpointRead, useServerRead } from "../services/data";
 import { logout } from "../services/session_actions";
 import { tr } from "../utils/localization_service";
 import { showDialog } from "../utils/overlay";
@@ -13,7 +13,7 @@ import { PageHeader } from "../widgets/page_header";
 import { useBalance } from "../widgets/use_balance";
 import { useBalanceRead } from "../widgets/use_balance";
 import "./accounts/accounts.css";
-import { FRESHNESS } from "../services/freshness";
+import { AppPicture } from "../utils/app_picture";
 
 const RED_ACCENT = "#FF5252";
 
@@ -84,17 +84,10 @@ function _buildProfileItem(icon: string, label: string, { color, tint }: RowColo
 }
 
 function AppIcon({ size }: { size: number }) {
-  const [failed, setFailed] = useState(false);
-  return failed ? (
-    <IonIcon icon={person} style={{ color: "var(--brand-red)", fontSize: size * 0.6 }} aria-hidden="true" />
-  ) : (
-    <img
-      src="assets/app_icon.png"
-      alt=""
-      width={size}
-      height={size}
-      style={{ borderRadius: "50%", objectFit: "cover" }}
-      onError={() => setFailed(true)}
+  return (
+    <AppPicture
+      size={size}
+      fallback={<IonIcon icon={person} style={{ color: "var(--brand-red)", fontSize: size * 0.6 }} aria-hidden="true" />}
     />
   );
 }
@@ -103,11 +96,7 @@ function AppIcon({ size }: { size: number }) {
  * The name and number of a `profile` answer (either may be missing). Other pages take a
  * status true too; this one reads only the text "success".
  */
-const PROFILE = serverRead({
-  key: ["profile"],
-  endpoint: "profile",
-  freshness: FRESHNESS["profile"],
-  path: "profile",
+const PROFILE = endpointRead("profile", {
   ok: isSuccessOrTrue,
   select: (answer): JsonMap => {
     if (!isSuccessOnly(answer)) return {};

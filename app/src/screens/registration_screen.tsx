@@ -1,15 +1,14 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { callOutline, lockClosedOutline, personAdd, personOutline } from "ionicons/icons";
+import { personAdd, personOutline } from "ionicons/icons";
 import { useState } from "react";
 import { navigation, useStillShown } from "../app/navigator";
 import { isHtmlBody, mobileInput, normalizeMobile, readLogin, signUpProblem, withPushToken } from "../domain/accounts";
 import { isSuccessOrTrue, messageOf } from "../domain/answers";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { directPost, fetchUserProfileRecord, launchAdminWhatsApp, pushToken, storeCredentials } from "../services/session_actions";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { useSubmission } from "../widgets/use_submission";
-import { BusyButton, ContactAdmin, ForgotPasswordLink, FormField, PasswordField } from "./accounts/fields";
+import { AccountPage, BusyButton, ContactAdmin, ForgotPasswordLink, FormField, MobileField, PasswordField } from "./accounts/fields";
 
 export interface RegistrationProps {
   mobile?: string;
@@ -39,7 +38,7 @@ export function RegistrationScreen({ mobile: typedMobile = "" }: RegistrationPro
       const token = await pushToken();
       const response = await directPost("login", withPushToken({ mobile: number, password }, token));
       if (isHtmlBody(response.body, true)) {
-        logError("Auto Login HTML Error: ", response.body);
+        logLine("Auto Login HTML Error: ", response.body);
         toLogin();
         return;
       }
@@ -51,7 +50,7 @@ export function RegistrationScreen({ mobile: typedMobile = "" }: RegistrationPro
       await storeCredentials(outcome.token, response.headers["set-cookie"]);
       if (stillShown()) await _fetchUserProfile(number);
     } catch (e) {
-      logError("Auto Login Error: ", e);
+      logLine("Auto Login Error: ", e);
       toLogin();
     }
   };
@@ -80,44 +79,19 @@ export function RegistrationScreen({ mobile: typedMobile = "" }: RegistrationPro
   const _launchWhatsApp = () => void launchAdminWhatsApp();
 
   return (
-    <IonPage>
-      <IonContent fullscreen>
-        <div className="account-page" data-testid="registration-screen">
-          <div className="account-heading">
-            <div>
-              <h1>{tr("register_label")}</h1>
-              <p>{tr("create_account_subtitle")}</p>
-            </div>
-            <IonIcon icon={personAdd} aria-hidden="true" />
-          </div>
-          <FormField
-            icon={callOutline}
-            testId="register-mobile"
-            placeholder={tr("register_mobile_hint")}
-            type="tel"
-            inputMode="tel"
-            value={mobile}
-            onChange={(t) => setMobile(mobileInput(t))}
-          />
-          <FormField icon={personOutline} testId="register-name" placeholder={tr("register_name_hint")} value={name} onChange={setName} />
-          <PasswordField
-            icon={lockClosedOutline}
-            testId="register-password"
-            placeholder={tr("create_password_hint")}
-            value={password}
-            onChange={setPassword}
-          />
-          <ForgotPasswordLink onTap={_launchWhatsApp} />
-          <BusyButton testId="register-button" busy={submitting} label={tr("register_label")} onClick={() => void _signUp()} />
-          <div className="account-switch">
-            <span>{tr("already_have_account")} </span>
-            <button type="button" data-testid="to-login" onClick={() => void navigation.push("LoginScreen")}>
-              {tr("login")}
-            </button>
-          </div>
-          <ContactAdmin onTap={() => void launchAdminWhatsApp(true)} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <AccountPage testId="registration-screen" title={tr("register_label")} subtitle={tr("create_account_subtitle")} icon={personAdd}>
+      <MobileField testId="register-mobile" placeholder={tr("register_mobile_hint")} value={mobile} onChange={setMobile} />
+      <FormField icon={personOutline} testId="register-name" placeholder={tr("register_name_hint")} value={name} onChange={setName} />
+      <PasswordField testId="register-password" placeholder={tr("create_password_hint")} value={password} onChange={setPassword} />
+      <ForgotPasswordLink onTap={_launchWhatsApp} />
+      <BusyButton testId="register-button" busy={submitting} label={tr("register_label")} onClick={() => void _signUp()} />
+      <div className="account-switch">
+        <span>{tr("already_have_account")} </span>
+        <button type="button" data-testid="to-login" onClick={() => void navigation.push("LoginScreen")}>
+          {tr("login")}
+        </button>
+      </div>
+      <ContactAdmin onTap={() => void launchAdminWhatsApp(true)} />
+    </AccountPage>
   );
 }

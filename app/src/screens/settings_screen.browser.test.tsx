@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ApiService } from "../services/api";
-import { setUp } from "./home/fixtures.browser";
+import { setUp } from "./home/home.fixtures";
 import { $, $$, mount, requestsTo, sleep, until } from "../test/harness";
 import { SettingsScreen } from "./settings_screen";
 

@@ -2,7 +2,7 @@
 import { IonContent, IonPage, IonToggle } from "@ionic/react";
 import { type CSSProperties, useEffect, useState } from "react";
 import { platform } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { NotificationService, type NotificationSwitches } from "../services/notification_service";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
@@ -98,7 +98,7 @@ export function SettingsScreen() {
 
   useEffect(() => {
     NotificationService.switches().then(setSwitches, (e) => {
-      logError("Error reading notification settings: ", e);
+      logLine("Error reading notification settings: ", e);
       setSwitches({ main: true, result: true, starline: true, jackpot: true });
     });
   }, []);
@@ -110,7 +110,7 @@ export function SettingsScreen() {
       await NotificationService.saveSwitches(switches);
       CustomMessage.show(tr("settings_updated"), false);
     } catch (e) {
-      logError("Error saving notification settings: ", e);
+      logLine("Error saving notification settings: ", e);
     }
   };
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { AT_1501, market, setUp } from "./game_play/fixtures.browser";
+import type { FakePlatform } from "../platform/fakes";
+import { AT_1501, chooseSession, games, market, setUp } from "./game_play/game_play.fixtures";
 import { bodiesOf, lastOf, mountPushed, sleep, texts, toasts, type, until } from "../test/harness";
 import { SPDPTPMotorScreen } from "./sp_dp_tp_motor_screen";
 
 const open = async (m = market()) => {
   const fake = await setUp();
-  fake.http.on("get-games", { json: { status: true, games: [m] } });
+  fake.http.on("get-games", games(m));
   const mounted = await mountPushed(SPDPTPMotorScreen, { gameId: "12", gameName: "Kalyan" });
   await until(() => document.querySelector("[data-testid=generate]") !== null);
   return { fake, ...mounted };
@@ -17,6 +18,15 @@ const generate = async (digits: string, points: string) => {
   lastOf("[data-testid=generate]").click();
   await sleep();
 };
+
+/** Switches to Close and generates one DP panna there, the table's second row. */
+async function addCloseRow(fake: FakePlatform) {
+  chooseSession("Close");
+  await sleep();
+  fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 445, type: "DP" }] } });
+  await generate("457", "20");
+  await until(() => texts("[data-testid=motor-row]").length === 2);
+}
 
 describe("SPDPTPMotorScreen", () => {
   it("generates newest first and submits the whole table for the selected session", async () => {
@@ -96,13 +106,7 @@ describe("SPDPTPMotorScreen", () => {
     await until(() => texts("[data-testid=motor-row]").length === 1);
     fake.time.set(AT_1501.getTime());
     // the page moves to Close once the open time has gone by; more pannas are made for Close
-    const select = lastOf<HTMLSelectElement>("[data-testid=session-select]");
-    select.value = "Close";
-    select.dispatchEvent(new Event("change", { bubbles: true }));
-    await sleep();
-    fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 445, type: "DP" }] } });
-    await generate("457", "20");
-    await until(() => texts("[data-testid=motor-row]").length === 2);
+    await addCloseRow(fake);
     // each row shows the session it was made for
     expect(texts("[data-testid=motor-row] td:nth-child(4)")).toEqual(["Close", "Open"]);
 
@@ -130,13 +134,7 @@ describe("SPDPTPMotorScreen", () => {
     await until(() => texts("[data-testid=balance-text]").includes("100"));
     fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 123, type: "SP" }] } });
     await generate("123", "10");
-    const select = lastOf<HTMLSelectElement>("[data-testid=session-select]");
-    select.value = "Close";
-    select.dispatchEvent(new Event("change", { bubbles: true }));
-    await sleep();
-    fake.http.on("sp-dp-tp-digit-get", { json: { status: true, data: [{ numbers: 445, type: "DP" }] } });
-    await generate("457", "20");
-    await until(() => texts("[data-testid=motor-row]").length === 2);
+    await addCloseRow(fake);
     let calls = 0;
     fake.http.on("sp-dp-tp-save", () =>
       ++calls === 1 ? { json: { status: "success" } } : { json: { status: false, message: "Market busy" } },

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import { arrowBack, calendarOutline, trash } from "ionicons/icons";
+import { arrowBack, calendarOutline } from "ionicons/icons";
 import { useState } from "react";
 import { isSuccessOrTrue, messageOf, parseWholeNumber, textOr } from "../domain/answers";
 import { closedSessionOf } from "../domain/bid_submit";
@@ -16,6 +16,7 @@ import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
 import { useBalance } from "../widgets/use_balance";
 import { useSubmission } from "../widgets/use_submission";
+import { DeleteCell } from "./game_play/bid_list";
 import { notSentText, showPlacedAndHeld, showRefusal } from "./game_play/common";
 import { useLeaveGuard } from "./game_play/leave_guard";
 import { useMarketSessions } from "./game_play/market_sessions";
@@ -179,26 +180,8 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
                 </label>
               ))}
             </div>
-            <label className="motor-input-row">
-              <span>{tr("enter_digit_colon")}</span>
-              <input
-                inputMode="numeric"
-                placeholder={tr("number_hint")}
-                value={digits}
-                data-testid="digits"
-                onChange={(e) => setDigits(e.target.value)}
-              />
-            </label>
-            <label className="motor-input-row">
-              <span>{tr("enter_points_colon")}</span>
-              <input
-                inputMode="numeric"
-                placeholder={tr("point_label")}
-                value={points}
-                data-testid="points"
-                onChange={(e) => setPoints(e.target.value)}
-              />
-            </label>
+            <MotorInput label={tr("enter_digit_colon")} hint={tr("number_hint")} value={digits} onChange={setDigits} testId="digits" />
+            <MotorInput label={tr("enter_points_colon")} hint={tr("point_label")} value={points} onChange={setPoints} testId="points" />
             <button
               type="button"
               className="brand-button motor-generate"
@@ -225,21 +208,11 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
                     <td>{b.points}</td>
                     <td>{b.type ?? ""}</td>
                     <td>{tr(b.session.toLowerCase())}</td>
-                    <td>
-                      {closedOf(b) ? (
-                        <span className="bid-closed" data-testid="bid-closed">
-                          {tr("session_closed_label")}
-                        </span>
-                      ) : null}
-                      <button
-                        type="button"
-                        className="motor-delete"
-                        aria-label={tr("delete_label")}
-                        onClick={() => setBids((table) => table.filter((_, j) => j !== i))}
-                      >
-                        <IonIcon icon={trash} aria-hidden="true" />
-                      </button>
-                    </td>
+                    <DeleteCell
+                      closed={Boolean(closedOf(b))}
+                      onDelete={() => setBids((table) => table.filter((_, j) => j !== i))}
+                      className="motor-delete"
+                    />
                   </tr>
                 ))}
               </tbody>
@@ -269,5 +242,15 @@ export function SPDPTPMotorScreen({ gameId, gameName }: Props) {
         </div>
       </IonFooter>
     </IonPage>
+  );
+}
+
+/** A labelled number field of the generator: the digits, or the points of each panna. */
+function MotorInput(p: { label: string; hint: string; value: string; onChange: (text: string) => void; testId: string }) {
+  return (
+    <label className="motor-input-row">
+      <span>{p.label}</span>
+      <input inputMode="numeric" placeholder={p.hint} value={p.value} data-testid={p.testId} onChange={(e) => p.onChange(e.target.value)} />
+    </label>
   );
 }

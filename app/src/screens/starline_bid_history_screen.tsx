@@ -1,16 +1,11 @@
 import { field, isSuccessOnly, textOr } from "../domain/answers";
 import { _formatGameType, starlineBidHistoryOf, statusMessageOf } from "../domain/starline_results";
-import { serverRead } from "../services/data";
+import { endpointRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { FamilyHistoryPage, HistoryCard, LabelValue, StatusLine } from "./starline/history_parts";
-import { FRESHNESS } from "../services/freshness";
 
 /** Starline bids behind a `status` of exactly "success". */
-const STARLINE_BIDS = serverRead({
-  key: ["starline-bid-history"],
-  endpoint: "starline-bid-history",
-  freshness: FRESHNESS["starline-bid-history"],
-  path: "starline-bid-history",
+const STARLINE_BIDS = endpointRead("starline-bid-history", {
   ok: isSuccessOnly,
   select: starlineBidHistoryOf,
 });
@@ -38,11 +33,6 @@ function StarlineBidCard({ record }: { record: unknown }) {
 
 export function StarlineBidHistoryScreen() {
   return (
-    <FamilyHistoryPage
-      title={tr("starline_bid_history")}
-      emptyText={tr("no_bid_history")}
-      read={STARLINE_BIDS}
-      renderItem={(r) => <StarlineBidCard record={r} />}
-    />
+    <FamilyHistoryPage title={tr("starline_bid_history")} emptyText={tr("no_bid_history")} read={STARLINE_BIDS} Card={StarlineBidCard} />
   );
 }

@@ -6,7 +6,7 @@ import { GaliDisawarBiddingScreen } from "./gali_disawar_bidding_screen";
 import { GaliDisawarGameScreen } from "./gali_disawar_game_screen";
 import { StarlineBiddingScreen } from "./starline_bidding_screen";
 import { StarlineGameScreen } from "./starline_game_screen";
-import { setUp } from "./starline/fixtures.browser";
+import { setUp } from "./starline/starline.fixtures";
 import { clickText, fill, mount, texts, toasts, topPage, until } from "../test/harness";
 
 const day = (h: number, m: number, s = 0) => new Date(2026, 11, 19, h, m, s);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { HttpRequest } from "../platform";
 import { GaliDisawarBiddingScreen } from "./gali_disawar_bidding_screen";
 import { StarlineBiddingScreen } from "./starline_bidding_screen";
-import { setUp } from "./starline/fixtures.browser";
+import { setUp } from "./starline/starline.fixtures";
 import { clickText, fill, mount, texts, toasts, topPage, until } from "../test/harness";
 
 const now = new Date(2026, 11, 19, 9, 0);
@@ -213,5 +213,30 @@ describe("GaliDisawarBiddingScreen", () => {
     await until(() => toasts().includes("Failed to place bet: Closed"));
     expect(bodyOf(fake.http.last("gali-disswar-bet-submit")).panna).toBe("left");
     await until(() => pending().length === 1);
+  });
+});
+
+describe("a pending bid's delete, on both families", () => {
+  it.each([
+    ["Starline", () => mount(StarlineBiddingScreen, starline("Single Ank")), "starline-bet-play"],
+    ["Jackpot", () => mount(GaliDisawarBiddingScreen, jackpot("Left Digit")), "gali-disswar-bet-submit"],
+  ])("%s: removes exactly the tapped bid; the rest are sent in the order added", async (_family, open, path) => {
+    const fake = await setUp(now);
+    fake.http.on(path, { json: { status: true } });
+    await open();
+    await addBid("1", "10");
+    await addBid("2", "20");
+    await addBid("3", "30");
+    await until(() => pending().length === 3);
+    topPage().querySelectorAll<HTMLButtonElement>("[data-testid=pending-bid] button[aria-label=Delete]")[1]?.click();
+    await until(() => pending().length === 2);
+    expect(pending().map((row) => row.split("\n")[0])).toEqual(["Digit: 1", "Digit: 3"]);
+    clickText("button", "SUBMIT");
+    await until(() => fake.http.last(path) !== undefined);
+    const body = bodyOf(fake.http.last(path));
+    expect([body.digits, body.amounts]).toEqual([
+      ["1", "3"],
+      [10, 30],
+    ]);
   });
 });

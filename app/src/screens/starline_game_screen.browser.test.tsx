@@ -3,7 +3,7 @@ import { ApiService } from "../services/api";
 import { GaliDisawarGameScreen } from "./gali_disawar_game_screen";
 import { StarlineGameScreen } from "./starline_game_screen";
 import { StarlineSubGamesScreen } from "./starline_sub_games_screen";
-import { setUp } from "./starline/fixtures.browser";
+import { setUp } from "./starline/starline.fixtures";
 import { mount, noLoader, sleep, texts, topPage, until } from "../test/harness";
 
 const day = (h: number, m: number, s = 0) => new Date(2026, 11, 19, h, m, s);

@@ -1,5 +1,3 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
-import { barChartOutline, timeOutline, trophyOutline } from "ionicons/icons";
 import { navigation } from "../app/navigator";
 import { asText, field } from "../domain/answers";
 import { _isGameOpen, openTimeOf, STARLINE_RATES, starlineClosedTime, starlineDisplayName, starlineResultLine } from "../domain/starline";
@@ -7,13 +5,10 @@ import { platform } from "../platform";
 import { useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
-import { BalancePill } from "../widgets/balance_pill";
 import { CustomLoader } from "../widgets/custom_loader";
-import { PageHeader } from "../widgets/page_header";
-import { useBalance } from "../widgets/use_balance";
-import { useBalanceRead } from "../widgets/use_balance";
+import { useBalance, useBalanceRead } from "../widgets/use_balance";
 import { useRedrawEvery10s } from "./starline/family";
-import { CenteredText, ChartShortcut, MarketStateLine, NavButton, RateCell, StateBadge } from "./starline/family_parts";
+import { CenteredText, FamilyCard, FamilyMarketsPage, MarketStateLine, RateCell } from "./starline/family_parts";
 import { STARLINE_MARKETS } from "./starline/reads";
 
 const openChart = () => void navigation.push("StarlineChartScreen");
@@ -33,18 +28,11 @@ export function StarlineGameCard({ game, isOpen }: { game: unknown; isOpen: bool
     }
   };
   return (
-    // The card takes the tap; only its text part is the button, beside the chart shortcut.
-    <div className="fam-card" data-testid="starline-card" onClick={onTap}>
-      <div className="fam-card-text" role="button" tabIndex={0} onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && onTap()}>
-        <span className="fam-card-name">{name.toUpperCase()}</span>
-        <span className="fam-card-result">{starlineResultLine(game)}</span>
-        <MarketStateLine isOpen={isOpen} />
-      </div>
-      <div className="fam-card-side">
-        <ChartShortcut onOpen={openChart} />
-        <StateBadge isOpen={isOpen} />
-      </div>
-    </div>
+    <FamilyCard testId="starline-card" isOpen={isOpen} onTap={onTap} onChart={openChart}>
+      <span className="fam-card-name">{name.toUpperCase()}</span>
+      <span className="fam-card-result">{starlineResultLine(game)}</span>
+      <MarketStateLine isOpen={isOpen} />
+    </FamilyCard>
   );
 }
 
@@ -55,40 +43,33 @@ export function StarlineGameScreen({ walletBalance }: { walletBalance: string })
   useBalanceRead();
   useRedrawEvery10s();
 
-  // The balance is not asked for again here: it follows the shared balance.
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await markets.refetch();
-    e.detail.complete();
-  };
-
   const now = platform.clock.now();
   return (
-    <IonPage>
-      <PageHeader title={tr("starline_games").toUpperCase()} end={<BalancePill balance={balance} />} />
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+    // The balance is not asked for again on a pull: it follows the shared balance.
+    <FamilyMarketsPage
+      title={tr("starline_games").toUpperCase()}
+      balance={balance}
+      onRefresh={() => markets.refetch()}
+      rates={
         <div className="fam-rates" data-testid="rate-grid">
           {STARLINE_RATES.map((r) => (
             <RateCell key={r.label} label={r.label} rate={r.rate} />
           ))}
         </div>
-        <div className="fam-navs">
-          <NavButton icon={timeOutline} label={tr("bid_history")} onClick={() => void navigation.push("StarlineBidHistoryScreen")} />
-          <NavButton icon={trophyOutline} label={tr("win_report")} onClick={() => void navigation.push("StarlineWinHistoryScreen")} />
-          <NavButton icon={barChartOutline} label={tr("chart_label")} onClick={openChart} />
-        </div>
-        {markets.fetching ? (
-          <CustomLoader />
-        ) : games.length === 0 ? (
-          <CenteredText>{tr("no_games_found")}</CenteredText>
-        ) : (
-          games.map((g, i) => (
-            <StarlineGameCard key={`${asText(field(g, "game_id"))}-${i}`} game={g} isOpen={_isGameOpen(openTimeOf(g), now)} />
-          ))
-        )}
-      </IonContent>
-    </IonPage>
+      }
+      bidHistory="StarlineBidHistoryScreen"
+      winHistory="StarlineWinHistoryScreen"
+      onChart={openChart}
+    >
+      {markets.fetching ? (
+        <CustomLoader />
+      ) : games.length === 0 ? (
+        <CenteredText>{tr("no_games_found")}</CenteredText>
+      ) : (
+        games.map((g, i) => (
+          <StarlineGameCard key={`${asText(field(g, "game_id"))}-${i}`} game={g} isOpen={_isGameOpen(openTimeOf(g), now)} />
+        ))
+      )}
+    </FamilyMarketsPage>
   );
 }

@@ -4,7 +4,7 @@ import { GaliDisawarBidHistoryScreen } from "./gali_disawar_bid_history_screen";
 import { GaliDisawarWinHistoryScreen } from "./gali_disawar_win_history_screen";
 import { StarlineBidHistoryScreen } from "./starline_bid_history_screen";
 import { StarlineWinHistoryScreen } from "./starline_win_history_screen";
-import { setUp } from "./starline/fixtures.browser";
+import { setUp } from "./starline/starline.fixtures";
 import { hexToRgb, mount, noLoader, texts, topPage, until } from "../test/harness";
 
 const now = new Date(2026, 11, 19, 9, 0);

@@ -4,7 +4,7 @@ import { GaliDisawarChartScreen } from "./gali_disawar_chart_screen";
 import { GaliDisawarResultHistoryScreen } from "./gali_disawar_result_history_screen";
 import { StarlineChartScreen } from "./starline_chart_screen";
 import { StarlineResultHistoryScreen } from "./starline_result_history_screen";
-import { setUp } from "./starline/fixtures.browser";
+import { setUp } from "./starline/starline.fixtures";
 import { mount, noLoader, texts, topPage, until } from "../test/harness";
 
 const now = new Date(2024, 4, 2, 12, 0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GaliDisawarSubGamesScreen } from "./gali_disawar_sub_games_screen";
 import { StarlineSubGamesScreen } from "./starline_sub_games_screen";
-import { setUp } from "./starline/fixtures.browser";
+import { setUp } from "./starline/starline.fixtures";
 import { mount, noLoader, texts, topPage, until } from "../test/harness";
 
 const now = new Date(2026, 11, 19, 9, 0);

@@ -1,16 +1,11 @@
 import { field, isSuccessOnly, textOr } from "../domain/answers";
 import { successDataList } from "../domain/starline_results";
-import { serverRead } from "../services/data";
+import { endpointRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { HistoryCard, FamilyHistoryPage, LabelValue } from "./starline/history_parts";
-import { FRESHNESS } from "../services/freshness";
 
 /** Starline wins: the `data` list behind a `status` of exactly "success". */
-const STARLINE_WINS = serverRead({
-  key: ["starline-win-history"],
-  endpoint: "starline-win-history",
-  freshness: FRESHNESS["starline-win-history"],
-  path: "starline-win-history",
+const STARLINE_WINS = endpointRead("starline-win-history", {
   ok: isSuccessOnly,
   select: successDataList,
 });
@@ -40,11 +35,6 @@ function StarlineWinCard({ record }: { record: unknown }) {
 
 export function StarlineWinHistoryScreen() {
   return (
-    <FamilyHistoryPage
-      title={tr("starline_win_history")}
-      emptyText={tr("no_win_history")}
-      read={STARLINE_WINS}
-      renderItem={(r) => <StarlineWinCard record={r} />}
-    />
+    <FamilyHistoryPage title={tr("starline_win_history")} emptyText={tr("no_win_history")} read={STARLINE_WINS} Card={StarlineWinCard} />
   );
 }

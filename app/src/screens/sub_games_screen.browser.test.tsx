@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
-import { market, setUp } from "./game_play/fixtures.browser";
+import { games, market, setUp } from "./game_play/game_play.fixtures";
 import { has, mountPushed, sleep, texts, toasts, until } from "../test/harness";
 import { SubGamesScreen } from "./sub_games_screen";
 
@@ -14,7 +14,7 @@ const tap = (label: string) => {
 describe("SubGamesScreen", () => {
   it("lists the bid types with their pictures and the fallback palette", async () => {
     const fake = await setUp();
-    fake.http.on("get-games", { json: { status: true, games: [market()] } });
+    fake.http.on("get-games", games());
     fake.http.on("sub-games/12", subGames("single_digit__bulk", "Jodi Digit", "Half Sangam"));
     await mountPushed(SubGamesScreen, { gameId: "12", gameName: "kalyan_morning" });
     await until(() => cards().length === 3);
@@ -27,7 +27,7 @@ describe("SubGamesScreen", () => {
 
   it("shows the cached bid types at once, without the loader", async () => {
     const fake = await setUp();
-    fake.http.on("get-games", { json: { status: true, games: [market()] } });
+    fake.http.on("get-games", games());
     fake.http.on("sub-games/12", subGames("Single Digit"));
     await ApiService.getHomeGames();
     await ApiService.getSubGames("12");
@@ -39,7 +39,7 @@ describe("SubGamesScreen", () => {
 
   it("shows the empty text when the server lists nothing", async () => {
     const fake = await setUp();
-    fake.http.on("get-games", { json: { status: true, games: [market()] } });
+    fake.http.on("get-games", games());
     fake.http.on("sub-games/12", { json: { status: false, message: "x" } });
     await mountPushed(SubGamesScreen, { gameId: "12", gameName: "KALYAN" });
     await until(() => document.body.innerText.includes("No games available"));
@@ -51,7 +51,7 @@ describe("SubGamesScreen", () => {
     ["a closed status does not refuse single digit", { betting_status: "closed" }, "Single Digit", false],
   ])("%s", async (_label, over, name, refused) => {
     const fake = await setUp();
-    fake.http.on("get-games", { json: { status: true, games: [market(over)] } });
+    fake.http.on("get-games", games(market(over)));
     fake.http.on("sub-games/12", subGames(name));
     const { nav } = await mountPushed(SubGamesScreen, { gameId: "12", gameName: "KALYAN" });
     await until(() => cards().length === 1);
@@ -70,7 +70,7 @@ describe("SubGamesScreen", () => {
     ["sp_dp_tp", "Sp Dp Tp", "GamePlayScreen"],
   ])("%s (shown as %s) opens %s", async (name, label, page) => {
     const fake = await setUp();
-    fake.http.on("get-games", { json: { status: true, games: [market()] } });
+    fake.http.on("get-games", games());
     fake.http.on("sub-games/12", subGames(name));
     const { nav } = await mountPushed(SubGamesScreen, { gameId: "12", gameName: "KALYAN" });
     await until(() => cards().length === 1);

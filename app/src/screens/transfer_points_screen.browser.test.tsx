@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
 import { TransferPointsScreen } from "./transfer_points_screen";
-import { setUp } from "./wallet/fixtures.browser";
+import { setUp } from "./wallet/wallet.fixtures";
 import { getTestId, mountPushed, sleep, toastItems, type, until } from "../test/harness";
 
 const mobile = () => getTestId<HTMLInputElement>("transfer-mobile");

@@ -4,12 +4,11 @@ import { useState } from "react";
 import { isSuccessTrueOrOne } from "../domain/answers";
 import { buildTransfer } from "../domain/wallet_forms";
 import { tr } from "../utils/localization_service";
-import { CustomLoader } from "../widgets/custom_loader";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { PageHeader } from "../widgets/page_header";
 import { useBalance } from "../widgets/use_balance";
 import { type FormSending, useFormSubmit } from "./wallet/form_submit";
-import { fieldStyle, RedRule } from "./wallet/wallet_widgets";
+import { BusyBrandButton, fieldStyle, RedRule, WalletField } from "./wallet/wallet_widgets";
 
 const TRANSFER_SENDING: FormSending = {
   path: "transfer-points",
@@ -46,42 +45,34 @@ export function TransferPointsScreen({ walletBalance }: { walletBalance?: string
             </div>
           </NeumorphicBox>
           <div className="wallet-label">{tr("recipient_mobile")}</div>
-          <div className="wallet-input-row">
-            <IonIcon icon={call} style={{ color: "var(--brand-red)" }} aria-hidden="true" />
-            <input
-              data-testid="transfer-mobile"
-              aria-label={tr("enter_user_mobile_hint")}
-              placeholder={tr("enter_user_mobile_hint")}
-              type="tel"
-              inputMode="tel"
-              value={mobile}
-              onChange={(e) => setMobile(e.target.value)}
-              style={fieldStyle}
-            />
-          </div>
+          <WalletField
+            mark={<IonIcon icon={call} style={{ color: "var(--brand-red)" }} aria-hidden="true" />}
+            testId="transfer-mobile"
+            hint={tr("enter_user_mobile_hint")}
+            type="tel"
+            inputMode="tel"
+            value={mobile}
+            onChange={setMobile}
+            fieldStyle={fieldStyle}
+          />
           <div className="wallet-label">{tr("points")}</div>
-          <div className="wallet-input-row">
-            <span style={{ color: "var(--brand-red)", fontWeight: 800 }}>₹</span>
-            <input
-              data-testid="transfer-points"
-              aria-label={tr("enter_transfer_amount_hint")}
-              placeholder={tr("enter_transfer_amount_hint")}
-              inputMode="numeric"
-              value={points}
-              onChange={(e) => setPoints(e.target.value)}
-              style={fieldStyle}
-            />
-          </div>
-          <button
-            type="button"
-            className="brand-button"
-            data-testid="transfer-submit"
+          <WalletField
+            mark={<span style={{ color: "var(--brand-red)", fontWeight: 800 }}>₹</span>}
+            testId="transfer-points"
+            hint={tr("enter_transfer_amount_hint")}
+            inputMode="numeric"
+            value={points}
+            onChange={setPoints}
+            fieldStyle={fieldStyle}
+          />
+          <BusyBrandButton
+            testId="transfer-submit"
+            busy={submitting}
             onClick={() => void _submitTransfer()}
-            aria-busy={submitting}
+            label={tr("transfer_points_btn")}
+            loaderSize={30}
             style={{ marginTop: 24 }}
-          >
-            {submitting ? <CustomLoader size={30} /> : tr("transfer_points_btn")}
-          </button>
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -1,7 +1,7 @@
 import { arrowDown, arrowUp, close } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
 import { WalletHistoryScreen } from "./wallet_history_screen";
-import { setUp } from "./wallet/fixtures.browser";
+import { setUp } from "./wallet/wallet.fixtures";
 import { hexToRgb, mount, toastItems, until } from "../test/harness";
 
 const rows = [

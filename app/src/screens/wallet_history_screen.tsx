@@ -3,21 +3,16 @@ import { time } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { field, isSuccessOnly } from "../domain/answers";
 import { filterTransactions, HISTORY_FILTERS, type HistoryFilter, historyRow } from "../domain/wallet_history";
-import { serverRead, useServerRead } from "../services/data";
+import { endpointRead, useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { tr } from "../utils/localization_service";
 import { CustomLoader } from "../widgets/custom_loader";
 import { PageHeader } from "../widgets/page_header";
 import { HistoryCard } from "./wallet/history_card";
 import { RedRule } from "./wallet/wallet_widgets";
-import { FRESHNESS } from "../services/freshness";
 
 /** The player's movements: the `data` list of an accepted answer (any other keeps what is shown). */
-const TRANSACTIONS = serverRead({
-  key: ["transaction-history"],
-  endpoint: "transaction-history",
-  freshness: FRESHNESS["transaction-history"],
-  path: "transaction-history",
+const TRANSACTIONS = endpointRead("transaction-history", {
   ok: (answer) => isSuccessOnly(answer) && Array.isArray(field(answer, "data")),
   select: (answer) => field(answer, "data") as unknown[],
 });

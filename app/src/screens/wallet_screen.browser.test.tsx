@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
 import { WalletScreen } from "./wallet_screen";
-import { setUp } from "./wallet/fixtures.browser";
+import { setUp } from "./wallet/wallet.fixtures";
 import { gets, getTestId, lastOf, mount, mountPushed, sleep, until } from "../test/harness";
 
 const pill = () => getTestId("balance-text").innerText;

@@ -1,35 +1,23 @@
 import { isSuccessOrTrue, type JsonMap } from "../domain/answers";
 import { readWinHistory, winCardView } from "../domain/history";
-import { serverRead } from "../services/data";
+import { endpointRead } from "../services/data";
 import { tr } from "../utils/localization_service";
 import { NeumorphicBox } from "../widgets/neumorphic_box";
 import { HistoryListPage } from "./history/list_page";
 import { InfoColumn } from "./history/parts";
-import { FRESHNESS } from "../services/freshness";
 
 /** The player's wins: "success" or true; `result.win_history` first, else `data`. */
-const WIN_HISTORY = serverRead({
-  key: ["user/win-history"],
-  endpoint: "user/win-history",
-  freshness: FRESHNESS["user/win-history"],
-  path: "user/win-history",
+const WIN_HISTORY = endpointRead("user/win-history", {
   ok: isSuccessOrTrue,
   select: readWinHistory,
 });
 
 /** The player's winning main-market bids with the amount won. */
 export function WinHistoryScreen() {
-  return (
-    <HistoryListPage
-      title={tr("win_history")}
-      emptyKey="no_win_history"
-      read={WIN_HISTORY}
-      renderItem={(win: JsonMap) => <WinCard win={win} />}
-    />
-  );
+  return <HistoryListPage title={tr("win_history")} emptyKey="no_win_history" read={WIN_HISTORY} Card={WinCard} />;
 }
 
-function WinCard({ win }: { win: JsonMap }) {
+function WinCard({ record: win }: { record: JsonMap }) {
   const v = winCardView(win, tr);
   return (
     <NeumorphicBox padding="14px 16px" className="win-card">

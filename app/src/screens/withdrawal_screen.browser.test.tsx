@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
-import { setUp } from "./wallet/fixtures.browser";
+import { setUp } from "./wallet/wallet.fixtures";
 import { formOf, getTestId, mount, mountPushed, posts, settled, sleep, toastItems, type, until } from "../test/harness";
 import { WithdrawalScreen } from "./withdrawal_screen";
 

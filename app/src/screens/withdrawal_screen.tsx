@@ -2,7 +2,8 @@ import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { informationCircle } from "ionicons/icons";
 import { useState } from "react";
 import { asList, field, isSuccessOrTrue, isTrueOnly, messageOf } from "../domain/answers";
-import { whatsappDigits, withdrawalNoticeLines } from "../domain/wallet";
+import { whatsappDigits } from "../domain/contact_links";
+import { withdrawalNoticeLines } from "../domain/wallet";
 import { savedPayoutRecord, savedText } from "../domain/wallet_forms";
 import {
   buildWithdrawal,
@@ -13,20 +14,18 @@ import {
   type PayoutMethod,
 } from "../domain/wallet_withdrawal";
 import { platform } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { ApiService } from "../services/api";
 import { config } from "../services/config";
-import { serverRead, useServerRead } from "../services/data";
+import { endpointRead, useServerRead } from "../services/data";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr, trWith } from "../utils/localization_service";
-import { CustomLoader } from "../widgets/custom_loader";
 import { useSubmission } from "../widgets/use_submission";
 import { useFormFields } from "../widgets/use_form_fields";
 import { MethodChooser } from "./wallet/method_chooser";
 import { PAYOUT_DETAILS, useSettingsLoaded } from "./wallet/wallet_reads";
-import { HelpChip, RedHeader, rowFieldStyle } from "./wallet/wallet_widgets";
-import { FRESHNESS } from "../services/freshness";
+import { BusyBrandButton, HelpChip, RedHeader, WalletField } from "./wallet/wallet_widgets";
 
 const PHONEPE = PAYOUT_METHODS[0] as PayoutMethod;
 
@@ -45,21 +44,13 @@ const payoutHint = (m: PayoutMethod): string => {
 };
 
 /** `withdrawal-notice`: taken only when `status` is the boolean true. */
-const WITHDRAWAL_NOTICES = serverRead({
-  key: ["withdrawal-notice"],
-  endpoint: "withdrawal-notice",
-  freshness: FRESHNESS["withdrawal-notice"],
-  path: "withdrawal-notice",
+const WITHDRAWAL_NOTICES = endpointRead("withdrawal-notice", {
   ok: isTrueOnly,
   select: (answer) => withdrawalNoticeLines(asList(field(answer, "data"))),
 });
 
 /** The player's profile, asked for as the page opens; nothing here shows it. */
-const PROFILE = serverRead({
-  key: ["profile"],
-  endpoint: "profile",
-  freshness: FRESHNESS["profile"],
-  path: "profile",
+const PROFILE = endpointRead("profile", {
   ok: isSuccessOrTrue,
   select: (answer) => answer,
 });
@@ -108,7 +99,7 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
 
   const help = () => {
     const link = `${config.whatsappBase}${whatsappDigits(GlobalSettings.whatsappNumber)}`;
-    void platform.launcher.open(link).catch((e) => logError("Launch Error: ", e));
+    void platform.launcher.open(link).catch((e) => logLine("Launch Error: ", e));
   };
 
   const lines = notices.value ?? [];
@@ -138,18 +129,14 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
     return (
       <>
         <div className="wallet-label">{tr("enter_payment_details_title")}</div>
-        <div className="wallet-input-row">
-          <input
-            data-testid="payout-input"
-            aria-label={payoutHint(method)}
-            placeholder={payoutHint(method)}
-            inputMode={method.keyboard}
-            type={method.keyboard === "tel" ? "tel" : "text"}
-            value={inputs[key]}
-            onChange={(e) => edit(key, e.target.value)}
-            style={rowFieldStyle}
-          />
-        </div>
+        <WalletField
+          testId="payout-input"
+          hint={payoutHint(method)}
+          inputMode={method.keyboard}
+          type={method.keyboard === "tel" ? "tel" : "text"}
+          value={inputs[key]}
+          onChange={(text) => edit(key, text)}
+        />
       </>
     );
   };
@@ -169,17 +156,14 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
             </div>
           ) : null}
           <MethodChooser methods={PAYOUT_METHODS} selectedKey={method.key} onSelect={(m) => setMethod(m)} />
-          <div className="wallet-input-row" style={{ marginTop: 14 }}>
-            <input
-              data-testid="withdraw-points"
-              aria-label={tr("enter_points_hint")}
-              placeholder={tr("enter_points_hint")}
-              inputMode="numeric"
-              value={amount}
-              onChange={(e) => setAmount(e.target.value)}
-              style={rowFieldStyle}
-            />
-          </div>
+          <WalletField
+            testId="withdraw-points"
+            hint={tr("enter_points_hint")}
+            inputMode="numeric"
+            value={amount}
+            onChange={setAmount}
+            rowStyle={{ marginTop: 14 }}
+          />
           <div data-testid="withdraw-limits" style={{ color: "var(--brand-red)", fontWeight: 600, margin: "8px 2px", fontSize: 14 }}>
             {trWith("withdraw_amount_range", { min: GlobalSettings.minWithdrawal, max: GlobalSettings.maxWithdrawal })}
           </div>
@@ -195,15 +179,13 @@ export function WithdrawalScreen(_props: { walletBalance?: string | null }) {
             />
             <span>{tr("accept_terms")}</span>
           </label>
-          <button
-            type="button"
-            className="brand-button"
-            data-testid="withdraw-submit"
+          <BusyBrandButton
+            testId="withdraw-submit"
+            busy={submitting}
             onClick={() => void _submitWithdrawal()}
-            aria-busy={submitting}
-          >
-            {submitting ? <CustomLoader size={20} /> : tr("submit")}
-          </button>
+            label={tr("submit")}
+            loaderSize={20}
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -5,7 +5,7 @@
 import { isCancelledError, type QueryClient } from "@tanstack/react-query";
 import { pageBalance, polledBalance, profileBalance } from "../domain/balance";
 import type { Clock, KeyValueStore, Scheduler, TimerHandle } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { GCTIME, STALE } from "./freshness";
 import { ReadFailure } from "./server_read";
 import { StoreKeys } from "./session_store";
@@ -72,7 +72,7 @@ export class BalancePolling {
       this.answeredBalance = answered;
       await this.storeBalance();
     } catch (e) {
-      if (!(e instanceof ReadFailure) && !isCancelledError(e)) logError("Error fetching balance: ", e);
+      if (!(e instanceof ReadFailure) && !isCancelledError(e)) logLine("Error fetching balance: ", e);
     }
   }
 
@@ -82,7 +82,7 @@ export class BalancePolling {
     try {
       await this.deps.store.setString(StoreKeys.cachedWalletBalance, text);
     } catch (e) {
-      logError("Error storing balance: ", e);
+      logLine("Error storing balance: ", e);
     }
   }
 

@@ -10,7 +10,7 @@ import { ApiService } from "./api";
 import { ASKED_ON_OPENING } from "./freshness";
 import { answerOf, readQuery, type ServerRead } from "./server_read";
 
-export { answerOf, ReadFailure, type ServerRead, serverRead } from "./server_read";
+export { answerOf, endpointRead, ReadFailure, type ServerRead, serverRead } from "./server_read";
 
 export interface ReadState<T> {
   /** The reader's value of the last accepted answer, while there is one. */

@@ -3,7 +3,7 @@
 // to a JSON value or an error map; none throws.
 import { asText, isMap } from "../domain/answers";
 import type { Clock, HttpResponse, HttpTransport, KeyValueStore, Scheduler } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { type AppConfig, joinUrl } from "./config";
 import { StoreKeys } from "./session_store";
 
@@ -89,7 +89,7 @@ export class Gateway {
   }
 
   async postJson(path: string, body: unknown, options: PostOptions = {}): Promise<unknown> {
-    logError(`API POST JSON: ${path} body: `, JSON.stringify(maskSecrets(body)));
+    logLine(`API POST JSON: ${path} body: `, JSON.stringify(maskSecrets(body)));
     return this.send("POST", joinUrl(this.deps.config().apiBase, path), JSON.stringify(body), {
       ...options.headers,
       "Content-Type": "application/json",

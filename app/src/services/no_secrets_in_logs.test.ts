@@ -2,13 +2,12 @@
 // server can answer, with the diagnostics collected: no password, token, cookie value or
 // account number may reach a log line.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installPlatform } from "../platform";
 import { settle } from "../platform/clock";
-import { createFakePlatform, type FakePlatform, type FakeReply, type FakeRoute } from "../platform/fakes";
+import type { FakePlatform, FakeReply, FakeRoute } from "../platform/fakes";
 import { captureLog } from "../platform/logger";
-import { LocalizationService } from "../utils/localization_service";
 import { ApiService } from "./api";
 import { directPost, fetchUserProfileRecord, loginRoute, storeCredentials } from "./session_actions";
+import { installFakeApp } from "../test/api_fakes";
 
 const SECRETS = {
   password: "Pa55-word-xyz",
@@ -52,11 +51,7 @@ const ANSWERS: Array<[string, FakeReply | FakeRoute]> = [
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  installPlatform(fake);
-  await LocalizationService.load();
-  ApiService.clearCache();
-  ApiService.stopGlobalBalancePolling();
+  fake = await installFakeApp();
   loginRoute.open = () => {};
   await fake.preferences.setString("fcm_token", SECRETS.pushToken);
 });

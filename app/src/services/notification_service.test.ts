@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { settle } from "../platform/clock";
 import { createFakePlatform, type FakePlatform, type FakeReply } from "../platform/fakes";
 import type { PushMessaging } from "../platform/types";
+import { TEST_CONFIG } from "../test/api_fakes";
 import type { BannerContent } from "./notification_banner";
 import {
   bannerFor,
@@ -34,14 +35,7 @@ function build() {
     http: () => fake.http,
     store: fake.preferences,
     scheduler: () => fake.time,
-    config: () => ({
-      apiBase: "https://bet.test/api",
-      noticeBase: "https://notice.test/api",
-      whatsappBase: "",
-      telegramBase: "",
-      qrService: "",
-      requestTimeoutMs: 30_000,
-    }),
+    config: () => TEST_CONFIG,
     showBanner: (c) => banners.push(c),
   });
 }

@@ -12,7 +12,7 @@ import {
   type Scheduler,
   type TimerHandle,
 } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { type AppConfig, config, joinUrl } from "./config";
 import { StoreKeys } from "./session_store";
 import { type BannerContent, DEFAULT_BANNER_TITLE } from "./notification_banner";
@@ -109,7 +109,7 @@ export class NotificationServiceImpl {
       allowed = allowedBySwitches(message, await this.switches());
     } catch (e) {
       // An unreadable store leaves every switch as it starts: on.
-      logError("Error reading notification settings: ", e);
+      logLine("Error reading notification settings: ", e);
     }
     if (allowed) this.deps.showBanner(content);
   }
@@ -141,7 +141,7 @@ export class NotificationServiceImpl {
       await this.deps.store.setString(StoreKeys.fcmToken, token);
       return token;
     } catch (e) {
-      logError("Error getting push token: ", e);
+      logLine("Error getting push token: ", e);
       return null;
     }
   }
@@ -163,7 +163,7 @@ export class NotificationServiceImpl {
       const lastSeen = (await this.deps.store.getString(StoreKeys.lastNotificationId)) ?? "";
       this.publish(countUnread(notices, lastSeen));
     } catch (e) {
-      logError("Error checking notifications: ", e);
+      logLine("Error checking notifications: ", e);
     }
   }
 
@@ -192,7 +192,7 @@ export const NotificationService = createNotificationService({
   showBanner: (content) => {
     import("./notification_banner").then(
       (m) => m.showNotificationBanner(content),
-      (e) => logError("Notification banner: ", e),
+      (e) => logLine("Notification banner: ", e),
     );
   },
 });

@@ -4,11 +4,11 @@
 import { QueryClient } from "@tanstack/react-query";
 import { asText, isMap, isSuccessOnly, isSuccessOrTrue, isTrueOnly, type JsonMap } from "../domain/answers";
 import type { Scheduler } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { pathSegment } from "./config";
 import { FRESHNESS, STALE, WRITE_CHANGES } from "./freshness";
 import { isLostAnswer } from "./gateway";
-import { answerOf, type ReadGateway, readQuery, type ServerRead, serverRead } from "./server_read";
+import { answerOf, endpointRead, type ReadGateway, readQuery, type ServerRead, serverRead } from "./server_read";
 
 export interface ReadsDeps {
   gateway: ReadGateway;
@@ -102,7 +102,7 @@ export class Reads {
       if (isTrueOnly(answer) && isMap(answer) && answer.data !== null && answer.data !== undefined) return asText(answer.data);
       return null;
     } catch (e) {
-      logError("Error fetching app link: ", e);
+      logLine("Error fetching app link: ", e);
       return null;
     }
   }
@@ -110,11 +110,7 @@ export class Reads {
 
 /** The market list of `get-games`: kept until refreshed on purpose. */
 
-export const gamesRead = serverRead({
-  key: ["get-games"],
-  endpoint: "get-games",
-  freshness: FRESHNESS["get-games"],
-  path: "get-games",
+export const gamesRead = endpointRead("get-games", {
   ok: (a) => isSuccessOrTrue(a) && isMap(a),
   select: (a) => a as JsonMap,
 });

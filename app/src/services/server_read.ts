@@ -2,7 +2,7 @@
 // success test, the tolerant reader of an accepted answer and how long it may be believed.
 // One query cache serves them all.
 import { type QueryKey, queryOptions } from "@tanstack/react-query";
-import type { Endpoint, Freshness, FreshnessOf } from "./freshness";
+import { type Endpoint, FRESHNESS, type Freshness, type FreshnessOf } from "./freshness";
 
 /** What a read may ask the server with: the gateway's own operations. */
 export interface ReadGateway {
@@ -27,6 +27,10 @@ export interface ServerRead<T> {
 
 /** A read whose class is the one the freshness table gives its endpoint. */
 export const serverRead = <T, E extends Endpoint>(read: ServerRead<T> & { endpoint: E; freshness: FreshnessOf<E> }): ServerRead<T> => read;
+
+/** The usual read: one GET of `endpoint`, keyed by its name, in the class the table gives it. */
+export const endpointRead = <T, E extends Endpoint>(endpoint: E, read: Pick<ServerRead<T>, "ok" | "select">): ServerRead<T> =>
+  serverRead<T, E>({ key: [endpoint], endpoint, freshness: FRESHNESS[endpoint], ...read });
 
 /** A refused or failed answer, kept as the read's error so the page can say what went wrong. */
 export class ReadFailure extends Error {

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../platform";
 import { settle } from "../platform/clock";
-import { createFakePlatform, type FakePlatform, type FakeReply } from "../platform/fakes";
+import type { FakePlatform, FakeReply } from "../platform/fakes";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
-import { LocalizationService } from "../utils/localization_service";
 import { ApiService } from "./api";
 import {
   directPost,
@@ -15,17 +13,14 @@ import {
   logout,
   storeCredentials,
 } from "./session_actions";
+import { installFakeApp } from "../test/api_fakes";
 
 let fake: FakePlatform;
 let toasts: Array<[string, boolean]>;
 let loginOpened: number;
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  installPlatform(fake);
-  await LocalizationService.load();
-  ApiService.clearCache();
-  ApiService.stopGlobalBalancePolling();
+  fake = await installFakeApp();
   toasts = [];
   vi.spyOn(CustomMessage, "show").mockImplementation((m: string, isError = true) => {
     toasts.push([m, isError]);

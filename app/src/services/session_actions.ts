@@ -1,9 +1,10 @@
 // What a sign-in leaves in the local store, and the logout sequence every screen shares.
-import { fallbackRecord, recordFromProfile, sessionCookieFrom, type UserRecord, whatsappDigits } from "../domain/accounts";
+import { fallbackRecord, recordFromProfile, sessionCookieFrom, type UserRecord } from "../domain/accounts";
+import { whatsappDigits } from "../domain/contact_links";
 import { isSuccessOrTrue } from "../domain/answers";
 import { pageBalance } from "../domain/balance";
 import { type HttpResponse, platform, syncCookieJar } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
@@ -65,7 +66,7 @@ export async function storeCredentials(token: string | null, setCookie: string |
     const pair = sessionCookieFrom(setCookie);
     if (pair !== null) {
       await SessionStore.setString(StoreKeys.sessionCookie, pair);
-      await syncCookieJar(config.apiBase, pair).catch((e) => logError("Cookie sync error: ", e));
+      await syncCookieJar(config.apiBase, pair).catch((e) => logLine("Cookie sync error: ", e));
     }
   }
   ApiService.clearCache();
@@ -84,7 +85,7 @@ export async function fetchUserProfileRecord(typedMobile: string, fallbackName: 
       ? (recordFromProfile(profile, await balanceText(), typedMobile) ?? fallbackRecord(fallbackName, typedMobile))
       : fallbackRecord(fallbackName, typedMobile);
   } catch (e) {
-    logError("Profile Fetch Error: ", e);
+    logLine("Profile Fetch Error: ", e);
     record = fallbackRecord(fallbackName, typedMobile);
   }
   await SessionStore.setBool(StoreKeys.isLoggedIn, true);
@@ -111,7 +112,7 @@ async function openLogin(): Promise<void> {
   try {
     await loginRoute.open?.({ sessionEnded: false });
   } catch (e) {
-    logError("Logout Error: ", e);
+    logLine("Logout Error: ", e);
   }
 }
 
@@ -142,16 +143,16 @@ export async function logout(options: LogoutOptions = {}): Promise<void> {
     ApiService.clearCache();
     await SessionStore.clear();
     // The phone's own cookie jar follows the store: no session cookie is left behind.
-    await syncCookieJar(config.apiBase, null).catch((e) => logError("Cookie sync error: ", e));
+    await syncCookieJar(config.apiBase, null).catch((e) => logLine("Cookie sync error: ", e));
     // Unreachable server: the session still ended on the phone, and the player is told so.
     if (isSuccessOrTrue(answer) || isLostAnswer(answer)) CustomMessage.show(tr("logout_success"), false);
   } catch (e) {
-    logError("Logout Error: ", e);
+    logLine("Logout Error: ", e);
     ApiService.clearCache();
     try {
       await SessionStore.clear();
     } catch (clearError) {
-      logError("Logout Error: ", clearError);
+      logLine("Logout Error: ", clearError);
     }
     CustomMessage.show(tr("logout_success"), false);
     showLogin = () => true;
@@ -169,7 +170,7 @@ export async function logout(options: LogoutOptions = {}): Promise<void> {
 export async function launchAdminWhatsApp(quietWhenMissing = false): Promise<void> {
   if (GlobalSettings.whatsappNumber === "") await GlobalSettings.fetchSettings();
   const digits = whatsappDigits(GlobalSettings.whatsappNumber);
-  if (digits === null) {
+  if (digits === "") {
     if (!quietWhenMissing) CustomMessage.show(tr("contact_admin"));
     return;
   }

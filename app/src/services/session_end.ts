@@ -1,7 +1,7 @@
 // The end of a session on a 401: the caches and the balance polling stop, the session's
 // keys leave the store, and the root shows the login screen as the only page.
 import type { KeyValueStore } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { StoreKeys } from "./session_store";
 
 export class SessionEnd {
@@ -23,7 +23,7 @@ export class SessionEnd {
 
   /** Queues the end of the session after any already under way. */
   begin(): void {
-    this.sessionEnding = this.sessionEnding.then(() => this._handleUnauthorized()).catch((e) => logError("Session end error: ", e));
+    this.sessionEnding = this.sessionEnding.then(() => this._handleUnauthorized()).catch((e) => logLine("Session end error: ", e));
   }
 
   async _handleUnauthorized(): Promise<void> {
@@ -38,7 +38,7 @@ export class SessionEnd {
       // A late 401 after a logout emptied the store has no session to end: the store stays empty.
       if ((await store.getBool(StoreKeys.isLoggedIn)) !== null) await store.setBool(StoreKeys.isLoggedIn, false);
     } catch (e) {
-      logError("Error clearing session: ", e);
+      logLine("Error clearing session: ", e);
     }
     this.onSessionExpired?.();
   }

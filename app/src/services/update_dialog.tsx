@@ -1,6 +1,6 @@
 // The prompt of a newer version, with "Later" and "Update now".
 import { platform } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { tr } from "../utils/localization_service";
 
 export function UpdateDialog({ force, url, close }: { force: boolean; url: string; close: (r?: boolean) => void }) {
@@ -33,9 +33,9 @@ export function UpdateDialog({ force, url, close }: { force: boolean; url: strin
             close(false);
             platform.launcher.open(target).then(
               (opened) => {
-                if (!opened) logError("Update launch error: ", `could not open ${target}`);
+                if (!opened) logLine("Update launch error: ", `could not open ${target}`);
               },
-              (e) => logError("Update launch error: ", e),
+              (e) => logLine("Update launch error: ", e),
             );
           }}
         >

@@ -2,7 +2,7 @@
 import { field, isMap, isTrueOnly } from "../domain/answers";
 import { isVersionLower } from "../domain/version";
 import { platform } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { showDialog } from "../utils/overlay";
 import { ApiService } from "./api";
 
@@ -33,7 +33,7 @@ export const VersionService = {
       if (result === true) return true;
       return !force;
     } catch (e) {
-      logError("Version check error: ", e);
+      logLine("Version check error: ", e);
       return true;
     }
   },

@@ -1,8 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircleOutline, close as closeIcon, warning } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { splitTime } from "../domain/clock_text";
 import { platform } from "../platform";
+import { AppPicture } from "./app_picture";
 import { insertOverlay, showDialog } from "./overlay";
 import { tr, trWith } from "./localization_service";
 import { gatewayText } from "./rule_texts";
@@ -62,6 +63,12 @@ function GameClosedTimeRow({ openTime, closeTime }: { openTime?: string | null; 
   const label = { fontWeight: 700, fontSize: 12, color: "#000", fontFamily: "Outfit" } as const;
   const value = { fontWeight: 700, fontSize: 12, color: "var(--brand-red)" } as const;
   const col = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
+  const twoLines = (style: CSSProperties, top: string, bottom: string) => (
+    <div style={col}>
+      <span style={style}>{top}</span>
+      <span style={style}>{bottom}</span>
+    </div>
+  );
   return (
     <div
       data-testid="closed-time-row"
@@ -75,29 +82,16 @@ function GameClosedTimeRow({ openTime, closeTime }: { openTime?: string | null; 
         fontSize: "min(12px, 3vw)",
       }}
     >
-      <div style={col}>
-        <span style={label}>{tr("open_bid_label")}</span>
-        <span style={label}>{tr("time")}</span>
-      </div>
-      <div style={col}>
-        <span style={value}>{openClock}</span>
-        <span style={value}>{openPart}</span>
-      </div>
+      {twoLines(label, tr("open_bid_label"), tr("time"))}
+      {twoLines(value, openClock, openPart)}
       <span style={{ color: "#9e9e9e", fontSize: 22, padding: "0 4px" }}>I</span>
-      <div style={col}>
-        <span style={label}>{tr("time")}</span>
-        <span style={label}>{tr("close_colon_label")}</span>
-      </div>
-      <div style={col}>
-        <span style={value}>{closeClock}</span>
-        <span style={value}>{closePart}</span>
-      </div>
+      {twoLines(label, tr("time"), tr("close_colon_label"))}
+      {twoLines(value, closeClock, closePart)}
     </div>
   );
 }
 
 function AppIconBadge() {
-  const [failed, setFailed] = useState(false);
   return (
     <div
       style={{
@@ -111,18 +105,7 @@ function AppIconBadge() {
         margin: "0 auto",
       }}
     >
-      {failed ? (
-        <IonIcon icon={warning} style={{ color: "#FAAD14", fontSize: 40 }} aria-hidden="true" />
-      ) : (
-        <img
-          src="assets/app_icon.png"
-          alt=""
-          width={50}
-          height={50}
-          style={{ borderRadius: "50%", objectFit: "cover" }}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <AppPicture size={50} fallback={<IonIcon icon={warning} style={{ color: "#FAAD14", fontSize: 40 }} aria-hidden="true" />} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform, type FakeReply } from "../platform/fakes";
-import { type ApiServiceImpl, createApiService } from "../services/api_service";
+import type { ApiServiceImpl } from "../services/api_service";
+import { apiOver } from "../test/api_fakes";
 import { GlobalSettingsImpl } from "./global_settings";
 
 let fake: FakePlatform;
@@ -9,20 +10,7 @@ let settings: GlobalSettingsImpl;
 
 beforeEach(() => {
   fake = createFakePlatform();
-  api = createApiService({
-    http: () => fake.http,
-    store: fake.preferences,
-    clock: () => fake.time,
-    scheduler: () => fake.time,
-    config: () => ({
-      apiBase: "https://bet.test/api",
-      noticeBase: "",
-      whatsappBase: "https://wa.me/",
-      telegramBase: "",
-      qrService: "",
-      requestTimeoutMs: 30_000,
-    }),
-  });
+  api = apiOver(fake);
   settings = new GlobalSettingsImpl(() => api);
 });
 

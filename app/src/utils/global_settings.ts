@@ -1,6 +1,6 @@
 // Money limits and the administrator's numbers, fixed by the operator on the server.
 import { asText, field, isMap, isSuccessOnly, isSuccessOrTrue, parseWholeNumber } from "../domain/answers";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import type { ApiServiceImpl } from "../services/api_service";
 import { ApiService } from "../services/api";
 
@@ -63,7 +63,7 @@ export class GlobalSettingsImpl {
         }
       }
     } catch (e) {
-      logError("Error fetching settings: ", e);
+      logLine("Error fetching settings: ", e);
     }
   }
 }

@@ -7,6 +7,7 @@ import { installPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fakes";
 import { fillPlaceholders, LocalizationService } from "./localization_service";
 import { gatewayText, refusalText, ruleText } from "./rule_texts";
+import { OPEN_PAGE } from "../domain/bid_page.fixtures";
 
 beforeAll(async () => {
   installPlatform(createFakePlatform());
@@ -45,12 +46,7 @@ describe("refusalText", () => {
     number: "7",
     second: "",
     points: "50",
-    selected: "Open",
-    openAvailable: true,
-    openTimePassed: false,
-    bettingClosed: false,
-    minBid: 10,
-    balance: "100",
+    ...OPEN_PAGE,
     jodis: [],
     pannas: [],
   };
@@ -70,12 +66,8 @@ describe("refusalText", () => {
     digits: "123",
     points: "10",
     families: { sp: true, dp: false, tp: false },
+    ...OPEN_PAGE,
     selected: "Close",
-    openAvailable: true,
-    openTimePassed: false,
-    bettingClosed: false,
-    minBid: 10,
-    balance: "100",
   };
 
   it.each([

@@ -19,14 +19,7 @@ const RULE_TEXTS: ReadonlyArray<readonly [RegExp, TranslationKey, string?]> = [
 ];
 
 /** A rule's fixed text in the current language; any other text as it stands. */
-export function ruleText(text: string): string {
-  for (const [pattern, key, placeholder] of RULE_TEXTS) {
-    const m = pattern.exec(text);
-    if (!m) continue;
-    return placeholder === undefined ? tr(key) : fillPlaceholders(tr(key), { [placeholder]: m[1] });
-  }
-  return text;
-}
+export const ruleText = (text: string): string => translatedBy(RULE_TEXTS, text);
 
 // The API client's own answers (a lost connection, an unreadable answer, a 401): shown in
 // toasts like the server's own messages, so they are recognised by their whole text.
@@ -38,8 +31,11 @@ const GATEWAY_TEXTS: ReadonlyArray<readonly [RegExp, TranslationKey, string?]> =
 ];
 
 /** A text the API client wrote, in the current language; any other text as it stands. */
-export function gatewayText(text: string): string {
-  for (const [pattern, key, placeholder] of GATEWAY_TEXTS) {
+export const gatewayText = (text: string): string => translatedBy(GATEWAY_TEXTS, text);
+
+/** `text` in the current language when one of `table`'s patterns is its whole text, its capture filled in. */
+function translatedBy(table: ReadonlyArray<readonly [RegExp, TranslationKey, string?]>, text: string): string {
+  for (const [pattern, key, placeholder] of table) {
     const m = pattern.exec(text);
     if (!m) continue;
     return placeholder === undefined ? tr(key) : fillPlaceholders(tr(key), { [placeholder]: m[1] });

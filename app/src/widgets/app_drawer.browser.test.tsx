@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { navigation } from "../app/navigator";
 import { HomeScreen } from "../screens/home_screen";
-import { serveHome, setUp } from "../screens/home/fixtures.browser";
+import { serveHome, setUp } from "../screens/home/home.fixtures";
 import { $, $$, click, mount, requestsTo, settled, until } from "../test/harness";
 import { StoreKeys } from "../services/session_store";
 import { loginRoute } from "../services/session_actions";

@@ -17,7 +17,6 @@ import {
   wallet,
   business,
 } from "ionicons/icons";
-import { useState } from "react";
 import { type JsonMap, textOr } from "../domain/answers";
 import { navigation, useStillShown } from "../app/navigator";
 import { platform } from "../platform";
@@ -28,6 +27,7 @@ import { showDialog } from "../utils/overlay";
 import { SupportBottomSheet } from "./support_bottom_sheet";
 import { AppIcon } from "./app_icon";
 import { useBalance } from "./use_balance";
+import { AppPicture } from "../utils/app_picture";
 
 interface Props {
   userData: JsonMap;
@@ -48,7 +48,6 @@ function _buildProfileHeader({ userData, onClose }: { userData: JsonMap; onClose
 }
 
 function ProfileHeader({ userData, onClose }: { userData: JsonMap; onClose: () => void }) {
-  const [iconFailed, setIconFailed] = useState(false);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "40px 12px 14px", borderBottom: "1px solid #e0e0e0" }}>
       <span
@@ -64,18 +63,7 @@ function ProfileHeader({ userData, onClose }: { userData: JsonMap; onClose: () =
           flex: "none",
         }}
       >
-        {iconFailed ? (
-          <AppIcon icon={personCircleOutline} style={{ color: "var(--brand-red)", fontSize: 30 }} />
-        ) : (
-          <img
-            src="assets/app_icon.png"
-            alt=""
-            width={44}
-            height={44}
-            style={{ borderRadius: "50%", objectFit: "cover" }}
-            onError={() => setIconFailed(true)}
-          />
-        )}
+        <AppPicture size={44} fallback={<AppIcon icon={personCircleOutline} style={{ color: "var(--brand-red)", fontSize: 30 }} />} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span

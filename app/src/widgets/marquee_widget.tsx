@@ -2,8 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { DEFAULT_NOTICE, noticeFromAnswer } from "../domain/notice";
 import { tr } from "../utils/localization_service";
-import { serverRead, useServerRead } from "../services/data";
-import { FRESHNESS } from "../services/freshness";
+import { endpointRead, useServerRead } from "../services/data";
 
 const VELOCITY = 40; // px per second at full speed
 const GAP = 50;
@@ -34,11 +33,7 @@ export function marqueeKeyframes(distance: number): { keyframes: Keyframe[]; dur
 }
 
 /** The operator's notice; an answer without one keeps the text shown. */
-const NOTICE = serverRead({
-  key: ["api-get-notice"],
-  endpoint: "api-get-notice",
-  freshness: FRESHNESS["api-get-notice"],
-  path: "api-get-notice",
+const NOTICE = endpointRead("api-get-notice", {
   ok: (answer) => noticeFromAnswer(answer) !== null,
   select: (answer) => noticeFromAnswer(answer) ?? DEFAULT_NOTICE,
 });

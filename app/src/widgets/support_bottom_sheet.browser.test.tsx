@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
-import { setUp } from "../screens/home/fixtures.browser";
+import { setUp } from "../screens/home/home.fixtures";
 import { $, click, until } from "../test/harness";
 import { GlobalSettings } from "../utils/global_settings";
 import { OverlayHost } from "../utils/overlay";

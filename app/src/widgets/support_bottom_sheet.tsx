@@ -4,13 +4,14 @@ import type { ReactNode } from "react";
 import type { JsonMap } from "../domain/answers";
 import { clickToChatUrl, supportMessage, supportNumbers, telegramUrl, telUrl, whatsappDigits } from "../domain/contact_links";
 import { platform } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { config } from "../services/config";
 import { CustomMessage } from "../utils/custom_message";
 import { GlobalSettings } from "../utils/global_settings";
 import { tr } from "../utils/localization_service";
 import { showDialog } from "../utils/overlay";
 import { AppIcon } from "./app_icon";
+import "./option_card.css";
 
 // The overlay's dialogs are centred; this one sits on the bottom edge, full width.
 const SHEET_CSS = `
@@ -25,7 +26,7 @@ async function _launchURL(url: string): Promise<void> {
   } catch {
     opened = false;
   }
-  if (!opened) logError("Could not launch ", url);
+  if (!opened) logLine("Could not launch ", url);
 }
 
 function _supportOption(props: { onTap: () => void; subtitle: string; title: string; icon?: string; image?: string; testId: string }) {
@@ -37,35 +38,13 @@ function _supportOption(props: { onTap: () => void; subtitle: string; title: str
       type="button"
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 14,
-        width: "100%",
-        background: "#fff",
-        border: "1px solid #e0e0e0",
-        borderRadius: 15,
-        padding: "12px 14px",
-        textAlign: "left",
-        cursor: "pointer",
-        fontFamily: "Outfit, sans-serif",
-      }}
+      className="option-card"
+      style={{ border: "1px solid #e0e0e0", borderRadius: 15, padding: "12px 14px" }}
     >
-      <span
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: "50%",
-          background: "rgba(var(--ion-color-primary-rgb), 0.1)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
-        }}
-      >
+      <span className="option-card-circle" style={{ width: 44, height: 44 }}>
         {visual}
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className="option-card-text">
         <span style={{ display: "block", color: "var(--brand-red)", fontWeight: 700, fontSize: 16 }}>{props.title}</span>
         <span style={{ display: "block", color: "#757575", fontSize: 12 }} data-testid={`${props.testId}-subtitle`}>
           {props.subtitle}

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { navigation, type RouteName, usePage } from "../app/navigator";
 import { platform } from "../platform";
-import { logError } from "../platform/logger";
+import { logLine } from "../platform/logger";
 import { ApiService } from "../services/api";
 import { isLostAnswer } from "../services/api_service";
 import { CustomMessage } from "../utils/custom_message";
@@ -170,7 +170,7 @@ export function useSubmission({
         if (open.current) void showOutcomeUnknown(kind, historyRoute);
       } else {
         for (const [path, content] of used) settleKey(path, content);
-        logError(logPrefix, e);
+        logLine(logPrefix, e);
         CustomMessage.show(tr("connection_error"));
       }
     } finally {

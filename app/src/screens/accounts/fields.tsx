@@ -1,8 +1,9 @@
 // The pieces the account forms share: a framed text field with its icon, the busy
 // main button and the admin contact line.
-import { IonIcon } from "@ionic/react";
-import { eyeOffOutline, eyeOutline, logoWhatsapp } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline, logoWhatsapp } from "ionicons/icons";
 import { type HTMLInputTypeAttribute, type ReactNode, useState } from "react";
+import { mobileInput } from "../../domain/accounts";
 import { tr } from "../../utils/localization_service";
 import "./accounts.css";
 
@@ -45,11 +46,12 @@ export function FormField({ icon, value, onChange, placeholder, testId, type = "
   );
 }
 
-/** A password field whose eye button shows or hides the text (hidden at first). */
-export function PasswordField(props: Omit<FieldProps, "type" | "end">) {
+/** A password field, with a lock unless told otherwise, whose eye button shows or hides the text (hidden at first). */
+export function PasswordField(props: Omit<FieldProps, "type" | "end" | "icon"> & { icon?: string }) {
   const [obscurePassword, setObscurePassword] = useState(true);
   return (
     <FormField
+      icon={lockClosedOutline}
       {...props}
       type={obscurePassword ? "password" : "text"}
       end={
@@ -111,5 +113,47 @@ export function ForgotPasswordLink({ onTap }: { onTap: () => void }) {
         {tr("forgot_password").toUpperCase()}
       </button>
     </div>
+  );
+}
+
+/** The login and registration pages: the heading with its icon, then the form. */
+export function AccountPage(p: { testId: string; title: string; subtitle: string; icon: string; children: ReactNode }) {
+  return (
+    <IonPage>
+      <IonContent fullscreen>
+        <div className="account-page" data-testid={p.testId}>
+          <div className="account-heading">
+            <div>
+              <h1>{p.title}</h1>
+              <p>{p.subtitle}</p>
+            </div>
+            <IonIcon icon={p.icon} aria-hidden="true" />
+          </div>
+          {p.children}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The mobile number field: a phone keyboard, and only what can be part of a number kept. */
+export function MobileField(p: {
+  testId: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  readOnly?: boolean;
+}) {
+  return (
+    <FormField
+      icon={callOutline}
+      testId={p.testId}
+      placeholder={p.placeholder}
+      type="tel"
+      inputMode="tel"
+      value={p.value}
+      readOnly={p.readOnly}
+      onChange={(t) => p.onChange(mobileInput(t))}
+    />
   );
 }

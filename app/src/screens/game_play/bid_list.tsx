@@ -74,16 +74,7 @@ export function BidsList({ g }: { g: GamePlay }) {
               {cols.map((c) => (
                 <td key={c.title}>{c.cell(b)}</td>
               ))}
-              <td>
-                {closedSessionOf(b) ? (
-                  <span className="bid-closed" data-testid="bid-closed">
-                    {tr("session_closed_label")}
-                  </span>
-                ) : null}
-                <button type="button" className="delete" aria-label={tr("delete_label")} onClick={() => g.deleteBid(i)}>
-                  <IonIcon icon={trash} aria-hidden="true" />
-                </button>
-              </td>
+              <DeleteCell closed={Boolean(closedSessionOf(b))} onDelete={() => g.deleteBid(i)} className="delete" />
             </tr>
           ))}
         </tbody>
@@ -93,6 +84,22 @@ export function BidsList({ g }: { g: GamePlay }) {
 }
 
 /** `_buildBulkUI`. */
+/** A bid row's last cell: the closed mark when its session has closed, and the delete button. */
+export function DeleteCell({ closed, onDelete, className }: { closed: boolean; onDelete: () => void; className: string }) {
+  return (
+    <td>
+      {closed ? (
+        <span className="bid-closed" data-testid="bid-closed">
+          {tr("session_closed_label")}
+        </span>
+      ) : null}
+      <button type="button" className={className} aria-label={tr("delete_label")} onClick={onDelete}>
+        <IonIcon icon={trash} aria-hidden="true" />
+      </button>
+    </td>
+  );
+}
+
 export function BulkGrid({ g }: { g: GamePlay }) {
   const f = g.flags;
   const cells = f.jodi ? g.jodis : f.panna ? g.pannas : ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"];

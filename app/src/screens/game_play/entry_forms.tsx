@@ -60,46 +60,55 @@ function StandardForm({ g }: { g: GamePlay }) {
   const { labelKey, maxLength } = standardField(g.flags);
   return (
     <>
-      <LabeledField
-        labelKey={labelKey}
-        value={g.fields.number}
-        onChange={g.changeNumber}
-        hint={tr(labelKey)}
-        maxLength={maxLength}
-        testId="number"
-      />
+      <NumberField g={g} labelKey={labelKey} maxLength={maxLength} hint={tr(labelKey)} />
       {g.showDigit ? <SuggestionsDropdown items={g.suggestions} onPick={g.pickNumber} /> : null}
       {g.didYouMean ? <DidYouMean panna={g.didYouMean} onPick={g.pickNumber} /> : null}
       <PointsField g={g} half />
-      <BrandButton text={tr("add_bid")} onClick={g._addSingleBid} testId="add-bid" />
+      <AddBidButton g={g} />
     </>
   );
 }
+
+/** The bid's first number: its digit, jodi, panna or family. */
+function NumberField({ g, labelKey, maxLength, hint }: { g: GamePlay; labelKey: string; maxLength: number | null; hint?: string }) {
+  return (
+    <LabeledField
+      labelKey={labelKey}
+      value={g.fields.number}
+      onChange={g.changeNumber}
+      hint={hint ?? tr("number_hint")}
+      maxLength={maxLength}
+      testId="number"
+    />
+  );
+}
+
+/** A sangam's panna beside its first number. */
+function SecondPanna({ g, labelKey }: { g: GamePlay; labelKey: string }) {
+  return (
+    <LabeledField
+      labelKey={labelKey}
+      value={g.fields.second}
+      onChange={g.changeSecond}
+      hint={tr("number_hint")}
+      maxLength={3}
+      testId="second"
+    />
+  );
+}
+
+const AddBidButton = ({ g }: { g: GamePlay }) => <BrandButton text={tr("add_bid")} onClick={g._addSingleBid} testId="add-bid" />;
 
 function FullSangamForm({ g }: { g: GamePlay }) {
   return (
     <>
       <DateField />
-      <LabeledField
-        labelKey="open_pana"
-        value={g.fields.number}
-        onChange={g.changeNumber}
-        hint={tr("number_hint")}
-        maxLength={3}
-        testId="number"
-      />
+      <NumberField g={g} labelKey="open_pana" maxLength={3} />
       {g.showDigit ? <SuggestionsDropdown items={g.suggestions} onPick={g.pickNumber} /> : null}
-      <LabeledField
-        labelKey="close_pana"
-        value={g.fields.second}
-        onChange={g.changeSecond}
-        hint={tr("number_hint")}
-        maxLength={3}
-        testId="second"
-      />
+      <SecondPanna g={g} labelKey="close_pana" />
       {g.showPanna ? <SuggestionsDropdown items={g.suggestions} onPick={g.pickSecond} /> : null}
       <PointsField g={g} />
-      <BrandButton text={tr("add_bid")} onClick={g._addSingleBid} testId="add-bid" />
+      <AddBidButton g={g} />
     </>
   );
 }
@@ -126,25 +135,11 @@ function HalfSangamForm({ g }: { g: GamePlay }) {
           </NeumorphicBox>
         </div>
       </div>
-      <LabeledField
-        labelKey={open ? "close_digit" : "open_digit"}
-        value={g.fields.number}
-        onChange={g.changeNumber}
-        hint={tr("number_hint")}
-        maxLength={1}
-        testId="number"
-      />
-      <LabeledField
-        labelKey={open ? "open_pana" : "close_pana"}
-        value={g.fields.second}
-        onChange={g.changeSecond}
-        hint={tr("number_hint")}
-        maxLength={3}
-        testId="second"
-      />
+      <NumberField g={g} labelKey={open ? "close_digit" : "open_digit"} maxLength={1} />
+      <SecondPanna g={g} labelKey={open ? "open_pana" : "close_pana"} />
       {g.showPanna ? <SuggestionsDropdown items={g.suggestions} onPick={g.pickSecond} /> : null}
       <PointsField g={g} />
-      <BrandButton text={tr("add_bid")} onClick={g._addSingleBid} testId="add-bid" />
+      <AddBidButton g={g} />
     </>
   );
 }
@@ -153,14 +148,7 @@ function FamilyForm({ g, jodi }: { g: GamePlay; jodi: boolean }) {
   return (
     <>
       <DateField />
-      <LabeledField
-        labelKey={jodi ? "enter_family_jodi" : "enter_panna"}
-        value={g.fields.number}
-        onChange={g.changeNumber}
-        hint={tr("number_hint")}
-        maxLength={jodi ? 2 : 3}
-        testId="number"
-      />
+      <NumberField g={g} labelKey={jodi ? "enter_family_jodi" : "enter_panna"} maxLength={jodi ? 2 : 3} />
       <PointsField g={g} />
       <BrandButton text={tr("generate")} onClick={jodi ? g._generateFamilyJodi : g._generateFamilyPana} testId="generate" />
     </>

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { isMap } from "../../domain/answers";
 import { entryFlags, numberTableOf, pannaTableNames } from "../../domain/bid_types";
 import { jodiTable, loadPannaTable, pagesPerTable } from "../../domain/panna_tables";
-import { logError } from "../../platform/logger";
+import { logLine } from "../../platform/logger";
 import { serverRead, useServerRead } from "../../services/data";
 import { FRESHNESS } from "../../services/freshness";
 
@@ -37,7 +37,7 @@ export const pannaTableRead = (subGameName: string) => {
           return answer;
         },
         alive,
-        onEntryError: (name, e) => logError(`Error parsing panna numbers (${name}): `, e),
+        onEntryError: (name, e) => logLine(`Error parsing panna numbers (${name}): `, e),
       });
       return { table, complete };
     },
@@ -58,7 +58,7 @@ export function useNumberTables(subGameName: string): { jodis: string[]; pannas:
   const pannas = useServerRead(read, {
     enabled: table === "panna",
     onFailure: (failure) => {
-      if (failure instanceof Error) logError("Error fetching patti numbers: ", failure);
+      if (failure instanceof Error) logLine("Error fetching patti numbers: ", failure);
     },
   });
   return { jodis, pannas: pannas.value ?? partialTable(pannas.failure) ?? [] };

@@ -3,7 +3,7 @@
 import { isSuccessOrTrue, messageOf } from "../../domain/answers";
 import { type BulkAmounts, planSubmission, type Source, type SubmitInput, withoutPlaced } from "../../domain/bid_submit";
 import type { BidRecord } from "../../domain/bids";
-import { logError } from "../../platform/logger";
+import { logLine } from "../../platform/logger";
 import { ApiService } from "../../services/api";
 import { CustomMessage } from "../../utils/custom_message";
 import { tr } from "../../utils/localization_service";
@@ -48,7 +48,7 @@ export function useSubmitBids(page: SubmitPage) {
       const placed: Source[] = [];
       const refused: unknown[] = [];
       for (const request of plan.requests) {
-        logError("SUBMIT BIDS BODY: ", JSON.stringify(request.body));
+        logLine("SUBMIT BIDS BODY: ", JSON.stringify(request.body));
         const answer = await send.json(plan.endpoint, request.body);
         if (isSuccessOrTrue(answer)) placed.push(...request.sources);
         else refused.push(answer);

@@ -14,7 +14,7 @@ import { type BulkAmounts, bulkTap, emptyBulk, heldBulkAmounts, pendingCount } f
 import { _isTimePassed, isBettingClosed, liveSessions, type Session } from "../../domain/market_time";
 import { digitSuggestions, pannaSuggestions, reorderedPanna } from "../../domain/panna_tables";
 import { platform } from "../../platform";
-import { logError } from "../../platform/logger";
+import { logLine } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";
 import { GlobalSettings } from "../../utils/global_settings";
 import { tr } from "../../utils/localization_service";
@@ -32,7 +32,7 @@ export interface GamePlayProps {
   subGameName: string;
 }
 
-const logTime = (e: unknown, time: string) => logError(`Error parsing time ${time}: `, e);
+const logTime = (e: unknown, time: string) => logLine(`Error parsing time ${time}: `, e);
 
 export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
   const flags = useMemo(() => entryFlags(subGameName), [subGameName]);
@@ -177,7 +177,7 @@ export function useGamePlay({ gameId, subGameName }: GamePlayProps) {
   const _generateFamilyPanaTap = () => {
     if (refusedByGate()) return;
     applyGenerated(
-      _generateFamilyPana(number, points, sessions.selected, (e) => logError("Error generating family: ", e)),
+      _generateFamilyPana(number, points, sessions.selected, (e) => logLine("Error generating family: ", e)),
       false,
     );
   };

@@ -50,54 +50,27 @@ export function NoticeStrip() {
   );
 }
 
+/** The money actions' look (large, filled) and the families' (small, outlined). */
+const FILLED = { radius: 22, height: 44, fontSize: 14 };
+const OUTLINED = { radius: 8, height: 35, fontWeight: 600, outlined: true };
+
 export function DashboardActions(props: {
   onAddMoney: () => void;
   onWithdrawal: () => void;
   onStarline: () => void;
   onJackpot: () => void;
 }) {
+  const actions = [
+    { ...FILLED, label: tr("add_money_btn"), icon: add, iconSize: 22, onTap: props.onAddMoney, testId: "action-add-money" },
+    { ...FILLED, label: tr("withdrawal_title"), icon: card, iconSize: 20, onTap: props.onWithdrawal, testId: "action-withdrawal" },
+    { ...OUTLINED, label: tr("starline").toUpperCase(), icon: star, onTap: props.onStarline, testId: "action-starline" },
+    { ...OUTLINED, label: tr("gali_disawar"), icon: star, onTap: props.onJackpot, testId: "action-jackpot" },
+  ];
   return (
     <div className="dash-actions">
-      <OutlinedActionBtn
-        label={tr("add_money_btn")}
-        icon={add}
-        onTap={props.onAddMoney}
-        radius={22}
-        height={44}
-        fontSize={14}
-        iconSize={22}
-        testId="action-add-money"
-      />
-      <OutlinedActionBtn
-        label={tr("withdrawal_title")}
-        icon={card}
-        onTap={props.onWithdrawal}
-        radius={22}
-        height={44}
-        fontSize={14}
-        iconSize={20}
-        testId="action-withdrawal"
-      />
-      <OutlinedActionBtn
-        label={tr("starline").toUpperCase()}
-        icon={star}
-        onTap={props.onStarline}
-        radius={8}
-        height={35}
-        fontWeight={600}
-        outlined
-        testId="action-starline"
-      />
-      <OutlinedActionBtn
-        label={tr("gali_disawar")}
-        icon={star}
-        onTap={props.onJackpot}
-        radius={8}
-        height={35}
-        fontWeight={600}
-        outlined
-        testId="action-jackpot"
-      />
+      {actions.map((a) => (
+        <OutlinedActionBtn key={a.testId} {...a} />
+      ))}
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { dashboardMarkets, marketIds } from "../../domain/market_card";
 import { welcomeTitles } from "../../domain/notice";
 import { navigation } from "../../app/navigator";
 import { platform } from "../../platform";
-import { logError } from "../../platform/logger";
+import { logLine } from "../../platform/logger";
 import { ApiService } from "../../services/api";
 import { gamesRead } from "../../services/api_service";
 import { config } from "../../services/config";
@@ -29,6 +29,7 @@ import { _showWelcomeDialog } from "./welcome_dialog";
 const SPLASH_BALANCE_MS = 5_000;
 import { isAppActive } from "../../services/connectivity";
 import "./home.css";
+import "./market_list.css";
 
 export const REDRAW_MS = 10_000;
 
@@ -122,7 +123,7 @@ export function DashboardTab({ userData, onOpenDrawer, controller }: Props) {
     try {
       opened = await platform.launcher.open(url);
     } catch (e) {
-      logError("Could not launch ", e);
+      logLine("Could not launch ", e);
     }
     if (!opened) CustomMessage.show(tr("could_not_launch_url"));
   };

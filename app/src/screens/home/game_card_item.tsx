@@ -6,9 +6,9 @@ import { cardTitle, isClosed, marketId, resultText, timeText } from "../../domai
 import { splitTime } from "../../domain/clock_text";
 import { navigation } from "../../app/navigator";
 import { platform } from "../../platform";
-import { logError } from "../../platform/logger";
+import { logLine } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";
-import "./home.css";
+import "./market_list.css";
 import { tr } from "../../utils/localization_service";
 import { AppIcon, prepareIcons } from "../../widgets/app_icon";
 
@@ -25,28 +25,26 @@ interface Props {
 /** Enter or Space on a focused card, as on a native button. */
 const activates = (e: KeyboardEvent) => e.key === "Enter" || e.key === " ";
 
+/** A column of the time row: a label over a label, or a clock over its AM/PM. */
+function TwoLines({ kind, lines }: { kind: "label" | "value"; lines: [string, string] }) {
+  return (
+    <div className={`col ${kind}`}>
+      <span>{lines[0]}</span>
+      <span>{lines[1]}</span>
+    </div>
+  );
+}
+
 function TimeRow({ openTime, closeTime }: { openTime: string; closeTime: string }) {
   const [openClock, openPart] = splitTime(openTime);
   const [closeClock, closePart] = splitTime(closeTime);
   return (
     <div className="card-time-row" data-testid="card-time-row">
-      <div className="col label">
-        <span>{tr("open_bid_label")}</span>
-        <span>{tr("time")}</span>
-      </div>
-      <div className="col value">
-        <span>{openClock}</span>
-        <span>{openPart}</span>
-      </div>
+      <TwoLines kind="label" lines={[tr("open_bid_label"), tr("time")]} />
+      <TwoLines kind="value" lines={[openClock, openPart]} />
       <span className="sep">I</span>
-      <div className="col label">
-        <span>{tr("time")}</span>
-        <span>{tr("close_colon_label")}</span>
-      </div>
-      <div className="col value">
-        <span>{closeClock}</span>
-        <span>{closePart}</span>
-      </div>
+      <TwoLines kind="label" lines={[tr("time"), tr("close_colon_label")]} />
+      <TwoLines kind="value" lines={[closeClock, closePart]} />
     </div>
   );
 }
@@ -66,7 +64,7 @@ function StateBadge({ closed }: { closed: boolean }) {
 
 function GameCardItemView({ market, onBalanceRefresh, now }: Props) {
   const decision = isClosed(market, now ?? platform.clock.now());
-  if (decision.timeParseError) logError("Time Parse Error: ", decision.timeParseError);
+  if (decision.timeParseError) logLine("Time Parse Error: ", decision.timeParseError);
   const closed = decision.closed;
   const openTime = timeText(market.open_time);
   const closeTime = timeText(market.close_time);

@@ -1,7 +1,7 @@
 // The user record as the local store holds it now: pages that change it (the profile)
 // write it there, and the home shell takes it up from there.
 import { isMap, type JsonMap } from "../../domain/answers";
-import { logError } from "../../platform/logger";
+import { logLine } from "../../platform/logger";
 import { StoreKeys } from "../../services/session_store";
 import { SessionStore } from "../../services/store";
 
@@ -13,7 +13,7 @@ export async function readStoredRecord(): Promise<JsonMap | null> {
     const decoded: unknown = JSON.parse(text);
     return isMap(decoded) ? decoded : null;
   } catch (e) {
-    logError("Error decoding userData: ", e);
+    logLine("Error decoding userData: ", e);
     return null;
   }
 }
@@ -24,6 +24,6 @@ export async function updateStoredRecord(changes: JsonMap): Promise<void> {
     const record = { ...((await readStoredRecord()) ?? {}), ...changes };
     await SessionStore.setString(StoreKeys.userData, JSON.stringify(record));
   } catch (e) {
-    logError("Error storing userData: ", e);
+    logLine("Error storing userData: ", e);
   }
 }

@@ -1,16 +1,26 @@
-// The bid entry body shared by the Starline and Jackpot pages: the input card with
-// its suggestion drop-down, the pending bids and the submit button.
-import { IonIcon } from "@ionic/react";
+// The bid entry page shared by the Starline and Jackpot families: the app bar with the
+// balance, the input card with its suggestion drop-down, the pending bids and the submit
+// button. What it shows comes from `useBidEntry`.
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
+import type { ReactNode } from "react";
 import { tr } from "../../utils/localization_service";
+import { BalancePill } from "../../widgets/balance_pill";
 import { CustomLoader } from "../../widgets/custom_loader";
+import { PageHeader } from "../../widgets/page_header";
 import { DidYouMean } from "../game_play/common";
+import { useLeaveGuard } from "../game_play/leave_guard";
 import "./bid_entry.css";
 
-interface Props {
+/** How the number field looks for the bid type: "Digit"/"0-9"/1, "Pana"/"Enter Panna"/3, ... */
+interface NumberField {
   numberLabel: string;
   numberHint: string;
   maxLength: number;
+}
+
+/** The fields, the pending bids and the taps, as `useBidEntry` keeps them. */
+export interface BidEntryFields {
   number: string;
   onNumber: (text: string) => void;
   /** Drop-down entries; nothing is drawn when empty. */
@@ -27,7 +37,24 @@ interface Props {
   submitting: boolean;
 }
 
-export function BidEntryBody(p: Props) {
+export function BidEntryPage({
+  title,
+  balance,
+  entry,
+  ...field
+}: NumberField & { title: ReactNode; balance: string; entry: BidEntryFields }) {
+  const leave = useLeaveGuard(entry.bids.length);
+  return (
+    <IonPage>
+      <PageHeader title={title} onBack={() => void leave()} end={<BalancePill balance={balance} />} />
+      <IonContent scrollY={false}>
+        <BidEntryBody {...field} {...entry} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function BidEntryBody(p: NumberField & BidEntryFields) {
   if (p.submitting) return <CustomLoader />;
   return (
     <div className="be-page">

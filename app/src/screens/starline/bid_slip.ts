@@ -3,15 +3,23 @@
 import { useState } from "react";
 import type { RouteName } from "../../app/navigator";
 import { isTrueOnly, messageOf } from "../../domain/answers";
-import { checkFamilySubmit, type DrawAt } from "../../domain/starline";
+import { type BidProblem, checkFamilySubmit, type DrawAt } from "../../domain/starline";
 import { platform } from "../../platform";
 import { ApiService } from "../../services/api";
 import { CustomMessage } from "../../utils/custom_message";
 import { tr } from "../../utils/localization_service";
-import { useBalance } from "../../widgets/use_balance";
+import { useBalance, useBalanceRead } from "../../widgets/use_balance";
 import { useSubmission } from "../../widgets/use_submission";
-import { useBalanceRead } from "../../widgets/use_balance";
 import { refusedText, showBidProblem } from "./family";
+
+/** What the bid type menu opens a Starline or Jackpot bid page with. */
+export interface BidPageProps {
+  gameId: string;
+  gameName: string;
+  subGameName: string;
+  /** The draw's time (the market's `open_time`): from that minute on no bid is added or sent. */
+  drawTime: string;
+}
 
 export interface BidSending<B> {
   path: string;
@@ -19,24 +27,24 @@ export interface BidSending<B> {
   logPrefix: string;
   /** Where the player checks what the server took when its answer is lost. */
   historyRoute: RouteName;
-  gameName: string;
-  /** The draw's time: from that minute on no bid is added or sent. */
-  drawTime: string;
 }
 
-export function useBidSlip<B>(sending: BidSending<B>) {
+export function useBidSlip<B>(page: Pick<BidPageProps, "gameName" | "drawTime">, sending: BidSending<B>) {
   const balance = useBalance();
   useBalanceRead();
   const [bids, setBids] = useState<B[]>([]);
   const { submitting, submit } = useSubmission({ kind: "bids", logPrefix: sending.logPrefix, historyRoute: sending.historyRoute });
 
   /** The draw as it stands at this tap: the page may have stayed open past its minute. */
-  const drawNow = (): DrawAt => ({ time: sending.drawTime, nowMs: platform.clock.now() });
+  const drawNow = (): DrawAt => ({ time: page.drawTime, nowMs: platform.clock.now() });
+
+  /** The toast or closed dialog of a tap that cannot go through. */
+  const showProblem = (problem: BidProblem) => showBidProblem(problem, page.gameName);
 
   const _submitBids = async () => {
     const problem = checkFamilySubmit(bids.length, drawNow());
     if (problem) {
-      showBidProblem(problem, sending.gameName);
+      showProblem(problem);
       return;
     }
     await submit(async (send) => {
@@ -52,5 +60,5 @@ export function useBidSlip<B>(sending: BidSending<B>) {
     });
   };
 
-  return { balance, bids, setBids, submitting, drawNow, _submitBids };
+  return { balance, bids, setBids, submitting, drawNow, showProblem, _submitBids };
 }

@@ -2,7 +2,7 @@
 import { IonIcon } from "@ionic/react";
 import { gameController } from "ionicons/icons";
 import { useState } from "react";
-import type { CardLook } from "../../domain/starline";
+import type { CardLook } from "../../domain/starline_menu";
 import "./bid_type_card.css";
 
 export function BidTypeCard({ look, label, onTap }: { look: CardLook; label: string; onTap: () => void }) {

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { messageOf } from "../../domain/answers";
 import type { BidProblem } from "../../domain/starline";
 import { platform } from "../../platform";
-import { logError } from "../../platform/logger";
+import { logLine } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";
 import { isAppActive } from "../../services/connectivity";
 import { tr, trWith } from "../../utils/localization_service";
@@ -26,7 +26,7 @@ export function logUnreadable(answer: unknown, reader: (answer: unknown) => unkn
   try {
     reader(answer);
   } catch (e) {
-    logError(prefix, e);
+    logLine(prefix, e);
   }
 }
 

@@ -1,10 +1,68 @@
 // Pieces drawn the same way on the Starline and Jackpot market pages.
-import { IonIcon } from "@ionic/react";
-import { calendarOutline, close, play } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { barChartOutline, calendarOutline, close, play, timeOutline, trophyOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { navigation, type RouteName } from "../../app/navigator";
 import { platform } from "../../platform";
 import "./family.css";
 import { tr } from "../../utils/localization_service";
+import { BalancePill } from "../../widgets/balance_pill";
+import { PageHeader } from "../../widgets/page_header";
+
+/**
+ * A family's markets page: the title bar with the balance, pull-to-refresh, the rate
+ * grid, the bid history, win report and chart buttons, then the market list.
+ */
+export function FamilyMarketsPage(p: {
+  title: string;
+  balance: string;
+  onRefresh: () => Promise<unknown>;
+  rates: ReactNode;
+  bidHistory: RouteName;
+  winHistory: RouteName;
+  onChart: () => void;
+  children: ReactNode;
+}) {
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await p.onRefresh();
+    e.detail.complete();
+  };
+  return (
+    <IonPage>
+      <PageHeader title={p.title} end={<BalancePill balance={p.balance} />} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {p.rates}
+        <div className="fam-navs">
+          <NavButton icon={timeOutline} label={tr("bid_history")} onClick={() => void navigation.push(p.bidHistory)} />
+          <NavButton icon={trophyOutline} label={tr("win_report")} onClick={() => void navigation.push(p.winHistory)} />
+          <NavButton icon={barChartOutline} label={tr("chart_label")} onClick={p.onChart} />
+        </div>
+        {p.children}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * One market's card: the card takes the tap; only its text part is the button, beside
+ * the chart shortcut and the state badge.
+ */
+export function FamilyCard(p: { testId: string; isOpen: boolean; onTap: () => void; onChart: () => void; children: ReactNode }) {
+  return (
+    <div className="fam-card" data-testid={p.testId} onClick={p.onTap}>
+      <div className="fam-card-text" role="button" tabIndex={0} onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && p.onTap()}>
+        {p.children}
+      </div>
+      <div className="fam-card-side">
+        <ChartShortcut onOpen={p.onChart} />
+        <StateBadge isOpen={p.isOpen} />
+      </div>
+    </div>
+  );
+}
 
 export function RateCell({ label, rate, width }: { label: string; rate: string; width?: string }) {
   return (
@@ -15,7 +73,7 @@ export function RateCell({ label, rate, width }: { label: string; rate: string; 
   );
 }
 
-export function NavButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+function NavButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" className="fam-nav" onClick={onClick}>
       <IonIcon icon={icon} aria-hidden="true" />
@@ -25,7 +83,7 @@ export function NavButton({ icon, label, onClick }: { icon: string; label: strin
 }
 
 /** Red play badge when open, grey with a red cross when closed; it has no action of its own. */
-export function StateBadge({ isOpen }: { isOpen: boolean }) {
+function StateBadge({ isOpen }: { isOpen: boolean }) {
   return (
     <span className={`fam-badge ${isOpen ? "open" : "closed"}`} data-testid="state-badge" aria-hidden="true">
       <IonIcon icon={isOpen ? play : close} aria-hidden="true" />
@@ -34,7 +92,7 @@ export function StateBadge({ isOpen }: { isOpen: boolean }) {
 }
 
 /** The chart shortcut of a card: its tap is not a tap on the card. */
-export function ChartShortcut({ onOpen }: { onOpen: () => void }) {
+function ChartShortcut({ onOpen }: { onOpen: () => void }) {
   return (
     <button
       type="button"

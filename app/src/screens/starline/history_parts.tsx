@@ -1,41 +1,19 @@
 // The Starline and Jackpot bid and win history pages and the pieces of their cards.
 import { IonContent, IonPage } from "@ionic/react";
-import { Fragment, type ReactNode } from "react";
-import { type ServerRead, useServerRead } from "../../services/data";
+import type { ReactNode } from "react";
 import { CustomLoader } from "../../widgets/custom_loader";
 import { PageHeader } from "../../widgets/page_header";
+import { type HistoryList, HistoryRecords } from "../history/list_page";
 import { _getStatusColor } from "../../domain/starline_results";
 import "./history.css";
 
 /** A Starline or Jackpot history page: read once as it opens; every failure ends in the empty state. */
-export function FamilyHistoryPage({
-  title,
-  emptyText,
-  read,
-  renderItem,
-}: {
-  title: string;
-  emptyText: string;
-  read: ServerRead<unknown[]>;
-  renderItem: (record: unknown) => ReactNode;
-}) {
-  const history = useServerRead(read);
-  const records = history.value ?? [];
+export function FamilyHistoryPage<T>({ title, emptyText, ...list }: HistoryList<T> & { title: string; emptyText: string }) {
   return (
     <IonPage>
       <PageHeader title={title} />
       <IonContent>
-        {history.loading ? (
-          <CustomLoader />
-        ) : records.length === 0 ? (
-          <FamilyEmptyHistory text={emptyText} />
-        ) : (
-          <div className="hist-list">
-            {records.map((r, i) => (
-              <Fragment key={i}>{renderItem(r)}</Fragment>
-            ))}
-          </div>
-        )}
+        <HistoryRecords {...list} loader={<CustomLoader />} empty={<FamilyEmptyHistory text={emptyText} />} className="hist-list" />
       </IonContent>
     </IonPage>
   );

@@ -1,11 +1,12 @@
 // What the Starline and Jackpot pages read from the server: each family's market list
-// and chart, shared by the pages that show them.
+// and chart, shared by the pages that show them, and a Starline bid type's pannas.
+import { useState } from "react";
 import { isMap, isTrueOnly, type JsonMap } from "../../domain/answers";
 import { jackpotChartRecords, jackpotGamesOf } from "../../domain/jackpot";
-import { distinct, numbersOfPage, starlineGamesOf } from "../../domain/starline";
-import { logError } from "../../platform/logger";
+import { builtInPannas, distinct, numbersOfPage, starlineGamesOf, starlineSuggestionGameName } from "../../domain/starline";
+import { logLine } from "../../platform/logger";
 import { starlineChartRecords } from "../../domain/starline_results";
-import { serverRead } from "../../services/data";
+import { endpointRead, serverRead, useServerRead } from "../../services/data";
 import { readable } from "./family";
 import { FRESHNESS } from "../../services/freshness";
 
@@ -13,11 +14,7 @@ import { FRESHNESS } from "../../services/freshness";
  * The Starline markets page reads `games` whatever the `status` (an error answer has
  * none, so it empties the list); only a `games` that is not a list keeps the shown one.
  */
-export const STARLINE_MARKETS = serverRead({
-  key: ["starline-games"],
-  endpoint: "starline-games",
-  freshness: FRESHNESS["starline-games"],
-  path: "starline-games",
+export const STARLINE_MARKETS = endpointRead("starline-games", {
   ok: readable(starlineGamesOf),
   select: starlineGamesOf,
 });
@@ -30,16 +27,11 @@ export const STARLINE_MARKETS_STATUS_TRUE = serverRead({
   key: ["starline-games", "status true"],
   endpoint: "starline-games",
   freshness: FRESHNESS["starline-games"],
-  path: "starline-games",
   ok: (answer) => isTrueOnly(answer) && readable(starlineGamesOf)(answer),
   select: starlineGamesOf,
 });
 
-export const JACKPOT_MARKETS = serverRead({
-  key: ["gali-disswar-game"],
-  endpoint: "gali-disswar-game",
-  freshness: FRESHNESS["gali-disswar-game"],
-  path: "gali-disswar-game",
+export const JACKPOT_MARKETS = endpointRead("gali-disswar-game", {
   ok: (answer) => isTrueOnly(answer) && readable(jackpotGamesOf)(answer),
   select: (answer) => jackpotGamesOf(answer) ?? [],
 });
@@ -48,20 +40,12 @@ export const JACKPOT_MARKETS = serverRead({
 // the result history matches a past day against them.
 const asAnswer = (answer: unknown): JsonMap => (isMap(answer) ? answer : {});
 
-export const STARLINE_CHART = serverRead({
-  key: ["starline-game-charts"],
-  endpoint: "starline-game-charts",
-  freshness: FRESHNESS["starline-game-charts"],
-  path: "starline-game-charts",
+export const STARLINE_CHART = endpointRead("starline-game-charts", {
   ok: (answer) => starlineChartRecords(answer) !== null,
   select: asAnswer,
 });
 
-export const JACKPOT_CHART = serverRead({
-  key: ["gali-disswar-game-charts"],
-  endpoint: "gali-disswar-game-charts",
-  freshness: FRESHNESS["gali-disswar-game-charts"],
-  path: "gali-disswar-game-charts",
+export const JACKPOT_CHART = endpointRead("gali-disswar-game-charts", {
   ok: (answer) => jackpotChartRecords(answer) !== null,
   select: asAnswer,
 });
@@ -85,7 +69,7 @@ export const starlineNumbersRead = (gameName: string) =>
         if (!alive()) return { numbers: null, complete: false };
         const answer = await gateway.post("get-game-numbers", { game_name: gameName, page: String(page) });
         if (!isTrueOnly(answer)) complete = false;
-        const numbers = numbersOfPage(answer, (e) => logError("Error parsing numbers json: ", e));
+        const numbers = numbersOfPage(answer, (e) => logLine("Error parsing numbers json: ", e));
         if (numbers === null) break;
         collected.push(...numbers);
       }
@@ -99,4 +83,22 @@ export const starlineNumbersRead = (gameName: string) =>
 export function starlinePartialNumbers(failure: unknown): string[] | null {
   const load = failure as NumbersLoad | undefined;
   return isMap(load) && Array.isArray(load.numbers) ? load.numbers : null;
+}
+
+/**
+ * The suggestions of a Starline bid type: none for Single Ank, the built-in list for
+ * Double and Triple Patti, else the server's (what a cut-short load found, or nothing).
+ */
+export function useStarlineSuggestions(subGameName: string, isDigit: boolean): readonly string[] {
+  // The server's panna lists are the same for the whole session: asked once, then kept.
+  const [builtIn] = useState(() => (isDigit ? null : builtInPannas(subGameName)));
+  const [serverList] = useState(() => starlineNumbersRead(starlineSuggestionGameName(subGameName)));
+  const served = useServerRead(serverList, {
+    enabled: !isDigit && builtIn === null,
+    onFailure: (failure) => {
+      if (failure instanceof Error) logLine("Error fetching pannas: ", failure);
+    },
+  });
+  if (isDigit) return [];
+  return builtIn ?? served.value ?? starlinePartialNumbers(served.failure) ?? [];
 }

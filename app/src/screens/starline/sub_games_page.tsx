@@ -1,17 +1,17 @@
 // The bid type menu of a Starline or Jackpot game: read with the balance as it opens,
 // pulled down to refresh, with the family's own defaults when the list cannot be had.
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { navigation } from "../../app/navigator";
 import { isSuccessOrTrue, type JsonMap } from "../../domain/answers";
-import { bidTypeName, bidTypesOrDefault, type CardLook, subGameListOf } from "../../domain/starline";
+import { bidTypeName, bidTypesOrDefault, type CardLook, subGameListOf } from "../../domain/starline_menu";
 import { pathSegment } from "../../services/config";
 import { serverRead, useServerRead } from "../../services/data";
 import { tr } from "../../utils/localization_service";
 import { BalancePill } from "../../widgets/balance_pill";
 import { CustomLoader } from "../../widgets/custom_loader";
 import { PageHeader } from "../../widgets/page_header";
-import { useBalance } from "../../widgets/use_balance";
+import { useBalance, useBalanceRead } from "../../widgets/use_balance";
 import { BidTypeCard, BidTypeGrid } from "./bid_type_card";
-import { useBalanceRead } from "../../widgets/use_balance";
 import { logUnreadable, readable } from "./family";
 import { CenteredText } from "./family_parts";
 import { FRESHNESS } from "../../services/freshness";
@@ -22,6 +22,16 @@ export interface SubGamesFamily {
   defaults: readonly JsonMap[];
   logPrefix: string;
   cardOf: (name: string, position: number) => { look: CardLook; label: string };
+  /** The bid page a tapped bid type opens. */
+  bidPage: "StarlineBiddingScreen" | "GaliDisawarBiddingScreen";
+}
+
+/** What a market card opens the menu with. */
+export interface SubGamesProps {
+  gameId: string;
+  gameName: string;
+  /** The market's `open_time`, handed on to the bid page, which refuses bids from that minute on. */
+  drawTime: string;
 }
 
 /** A game's bid types; an answer whose list place holds something else than a list is refused. */
@@ -35,17 +45,8 @@ const bidTypesRead = (family: SubGamesFamily, gameId: string) =>
     select: (answer) => bidTypesOrDefault(answer, family.defaults),
   });
 
-export function SubGamesPage({
-  gameId,
-  gameName,
-  family,
-  onPick,
-}: {
-  gameId: string;
-  gameName: string;
-  family: SubGamesFamily;
-  onPick: (subGameName: string) => void;
-}) {
+export function SubGamesPage({ gameId, gameName, drawTime, family }: SubGamesProps & { family: SubGamesFamily }) {
+  const onPick = (subGameName: string) => void navigation.push(family.bidPage, { gameId, gameName, subGameName, drawTime });
   const bidTypes = useServerRead(bidTypesRead(family, gameId), {
     onFailure: (answer) => logUnreadable(answer, subGameListOf, family.logPrefix),
   });

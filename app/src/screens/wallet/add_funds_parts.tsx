@@ -1,7 +1,7 @@
 // The pieces of the deposit page: notice banner, points input, quick amounts, app cards.
 import { card } from "ionicons/icons";
 import { tr } from "../../utils/localization_service";
-import { RoundImage } from "./wallet_widgets";
+import { RoundImage, rowFieldStyle, WalletField } from "./wallet_widgets";
 
 export const QUICK_AMOUNTS = ["300", "500", "1000", "2000", "2500", "5000", "10000"] as const;
 
@@ -19,26 +19,16 @@ export function NoticeBanner({ lines }: { lines: readonly string[] }) {
 
 export function PointsInput({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   return (
-    <div className="wallet-input-row" style={{ marginBottom: 14 }}>
-      <span style={{ color: "var(--brand-red)", fontWeight: 800, fontSize: 20 }}>₹</span>
-      <input
-        data-testid="points-input"
-        aria-label={tr("enter_points_hint")}
-        inputMode="numeric"
-        placeholder={tr("enter_points_hint")}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        style={{
-          flex: 1,
-          border: 0,
-          outline: "none",
-          fontSize: 17,
-          padding: "13px 0",
-          fontFamily: "Outfit, sans-serif",
-          background: "transparent",
-        }}
-      />
-    </div>
+    <WalletField
+      mark={<span style={{ color: "var(--brand-red)", fontWeight: 800, fontSize: 20 }}>₹</span>}
+      testId="points-input"
+      hint={tr("enter_points_hint")}
+      inputMode="numeric"
+      value={value}
+      onChange={onChange}
+      fieldStyle={{ ...rowFieldStyle, fontSize: 17, padding: "13px 0" }}
+      rowStyle={{ marginBottom: 14 }}
+    />
   );
 }
 

@@ -2,9 +2,8 @@
 // the notices with the QR switch, and the operator's deposit limits.
 import { asList, field, isSuccessOnly, isTrueOnly, textOr } from "../../domain/answers";
 import { gamesRead, isLostAnswer } from "../../services/api_service";
-import { serverRead, useServerRead } from "../../services/data";
+import { endpointRead, useServerRead } from "../../services/data";
 import { useSettingsLoaded } from "./wallet_reads";
-import { FRESHNESS } from "../../services/freshness";
 
 export interface UpiIds {
   general: string;
@@ -15,11 +14,7 @@ export interface UpiIds {
 const NO_IDS: UpiIds = { general: "", gpay: "", phonepe: "" };
 
 /** `admin/payment-details`: only the text "success" counts here. */
-const PAYMENT_DETAILS = serverRead({
-  key: ["admin/payment-details"],
-  endpoint: "admin/payment-details",
-  freshness: FRESHNESS["admin/payment-details"],
-  path: "admin/payment-details",
+const PAYMENT_DETAILS = endpointRead("admin/payment-details", {
   ok: isSuccessOnly,
   select: (answer): UpiIds => {
     const data = field(answer, "data");
@@ -35,11 +30,7 @@ const PAYMENT_DETAILS = serverRead({
  * `api-get-add-fund-notice`: read whatever its status says, but an answer that never came
  * (a lost connection) leaves the defaults: no notices, no QR card.
  */
-const ADD_FUND_NOTICE = serverRead({
-  key: ["api-get-add-fund-notice"],
-  endpoint: "api-get-add-fund-notice",
-  freshness: FRESHNESS["api-get-add-fund-notice"],
-  path: "api-get-add-fund-notice",
+const ADD_FUND_NOTICE = endpointRead("api-get-add-fund-notice", {
   ok: (answer) => !isLostAnswer(answer),
   select: (answer) => ({ notices: asList(field(answer, "data")), qrStatus: textOr(field(answer, "qr_status"), "0") }),
 });

@@ -4,10 +4,10 @@ import { copyOutline, location, qrCode } from "ionicons/icons";
 import { useState } from "react";
 import { qrImageAddress, qrUpiId, upiPaymentAddress } from "../../domain/wallet_upi";
 import { platform } from "../../platform";
-import { logError } from "../../platform/logger";
+import { logLine } from "../../platform/logger";
 import { config } from "../../services/config";
 import { CustomMessage } from "../../utils/custom_message";
-import { rowFieldStyle } from "./wallet_widgets";
+import { WalletField } from "./wallet_widgets";
 import { tr, trWith } from "../../utils/localization_service";
 
 export interface QrSheetProps {
@@ -58,7 +58,7 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
       await platform.clipboard.writeText(upiId);
       CustomMessage.show(tr("copied_clipboard"), false);
     } catch (e) {
-      logError("Copy Error: ", e);
+      logLine("Copy Error: ", e);
     }
   };
 
@@ -149,18 +149,15 @@ function QrSheetBody({ amount, utr, onUtrChange, initialApp, onAppChange, ids, o
           <IonIcon icon={copyOutline} aria-hidden="true" />
         </button>
       </div>
-      <div className="wallet-input-row" style={{ marginBottom: 14 }}>
-        <IonIcon icon={location} style={{ color: "var(--brand-red)", fontSize: 20 }} aria-hidden="true" />
-        <input
-          data-testid="utr-input"
-          aria-label={tr("enter_utr_hint")}
-          inputMode="numeric"
-          placeholder={tr("enter_utr_hint")}
-          value={utr}
-          onChange={(e) => onUtrChange(e.target.value)}
-          style={rowFieldStyle}
-        />
-      </div>
+      <WalletField
+        mark={<IonIcon icon={location} style={{ color: "var(--brand-red)", fontSize: 20 }} aria-hidden="true" />}
+        testId="utr-input"
+        hint={tr("enter_utr_hint")}
+        inputMode="numeric"
+        value={utr}
+        onChange={onUtrChange}
+        rowStyle={{ marginBottom: 14 }}
+      />
       <button type="button" className="brand-button" data-testid="qr-submit" onClick={onSubmit}>
         {tr("submit_btn").toUpperCase()}
       </button>

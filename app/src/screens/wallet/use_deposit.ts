@@ -12,7 +12,7 @@ import {
   transactionId,
 } from "../../domain/wallet_upi";
 import { platform } from "../../platform";
-import { logError } from "../../platform/logger";
+import { logLine } from "../../platform/logger";
 import { ApiService } from "../../services/api";
 import { CustomMessage } from "../../utils/custom_message";
 import { tr } from "../../utils/localization_service";
@@ -43,19 +43,19 @@ export function useDeposit({ amountNow, recorded }: { amountNow: () => string; r
 
   const _submitDeposit = async (send: SubmitSend, amount: string, reference: string, status: string, method: string) => {
     if (taken.current.has(reference)) {
-      logError("Deposit Submit Skipped: ", `reference ${reference} is already recorded`);
+      logLine("Deposit Submit Skipped: ", `reference ${reference} is already recorded`);
       return;
     }
     taken.current.add(reference);
     let accepted = false;
     try {
-      logError(RULE);
-      logError("SUBMITTING DEPOSIT REQUEST:");
-      logError("URL: deposit/post");
-      logError(depositPayloadLine(amount, status, reference, method));
-      logError(RULE);
+      logLine(RULE);
+      logLine("SUBMITTING DEPOSIT REQUEST:");
+      logLine("URL: deposit/post");
+      logLine(depositPayloadLine(amount, status, reference, method));
+      logLine(RULE);
       const answer = await send.form("deposit/post", depositFields(amount, reference, status, method));
-      logError("RESPONSE FROM DEPOSIT API: ", answer);
+      logLine("RESPONSE FROM DEPOSIT API: ", answer);
       if (isSuccessOrTrue(answer)) {
         accepted = true;
         CustomMessage.show(messageOf(answer, tr("deposit_success")), false);

@@ -4,16 +4,11 @@ import { useQuery } from "@tanstack/react-query";
 import { isSuccessOrTrue } from "../../domain/answers";
 import { savedPayoutRecord } from "../../domain/wallet_forms";
 import { ApiService } from "../../services/api";
-import { serverRead } from "../../services/data";
+import { endpointRead } from "../../services/data";
 import { GlobalSettings } from "../../utils/global_settings";
-import { FRESHNESS } from "../../services/freshness";
 
 /** `payment-detail-get`: the first saved payout record, or null when nothing is saved yet. */
-export const PAYOUT_DETAILS = serverRead({
-  key: ["payment-detail-get"],
-  endpoint: "payment-detail-get",
-  freshness: FRESHNESS["payment-detail-get"],
-  path: "payment-detail-get",
+export const PAYOUT_DETAILS = endpointRead("payment-detail-get", {
   ok: isSuccessOrTrue,
   select: savedPayoutRecord,
 });

@@ -1,8 +1,9 @@
 // Small pieces shared by the wallet screens.
 import { IonIcon } from "@ionic/react";
 import { chatbubbleEllipses, chevronForward } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type HTMLAttributes, type ReactNode, useState } from "react";
 import { tr } from "../../utils/localization_service";
+import { CustomLoader } from "../../widgets/custom_loader";
 import { PageHeader } from "../../widgets/page_header";
 import "./wallet.css";
 
@@ -83,4 +84,50 @@ export const rowFieldStyle: CSSProperties = { ...fieldStyle, width: undefined, f
 /** The brand-red app bar of the deposit and withdrawal pages. */
 export function RedHeader({ title, end }: { title: string; end?: ReactNode }) {
   return <PageHeader className="wallet-red-bar" title={title} end={end} titleStyle={{ fontWeight: 800, fontSize: 19, letterSpacing: 0 }} />;
+}
+
+/** An input row of the wallet pages: a mark at the left when given, then the field, named by its hint. */
+export function WalletField(p: {
+  testId: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  mark?: ReactNode;
+  inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
+  type?: string;
+  /** The field's own style; by default it fills the row beside its mark. */
+  fieldStyle?: CSSProperties;
+  rowStyle?: CSSProperties;
+}) {
+  return (
+    <div className="wallet-input-row" style={p.rowStyle}>
+      {p.mark}
+      <input
+        data-testid={p.testId}
+        aria-label={p.hint}
+        placeholder={p.hint}
+        inputMode={p.inputMode}
+        type={p.type}
+        value={p.value}
+        onChange={(e) => p.onChange(e.target.value)}
+        style={p.fieldStyle ?? rowFieldStyle}
+      />
+    </div>
+  );
+}
+
+/** A page's send button: the loader in its place while the request runs. */
+export function BusyBrandButton(p: {
+  testId: string;
+  busy: boolean;
+  onClick: () => void;
+  label: string;
+  loaderSize: number;
+  style?: CSSProperties;
+}) {
+  return (
+    <button type="button" className="brand-button" data-testid={p.testId} onClick={p.onClick} aria-busy={p.busy} style={p.style}>
+      {p.busy ? <CustomLoader size={p.loaderSize} /> : p.label}
+    </button>
+  );
 }

@@ -1,11 +1,13 @@
 // Fixtures of the home component tests: a clock and timers that move only when a
 // test says so, no contact numbers or welcome notice carried over, and a server
 // answering what the home shell asks for at start.
+import { IonPage } from "@ionic/react";
 import type { FakePlatform } from "../../platform/fakes";
 import { NotificationService } from "../../services/notification_service";
-import { setUp as setUpPlatform } from "../../test/harness";
+import { $, $$, mount, setUp as setUpPlatform, until } from "../../test/harness";
 import { GlobalSettings } from "../../utils/global_settings";
-import { welcomeState } from "./dashboard_tab";
+import { HomeScreen } from "../home_screen";
+import { DashboardTab, welcomeState } from "./dashboard_tab";
 
 export async function setUp(now = new Date(2026, 11, 19, 12, 0)): Promise<FakePlatform> {
   const fake = await setUpPlatform({ now, time: "fake" });
@@ -31,4 +33,37 @@ export function serveHome(
     })
     .on("sub-games/", { json: { status: "success", subGames: [] } })
     .on("api-get-static-notification", { json: { status: "success", data: extra.unread ?? [] } });
+}
+
+export const user = { user_name: "Ravi Kumar", username: "ravi", mobile: "9000000001", wallet_balance: "250" };
+
+/** Kalyan, open with today's result, and Milan Day, closed since 11:00 AM. */
+export const markets = [
+  {
+    game_id: 1,
+    game_name: "Kalyan",
+    open_time: "10:00 AM",
+    close_time: "11:00 PM",
+    status: true,
+    today_result: { open_number: "123", open_digit: "6" },
+  },
+  { game_id: 2, game_name: "Milan Day", open_time: "09:00 AM", close_time: "11:00 AM", status: true },
+];
+
+/** The home shell for `user`, once its market cards are drawn and the loader is gone. */
+export async function openHome(options: Parameters<typeof serveHome>[2] = {}, games: unknown[] = markets) {
+  const fake = await setUp();
+  serveHome(fake, games, options);
+  const mounted = await mount(HomeScreen, { userData: user });
+  await until(() => $$("[data-testid=game-card]").length === games.length && $("[data-testid=loader]") === null);
+  return { fake, ...mounted };
+}
+
+/** The dashboard tab alone on a page, for a player record holding a balance of 250. */
+export function DashboardAlone() {
+  return (
+    <IonPage>
+      <DashboardTab userData={{ wallet_balance: 250 }} onOpenDrawer={() => {}} />
+    </IonPage>
+  );
 }
