@@ -16,10 +16,24 @@ module.exports = {
     },
     {
       name: "services-and-utils-below-screens",
-      comment: "services and utils may use domain, platform, i18n and each other",
+      comment: "services and utils serve the pages: they never import them",
       severity: "error",
       from: { path: "^app/src/(services|utils)" },
       to: { path: "^app/src/(screens|widgets|app)/" },
+    },
+    {
+      name: "utils-below-services",
+      comment: "utils (overlay, toasts, translations, UPI hand-off) use no service; services may use utils",
+      severity: "error",
+      from: { path: "^app/src/utils" },
+      to: { path: "^app/src/services" },
+    },
+    {
+      name: "pages-never-import-the-root",
+      comment: "app/ is the root, the route table and the splash; pages reach the navigator in widgets/navigation",
+      severity: "error",
+      from: { path: "^app/src/(screens|widgets)" },
+      to: { path: "^app/src/app/" },
     },
     {
       name: "capacitor-only-in-platform",

@@ -8,16 +8,11 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { test as base, expect, type Page } from "@playwright/test";
 import { watchWelcome } from "./helpers";
+import type { LocalServer } from "./local_server";
+
+export type { LocalServer } from "./local_server";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-
-export interface LocalServer {
-  url: string;
-  /** The server's admin interface: a JSON POST by default, with the admin token. */
-  admin(path: string, body?: unknown, method?: "POST" | "GET" | "DELETE"): Promise<unknown>;
-  stop(): Promise<void>;
-  start(): Promise<void>;
-}
 
 export async function startLocalServer(extraEnv: Record<string, string> = {}): Promise<LocalServer> {
   const dir = mkdtempSync(join(tmpdir(), "karovi-e2e-"));

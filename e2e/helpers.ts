@@ -1,7 +1,7 @@
 // Helpers the journeys share: calls to the local server as a signed-in player, and
 // the few steps every journey takes through the home shell.
 import { expect, type Page } from "@playwright/test";
-import type { LocalServer } from "./fixtures";
+import type { LocalServer } from "./local_server";
 
 /** A market as `get-games` lists it. */
 export interface Market {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { $, Blank, has, mount, setUp, topPage, until } from "../test/harness";
-import { isScreenLoaded, lazyScreen, preloadScreen, warmUpScreens } from "./lazy_screen";
+import { isScreenLoaded, lazyScreen, preloadScreen, warmUpScreens } from "../widgets/navigation/lazy_screen";
 import { routes } from "./routes";
 
 function Target({ label }: { label: string }) {

@@ -3,7 +3,7 @@
 // its moment, the code of every screen is fetched in the background, one screen per idle
 // moment. The Android build holds all of it on the phone and needs none of this.
 import { platform } from "../platform";
-import { type WarmUpParts, warmUpScreens } from "./lazy_screen";
+import { type WarmUpParts, warmUpScreens } from "../widgets/navigation/lazy_screen";
 
 /** After the dashboard is first shown: its own reads and first paint go first. */
 export const WARM_UP_DELAY_MS = 3_000;

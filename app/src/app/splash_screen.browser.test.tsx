@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ApiService } from "../services/api";
-import { StoreKeys } from "../services/session_store";
-import { SessionStore } from "../services/store";
+import { StoreKeys } from "../platform/store_keys";
+import { SessionStore } from "../platform/session_store";
 import { serveHome, setUp as setUpHome } from "../screens/home/home.fixtures";
 import { has, mount, requestsTo, setUp, sleep, until } from "../test/harness";
 import { SplashScreen } from "./splash_screen";
-import { showLoginAsOnlyPage } from "./navigator";
+import { showLoginAsOnlyPage } from "../widgets/navigation/navigator";
 
 /** How many login pages were put into the document while `work` ran. */
 async function loginPagesAddedDuring(work: () => Promise<void>): Promise<number> {

@@ -6,12 +6,12 @@ import { type KeyValueStore, platform } from "../platform";
 import { logLine } from "../platform/logger";
 import { ApiService } from "../services/api";
 import { gamesRead } from "../services/api_service";
-import { StoreKeys } from "../services/session_store";
-import { SessionStore } from "../services/store";
+import { StoreKeys } from "../platform/store_keys";
+import { SessionStore } from "../platform/session_store";
 import { VersionService } from "../services/version_service";
-import { GlobalSettings } from "../utils/global_settings";
+import { GlobalSettings } from "../services/global_settings";
 import { warmFonts } from "./font_warmup";
-import { navigation, useMounted } from "./navigator";
+import { navigation, useMounted } from "../widgets/navigation/navigator";
 
 export const SPLASH_MINIMUM_MS = 3000;
 

@@ -6,7 +6,7 @@ import { loginRoute } from "../services/session_actions";
 import { LocalizationService } from "../utils/localization_service";
 import { OverlayHost } from "../utils/overlay";
 import { OfflineBanner } from "../widgets/offline_banner";
-import { AppNav, AppNavigator, registerRoutes, showLoginAsOnlyPage } from "./navigator";
+import { AppNav, AppNavigator, registerRoutes, showLoginAsOnlyPage } from "../widgets/navigation/navigator";
 import { routes, routeTitle } from "./routes";
 import { warmUpAfterDashboard } from "./screen_warm_up";
 import { SplashScreen } from "./splash_screen";

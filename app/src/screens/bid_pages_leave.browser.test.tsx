@@ -4,11 +4,11 @@
 import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../platform/fakes";
 import { has, lastOf, mountPushed, sleep, texts, topPage, type, until } from "../test/harness";
-import { GaliDisawarBiddingScreen } from "./gali_disawar_bidding_screen";
-import { GamePlayScreen } from "./game_play_screen";
+import { GaliDisawarBiddingScreen } from "./jackpot/gali_disawar_bidding_screen";
+import { GamePlayScreen } from "./game_play/game_play_screen";
 import { addBid, click, games, setUp } from "./game_play/game_play.fixtures";
-import { SPDPTPMotorScreen } from "./sp_dp_tp_motor_screen";
-import { StarlineBiddingScreen } from "./starline_bidding_screen";
+import { SPDPTPMotorScreen } from "./game_play/sp_dp_tp_motor_screen";
+import { StarlineBiddingScreen } from "./starline/starline_bidding_screen";
 
 const dialogText = () => texts("[data-testid=discard-dialog] p")[0] ?? null;
 const addMainBid = (number: string) => addBid(number, "20");

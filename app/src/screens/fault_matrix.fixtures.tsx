@@ -7,9 +7,9 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { FakePlatform, FakeReply } from "../platform/fakes";
 import { clickText, fill, lastOf, mount, requestsTo, texts, toastItems, topPage, until } from "../test/harness";
-import { GaliDisawarBiddingScreen } from "./gali_disawar_bidding_screen";
-import { StarlineBiddingScreen } from "./starline_bidding_screen";
-import { setUp as setUpFamily } from "./starline/starline.fixtures";
+import { GaliDisawarBiddingScreen } from "./jackpot/gali_disawar_bidding_screen";
+import { StarlineBiddingScreen } from "./starline/starline_bidding_screen";
+import { setUp as setUpFamily } from "./family/family.fixtures";
 
 export type Kind = "html" | "500" | "500-json" | "not-json" | "status";
 

@@ -5,12 +5,12 @@
 // A lost answer and a 401 of each road are journeys against the real server.
 import { expect } from "vitest";
 import { clickText, lastOf, mount, mountPushed, requestsTo, texts, type, until } from "../test/harness";
-import { GamePlayScreen } from "./game_play_screen";
+import { GamePlayScreen } from "./game_play/game_play_screen";
 import { market, setUp as setUpBidPage } from "./game_play/game_play.fixtures";
-import { ManualAddFundsScreen } from "./manual_add_funds_screen";
-import { TransferPointsScreen } from "./transfer_points_screen";
+import { ManualAddFundsScreen } from "./wallet/manual_add_funds_screen";
+import { TransferPointsScreen } from "./wallet/transfer_points_screen";
 import { setUp as setUpWallet } from "./wallet/wallet.fixtures";
-import { WithdrawalScreen } from "./withdrawal_screen";
+import { WithdrawalScreen } from "./wallet/withdrawal_screen";
 import {
   allAs,
   type Flow,

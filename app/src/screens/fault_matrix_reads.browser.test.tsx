@@ -6,16 +6,16 @@
 import { expect } from "vitest";
 import { page } from "vitest/browser";
 import { SplashScreen } from "../app/splash_screen";
-import { StoreKeys } from "../services/session_store";
-import { SessionStore } from "../services/store";
+import { StoreKeys } from "../platform/store_keys";
+import { SessionStore } from "../platform/session_store";
 import { lastOf, mount, mountScreen, topPage, until } from "../test/harness";
-import { BidHistoryScreen } from "./bid_history_screen";
+import { BidHistoryScreen } from "./history/bid_history_screen";
 import { market } from "./game_play/game_play.fixtures";
 import { setUp as setUpHistory } from "./history/history.fixtures";
 import { serveHome, setUp as setUpHome } from "./home/home.fixtures";
-import { LoginScreen } from "./login_screen";
+import { LoginScreen } from "./accounts/login_screen";
 import { setUp as setUpWallet } from "./wallet/wallet.fixtures";
-import { WalletHistoryScreen } from "./wallet_history_screen";
+import { WalletHistoryScreen } from "./wallet/wallet_history_screen";
 import { allAs, type Flow, faultMatrix, MESSAGE, MOBILE, none, onTop, toLoginPassword, value } from "./fault_matrix.fixtures";
 
 // The flows that sign in or read: the user check, login, dashboard and the two histories.

@@ -9,17 +9,17 @@ import { ApiService } from "../services/api";
 import { onPushMessage } from "../services/live_updates";
 import { NotificationService } from "../services/notification_service";
 import { $, $$, Blank, getTestId, has, mount, requestsTo, sleep, toastItems, topPage, type, until } from "../test/harness";
-import { AddBankDetailsScreen } from "./add_bank_details_screen";
-import { BidHistoryScreen } from "./bid_history_screen";
-import { GaliDisawarBidHistoryScreen } from "./gali_disawar_bid_history_screen";
-import { HomeScreen } from "./home_screen";
+import { AddBankDetailsScreen } from "./wallet/add_bank_details_screen";
+import { BidHistoryScreen } from "./history/bid_history_screen";
+import { GaliDisawarBidHistoryScreen } from "./jackpot/gali_disawar_bid_history_screen";
+import { HomeScreen } from "./home/home_screen";
 import { serveHome, setUp as setUpHome } from "./home/home.fixtures";
-import { ManualAddFundsScreen } from "./manual_add_funds_screen";
-import { ProfileScreen } from "./profile_screen";
-import { StarlineBidHistoryScreen } from "./starline_bid_history_screen";
+import { ManualAddFundsScreen } from "./wallet/manual_add_funds_screen";
+import { ProfileScreen } from "./accounts/profile_screen";
+import { StarlineBidHistoryScreen } from "./starline/starline_bid_history_screen";
 import { setUp } from "./wallet/wallet.fixtures";
-import { WalletHistoryScreen } from "./wallet_history_screen";
-import { WithdrawalScreen } from "./withdrawal_screen";
+import { WalletHistoryScreen } from "./wallet/wallet_history_screen";
+import { WithdrawalScreen } from "./wallet/withdrawal_screen";
 
 /** A reply that never comes while the test looks (the request time-out is 30 s away). */
 const held = (): Promise<FakeReply> => new Promise(() => {});

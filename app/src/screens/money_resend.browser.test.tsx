@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import type { FakePlatform, FakeReply } from "../platform/fakes";
 import type { HttpRequest } from "../platform/types";
 import { formOf, has, lastOf, mount, mountPushed, posts, texts, toastItems, topPage, type, until } from "../test/harness";
-import { GamePlayScreen } from "./game_play_screen";
+import { GamePlayScreen } from "./game_play/game_play_screen";
 import { market, setUp as setUpBidPage } from "./game_play/game_play.fixtures";
-import { ManualAddFundsScreen } from "./manual_add_funds_screen";
+import { ManualAddFundsScreen } from "./wallet/manual_add_funds_screen";
 import { setUp as setUpWallet } from "./wallet/wallet.fixtures";
 
 // Pages of earlier tests stay in the document: look on the newest one.

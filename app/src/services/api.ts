@@ -1,7 +1,7 @@
 import { platform } from "../platform";
 import { createApiService } from "./api_service";
 import { config } from "./config";
-import { SessionStore } from "./store";
+import { SessionStore } from "../platform/session_store";
 
 /** The process-wide API client. */
 export const ApiService = createApiService({

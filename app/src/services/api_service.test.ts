@@ -5,7 +5,7 @@ import { captureLog } from "../platform/logger";
 import type { HttpResponse } from "../platform/types";
 import { type ApiServiceImpl, createApiService, isLostAnswer, maskSecrets } from "./api_service";
 import type { AppConfig } from "./config";
-import { StoreKeys } from "./session_store";
+import { StoreKeys } from "../platform/store_keys";
 
 const config: AppConfig = {
   apiBase: "https://bet.example/api",

@@ -8,7 +8,7 @@ import type { Clock, KeyValueStore, Scheduler, TimerHandle } from "../platform";
 import { logLine } from "../platform/logger";
 import { GCTIME, STALE } from "./freshness";
 import { ReadFailure } from "./server_read";
-import { StoreKeys } from "./session_store";
+import { StoreKeys } from "../platform/store_keys";
 
 /** The one balance of the session: every poll, burst and page's ask refetches it. */
 export const BALANCE_KEY = ["user/balance"] as const;

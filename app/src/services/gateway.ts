@@ -5,7 +5,7 @@ import { asText, isMap } from "../domain/answers";
 import type { Clock, HttpResponse, HttpTransport, KeyValueStore, Scheduler } from "../platform";
 import { logLine } from "../platform/logger";
 import { type AppConfig, joinUrl } from "./config";
-import { StoreKeys } from "./session_store";
+import { StoreKeys } from "../platform/store_keys";
 
 export interface ErrorMap {
   status: false;

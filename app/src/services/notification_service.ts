@@ -14,9 +14,9 @@ import {
 } from "../platform";
 import { logLine } from "../platform/logger";
 import { type AppConfig, config, joinUrl } from "./config";
-import { StoreKeys } from "./session_store";
+import { StoreKeys } from "../platform/store_keys";
 import { type BannerContent, DEFAULT_BANNER_TITLE } from "./notification_banner";
-import { SessionStore } from "./store";
+import { SessionStore } from "../platform/session_store";
 
 /** The platform hands out its token through an event; past this, login goes on without one. */
 export const TOKEN_WAIT_MS = 5000;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../platform/clock";
 import type { FakePlatform, FakeReply } from "../platform/fakes";
 import { CustomMessage } from "../utils/custom_message";
-import { GlobalSettings } from "../utils/global_settings";
+import { GlobalSettings } from "./global_settings";
 import { ApiService } from "./api";
 import {
   directPost,

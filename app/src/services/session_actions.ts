@@ -6,14 +6,14 @@ import { pageBalance } from "../domain/balance";
 import { type HttpResponse, platform, syncCookieJar } from "../platform";
 import { logLine } from "../platform/logger";
 import { CustomMessage } from "../utils/custom_message";
-import { GlobalSettings } from "../utils/global_settings";
+import { GlobalSettings } from "./global_settings";
 import { tr } from "../utils/localization_service";
 import { ApiService } from "./api";
 import { formBody, isLostAnswer } from "./api_service";
 import { config, joinUrl } from "./config";
 import { NotificationService } from "./notification_service";
-import { StoreKeys } from "./session_store";
-import { SessionStore } from "./store";
+import { StoreKeys } from "../platform/store_keys";
+import { SessionStore } from "../platform/session_store";
 
 /** The user check and the logins wait this long, then fail like a lost connection. */
 export const LOGIN_TIMEOUT_MS = 15_000;

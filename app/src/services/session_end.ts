@@ -2,7 +2,7 @@
 // keys leave the store, and the root shows the login screen as the only page.
 import type { KeyValueStore } from "../platform";
 import { logLine } from "../platform/logger";
-import { StoreKeys } from "./session_store";
+import { StoreKeys } from "../platform/store_keys";
 
 export class SessionEnd {
   /** Set by the root application: shows the login screen as the only page. */

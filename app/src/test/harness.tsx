@@ -5,7 +5,7 @@ import { IonApp, IonContent, IonPage } from "@ionic/react";
 import type { ComponentType } from "react";
 import { userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { AppNav, AppNavigator } from "../app/navigator";
+import { AppNav, AppNavigator } from "../widgets/navigation/navigator";
 import { wireNavigation } from "../app/vornik_app";
 import { installPlatform } from "../platform";
 import { systemClock, systemScheduler } from "../platform/clock";

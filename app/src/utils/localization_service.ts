@@ -2,8 +2,8 @@ import { ValueNotifier } from "../domain/broadcast";
 import { loadTranslations, type Translations } from "../i18n";
 import type { TranslationKey } from "../i18n/types";
 import type { KeyValueStore } from "../platform";
-import { StoreKeys } from "../services/session_store";
-import { SessionStore } from "../services/store";
+import { StoreKeys } from "../platform/store_keys";
+import { SessionStore } from "../platform/session_store";
 
 export interface OfferedLanguage {
   code: string;

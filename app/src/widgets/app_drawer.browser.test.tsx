@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { navigation } from "../app/navigator";
-import { HomeScreen } from "../screens/home_screen";
+import { navigation } from "./navigation/navigator";
+import { HomeScreen } from "../screens/home/home_screen";
 import { serveHome, setUp } from "../screens/home/home.fixtures";
 import { $, $$, click, mount, requestsTo, settled, until } from "../test/harness";
-import { StoreKeys } from "../services/session_store";
+import { StoreKeys } from "../platform/store_keys";
 import { loginRoute } from "../services/session_actions";
 
 const routes = () => navigation.routeNames;

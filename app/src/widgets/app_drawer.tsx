@@ -18,7 +18,7 @@ import {
   business,
 } from "ionicons/icons";
 import { type JsonMap, textOr } from "../domain/answers";
-import { navigation, useStillShown } from "../app/navigator";
+import { navigation, useStillShown } from "./navigation/navigator";
 import { platform } from "../platform";
 import { ApiService } from "../services/api";
 import { logout } from "../services/session_actions";

@@ -1,6 +1,6 @@
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
-import { navigation } from "../app/navigator";
+import { navigation } from "./navigation/navigator";
 import { tr } from "../utils/localization_service";
 import { AppIcon } from "./app_icon";
 

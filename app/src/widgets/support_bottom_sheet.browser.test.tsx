@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { setUp } from "../screens/home/home.fixtures";
 import { $, click, until } from "../test/harness";
-import { GlobalSettings } from "../utils/global_settings";
+import { GlobalSettings } from "../services/global_settings";
 import { OverlayHost } from "../utils/overlay";
 import { SupportBottomSheet } from "./support_bottom_sheet";
 

@@ -7,7 +7,7 @@ import { platform } from "../platform";
 import { logLine } from "../platform/logger";
 import { config } from "../services/config";
 import { CustomMessage } from "../utils/custom_message";
-import { GlobalSettings } from "../utils/global_settings";
+import { GlobalSettings } from "../services/global_settings";
 import { tr } from "../utils/localization_service";
 import { showDialog } from "../utils/overlay";
 import { AppIcon } from "./app_icon";

@@ -3,7 +3,7 @@
 // toast, no attempt while offline, and for money writes an idempotency key that the
 // server uses to take the same content once, however often it is sent.
 import { useEffect, useRef, useState } from "react";
-import { navigation, type RouteName, usePage } from "../app/navigator";
+import { navigation, type RouteName, usePage } from "./navigation/navigator";
 import { platform } from "../platform";
 import { logLine } from "../platform/logger";
 import { ApiService } from "../services/api";

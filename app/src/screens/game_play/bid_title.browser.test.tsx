@@ -9,11 +9,11 @@ import "@fontsource/outfit/900.css";
 import type { ComponentType } from "react";
 import { describe, expect, it } from "vitest";
 import { lastOf, mountPushed, setUp, topPage, until } from "../../test/harness";
-import { GlobalSettings } from "../../utils/global_settings";
+import { GlobalSettings } from "../../services/global_settings";
 import { tr } from "../../utils/localization_service";
-import { GaliDisawarBiddingScreen } from "../gali_disawar_bidding_screen";
-import { GamePlayScreen } from "../game_play_screen";
-import { StarlineBiddingScreen } from "../starline_bidding_screen";
+import { GaliDisawarBiddingScreen } from "../jackpot/gali_disawar_bidding_screen";
+import { GamePlayScreen } from "./game_play_screen";
+import { StarlineBiddingScreen } from "../starline/starline_bidding_screen";
 
 // The demo data's markets and main bid types (the SP/DP/TP type opens a page of its own).
 const MARKETS = ["SITARA MORNING", "KAROVI DAY", "TARA BAZAR", "CHANDNI", "SURYA NIGHT", "MOTI RATAN", "RAJ SHREE"];

@@ -2,8 +2,8 @@
 // market, the balance answer every betting page asks for, and the bid page opened.
 import type { FakePlatform } from "../../platform/fakes";
 import { has, lastOf, mountPushed, sleep, setUp as setUpPlatform, type, until } from "../../test/harness";
-import { GlobalSettings } from "../../utils/global_settings";
-import { GamePlayScreen } from "../game_play_screen";
+import { GlobalSettings } from "../../services/global_settings";
+import { GamePlayScreen } from "./game_play_screen";
 
 /** 14:05 local time on a working day. */
 export const AT_1405 = new Date(2024, 0, 10, 14, 5);

@@ -1,6 +1,6 @@
 // Bids typed on a bid page live only on that page: leaving it (Back key, browser Back,
 // Escape, the app bar's arrow) or "Clear All" asks first whenever something would go.
-import { navigation, usePage, useWillPop } from "../../app/navigator";
+import { navigation, usePage, useWillPop } from "../../widgets/navigation/navigator";
 import { tr } from "../../utils/localization_service";
 import { showDialog } from "../../utils/overlay";
 

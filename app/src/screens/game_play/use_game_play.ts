@@ -16,7 +16,7 @@ import { digitSuggestions, pannaSuggestions, reorderedPanna } from "../../domain
 import { platform } from "../../platform";
 import { logLine } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";
-import { GlobalSettings } from "../../utils/global_settings";
+import { GlobalSettings } from "../../services/global_settings";
 import { tr } from "../../utils/localization_service";
 import { useBalance } from "../../widgets/use_balance";
 import { useSubmission } from "../../widgets/use_submission";

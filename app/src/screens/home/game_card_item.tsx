@@ -4,7 +4,7 @@ import { type KeyboardEvent, memo, type MouseEvent } from "react";
 import { type JsonMap, textOr } from "../../domain/answers";
 import { cardTitle, isClosed, marketId, resultText, timeText } from "../../domain/market_card";
 import { splitTime } from "../../domain/clock_text";
-import { navigation } from "../../app/navigator";
+import { navigation } from "../../widgets/navigation/navigator";
 import { platform } from "../../platform";
 import { logLine } from "../../platform/logger";
 import { CustomMessage } from "../../utils/custom_message";

@@ -5,8 +5,8 @@ import { IonPage } from "@ionic/react";
 import type { FakePlatform } from "../../platform/fakes";
 import { NotificationService } from "../../services/notification_service";
 import { $, $$, mount, setUp as setUpPlatform, until } from "../../test/harness";
-import { GlobalSettings } from "../../utils/global_settings";
-import { HomeScreen } from "../home_screen";
+import { GlobalSettings } from "../../services/global_settings";
+import { HomeScreen } from "./home_screen";
 import { DashboardTab, welcomeState } from "./dashboard_tab";
 
 export async function setUp(now = new Date(2026, 11, 19, 12, 0)): Promise<FakePlatform> {

@@ -2,8 +2,8 @@
 // write it there, and the home shell takes it up from there.
 import { isMap, type JsonMap } from "../../domain/answers";
 import { logLine } from "../../platform/logger";
-import { StoreKeys } from "../../services/session_store";
-import { SessionStore } from "../../services/store";
+import { StoreKeys } from "../../platform/store_keys";
+import { SessionStore } from "../../platform/session_store";
 
 /** The stored `userData` record; null when there is none or it cannot be read. */
 export async function readStoredRecord(): Promise<JsonMap | null> {

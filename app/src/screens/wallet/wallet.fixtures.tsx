@@ -2,8 +2,8 @@
 // answers every wallet page asks for, and the add funds page opened.
 import type { FakePlatform } from "../../platform/fakes";
 import { getTestId, mount, setUp as setUpPlatform, toastItems, until } from "../../test/harness";
-import { GlobalSettings } from "../../utils/global_settings";
-import { ManualAddFundsScreen } from "../manual_add_funds_screen";
+import { GlobalSettings } from "../../services/global_settings";
+import { ManualAddFundsScreen } from "./manual_add_funds_screen";
 
 export const LIMITS = { min_deposite: "100", max_deposite: "5000", min_withdrawal: "500", max_withdrawal: "10000" };
 

@@ -5,7 +5,7 @@ import { isSuccessOrTrue } from "../../domain/answers";
 import { savedPayoutRecord } from "../../domain/wallet_forms";
 import { ApiService } from "../../services/api";
 import { endpointRead } from "../../services/data";
-import { GlobalSettings } from "../../utils/global_settings";
+import { GlobalSettings } from "../../services/global_settings";
 
 /** `payment-detail-get`: the first saved payout record, or null when nothing is saved yet. */
 export const PAYOUT_DETAILS = endpointRead("payment-detail-get", {
