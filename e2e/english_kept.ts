@@ -13,7 +13,7 @@ export const ENGLISH_KEPT: ReadonlyArray<{ text: string; reason: string }> = [
 ];
 
 /**
- * Parts of a screen that show the server's own words (market and bid-type names, results,
+ * Regions of a screen that show the server's own words (market and bid-type names, results,
  * the operator's notices, the transaction words of the wallet history): stay as sent.
  */
 export const SERVER_TEXT: ReadonlyArray<{ selector: string; reason: string }> = [
