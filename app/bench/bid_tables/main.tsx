@@ -14,13 +14,13 @@ import { createRoot } from "react-dom/client";
 import { emptyBulk } from "../../src/domain/bid_submit";
 import { BulkGrid } from "../../src/screens/game_play/bid_list";
 import type { GamePlay } from "../../src/screens/game_play/use_game_play";
-import { AppNav, AppNavigator } from "../../src/app/navigator";
+import { AppNav, AppNavigator } from "../../src/widgets/navigation/navigator";
 import { entryFlags } from "../../src/domain/bid_types";
 import { allPannas, digitSuggestions, jodiTable } from "../../src/domain/panna_tables";
 import { installPlatform, type Scheduler, type TimerHandle } from "../../src/platform";
 import { systemClock, systemScheduler } from "../../src/platform/clock";
 import { createFakePlatform } from "../../src/platform/fakes";
-import { GamePlayScreen } from "../../src/screens/game_play_screen";
+import { GamePlayScreen } from "../../src/screens/game_play/game_play_screen";
 import { ApiService } from "../../src/services/api";
 import { LocalizationService } from "../../src/utils/localization_service";
 import { afterPaint, nextFrame, watchLongTasks } from "../common/frames";
@@ -93,7 +93,8 @@ declare global {
   }
 }
 
-const listeners = () => (ApiService.balanceStream as unknown as { size: number }).size;
+// The balance hook follows the query cache: each open balance pill is one cache listener.
+const listeners = () => (ApiService.queries.getQueryCache() as unknown as { listeners: Set<unknown> }).listeners.size;
 
 const nav = new AppNavigator();
 function Start() {

@@ -14,13 +14,13 @@ import "../../src/app/theme.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { addDays, format } from "date-fns";
 import { createRoot } from "react-dom/client";
-import { AppNav, AppNavigator } from "../../src/app/navigator";
+import { AppNav, AppNavigator } from "../../src/widgets/navigation/navigator";
 import { installPlatform } from "../../src/platform";
 import { systemClock, systemScheduler } from "../../src/platform/clock";
 import { createFakePlatform } from "../../src/platform/fakes";
 import { LocalizationService } from "../../src/utils/localization_service";
-import { GameChartScreen } from "../../src/screens/game_chart_screen";
-import { HomeScreen } from "../../src/screens/home_screen";
+import { GameChartScreen } from "../../src/screens/history/game_chart_screen";
+import { HomeScreen } from "../../src/screens/home/home_screen";
 import { warmFonts } from "../../src/app/font_warmup";
 import { afterPaint, nextFrame, watchFirstShown, watchLongTasks } from "../common/frames";
 
@@ -120,7 +120,7 @@ window.__scrollToNewest = async (step: number) => {
 await LocalizationService.setLanguage("en");
 while (!document.querySelector("[data-testid=game-card]")) await nextFrame();
 // The chart page's own code is fetched once, as a phone would have it cached.
-await import("../../src/screens/game_chart_screen");
+await import("../../src/screens/history/game_chart_screen");
 // The app's font is on the phone with the app; have it loaded, and its sizes set up as
 // the splash sets them up at every start.
 for (const weight of [400, 500, 600, 700]) await document.fonts.load(`${weight} 12px Outfit`);
