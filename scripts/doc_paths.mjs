@@ -10,8 +10,9 @@ import { repo } from "./common.mjs";
 const BASES = ["", "app", "app/src", "server", "server/src", "e2e"];
 const FOLDERS = /^(app|server|e2e|scripts|docs|domain|platform|services|utils|widgets|screens|i18n|src|test|routes|store|bench|build)\//;
 const ENDING = /\.(ts|tsx|mjs|cjs|js|css|md|html|json)$/;
-// Named on purpose although not in the tree: made at the first start, or brought by the builder.
-const NOT_IN_TREE = new Set(["server/data/karovi.db", "google-services.json"]);
+// Named on purpose although not in the tree: made by the build or at the first start, or
+// brought by whoever builds the Android app.
+const NOT_IN_TREE = new Set(["app/dist", "server/data/karovi.db", "google-services.json"]);
 
 /** The backticked names of `text` that read as paths (no wildcards, no placeholders). */
 export function pathsIn(text) {
