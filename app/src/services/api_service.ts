@@ -123,6 +123,7 @@ export class ApiServiceImpl {
     return this.reads.queries;
   }
   afterWrite = (path: string, answer: unknown): void => this.reads.afterWrite(path, answer);
+  askAgain = (endpoint: string): void => this.reads.askAgain(endpoint);
   fetchRead = (read: ServerRead<unknown>, options?: { force?: boolean }): Promise<unknown> => this.reads.fetchRead(read, options);
   cachedRead = (read: ServerRead<unknown>) => this.reads.cachedRead(read);
   prefetchRead = (read: ServerRead<unknown>): Promise<void> => this.reads.prefetchRead(read);

@@ -19,7 +19,7 @@ export function onPushMessage(message: PushMessage): void {
   const reads = RESULT_READS[kind];
   if (reads) {
     void ApiService.getHomeGames({ forceRefresh: true });
-    for (const endpoint of reads) void ApiService.queries.invalidateQueries({ predicate: (q) => q.meta?.endpoint === endpoint });
+    for (const endpoint of reads) ApiService.askAgain(endpoint);
   }
   void NotificationService.checkUnread();
 }

@@ -25,6 +25,11 @@ export class Reads {
 
   constructor(private readonly deps: ReadsDeps) {}
 
+  /** The pages that show answers of `endpoint` ask for them again. */
+  askAgain(endpoint: string): void {
+    void this.queries.invalidateQueries({ predicate: (q) => q.meta?.endpoint === endpoint });
+  }
+
   /**
    * After a write to `path` answered `answer`: the pages that show what it changed ask
    * again. The balance's burst is the caller's on a success; a lost answer may have
@@ -34,7 +39,7 @@ export class Reads {
     for (const endpoint of WRITE_CHANGES[path] ?? []) {
       if (endpoint === "user/balance") {
         if (isLostAnswer(answer)) this.deps.startBalancePolling();
-      } else void this.queries.invalidateQueries({ predicate: (q) => q.meta?.endpoint === endpoint });
+      } else this.askAgain(endpoint);
     }
   }
 
